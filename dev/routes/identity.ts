@@ -1,0 +1,8 @@
+import { Hono } from "hono";
+import type { Env } from "../http";
+import type { FakeStore } from "../store";
+
+export function identityRoutes(_store: FakeStore) {
+  const routes = new Hono<Env>();
+  return routes;
+}

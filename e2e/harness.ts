@@ -1,0 +1,87 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+/** What a browser test gets: its own page on the built app, and the controls of its own fake backend. */
+export interface E2E {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  appUrl: string;
+  /** The fake backend's origin (the API is under "/api/v1"). */
+  backendUrl: string;
+  backend: BackendControl;
+  /** Saves a screenshot under test-results/screenshots/. */
+  screenshot(name: string): Promise<void>;
+}
+
+export interface TestOptions {
+  viewport?: { width: number; height: number };
+  /** Extra ".env" keys are not per test: they belong to the whole run. Use routes for outside services. */
+  timeoutMs?: number;
+}
+
+export interface RegisteredTest {
+  file: string;
+  name: string;
+  fn: (t: E2E) => Promise<void>;
+  options: TestOptions;
+}
+
+export const registry: RegisteredTest[] = [];
+let currentFile = "";
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+/** Registers a browser test; the runner gives each a fresh context and a freshly seeded backend. */
+export function test(name: string, fn: (t: E2E) => Promise<void>, options: TestOptions = {}): void {
+  registry.push({ file: currentFile, name, fn, options });
+}
+
+export class BackendControl {
+  constructor(readonly origin: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+    return response.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.call("POST", "/reset");
+  }
+
+  /** Makes the next matching requests fail; see dev/faults.ts. */
+  fault(fault: Record<string, unknown>): Promise<unknown> {
+    return this.call("POST", "/faults", fault);
+  }
+
+  /** The requests the backend received, oldest first, optionally only those to one path. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : "";
+    return ((await this.call("GET", `/requests${query}`)) as { data: RecordedRequest[] }).data;
+  }
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  parts?: { name: string; value?: string; fileName?: string; type?: string; size?: number; width?: number }[];
+}
+
+/** Fails with `message` unless `condition` holds. */
+export function expect(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+export function expectEqual<T>(actual: T, expected: T, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}

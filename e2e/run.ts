@@ -1,0 +1,153 @@
+/**
+ * The browser test runner: serves the production build (dist/) and a fake backend per worker on
+ * 127.0.0.1, drives Debian's chromium through playwright-core, and ends with "N passed, N failed".
+ *
+ *   tsx e2e/run.ts [filter]      runs the tests whose file or name contains the filter
+ */
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { startServers, type RunningServers } from "../dev/server";
+import { BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
+
+const root = resolve(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const shots = join(root, "test-results", "screenshots");
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("No chromium found on PATH; set CHROMIUM_PATH");
+}
+
+export const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+async function loadTests(filter: string | undefined): Promise<RegisteredTest[]> {
+  const files = readdirSync(import.meta.dirname)
+    .filter((f) => f.endsWith(".e2e.ts"))
+    .sort();
+  for (const file of files) {
+    setCurrentFile(file);
+    await import(pathToFileURL(join(import.meta.dirname, file)).href);
+  }
+  return filter ? registry.filter((t) => t.file.includes(filter) || t.name.includes(filter)) : registry;
+}
+
+interface Outcome {
+  test: RegisteredTest;
+  error?: unknown;
+  ms: number;
+}
+
+async function runOne(browser: Browser, servers: RunningServers, test: RegisteredTest): Promise<Outcome> {
+  const started = Date.now();
+  const backend = new BackendControl(servers.backendUrl);
+  await backend.reset();
+  const context = await browser.newContext({
+    viewport: test.options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: "en-US",
+  });
+  // Nothing leaves the machine: outside services are answered by the tests' own routes or refused.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort("blockedbyclient"));
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  let error: unknown;
+  try {
+    const timeoutMs = test.options.timeoutMs ?? 30_000;
+    page.setDefaultTimeout(Math.min(10_000, timeoutMs));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      test.fn({
+        page,
+        context,
+        browser,
+        appUrl: servers.appUrl!,
+        backendUrl: servers.backendUrl,
+        backend,
+        screenshot: async (name) => {
+          mkdirSync(shots, { recursive: true });
+          await page.screenshot({ path: join(shots, `${name}.png`) });
+        },
+      }),
+      new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (pageErrors.length > 0) throw new Error(`uncaught error in the page: ${pageErrors.join("; ")}`);
+  } catch (e) {
+    error = e;
+    mkdirSync(shots, { recursive: true });
+    const safe = `${test.file}-${test.name}`.replace(/[^a-z0-9]+/gi, "_").slice(0, 120);
+    await page.screenshot({ path: join(shots, `FAILED-${safe}.png`) }).catch(() => {});
+  } finally {
+    await context.close().catch(() => {});
+  }
+  return { test, error, ms: Date.now() - started };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+  const tests = await loadTests(process.argv[2]);
+  const workers = Math.max(
+    1,
+    Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, availableParallelism())),
+  );
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const servers = await Promise.all(Array.from({ length: workers }, () => startServers({ dist })));
+  const queue = [...tests];
+  const outcomes: Outcome[] = [];
+  try {
+    await Promise.all(
+      servers.map(async (s) => {
+        for (let t = queue.shift(); t; t = queue.shift()) {
+          const outcome = await runOne(browser, s, t);
+          outcomes.push(outcome);
+          const mark = outcome.error ? "✗" : "✓";
+          console.log(`${mark} ${t.file} › ${t.name} (${outcome.ms} ms)`);
+          if (outcome.error)
+            console.log(
+              `    ${String(outcome.error instanceof Error ? outcome.error.stack : outcome.error)
+                .split("\n")
+                .join("\n    ")}`,
+            );
+        }
+      }),
+    );
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  const failed = outcomes.filter((o) => o.error).length;
+  const passed = outcomes.length - failed;
+  mkdirSync(join(root, "test-results"), { recursive: true });
+  writeFileSync(join(root, "test-results", "e2e.json"), JSON.stringify({ passed, failed }));
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 || outcomes.length === 0 ? 1 : 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

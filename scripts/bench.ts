@@ -1,0 +1,95 @@
+/**
+ * Measures the first screen of the production build: the gzipped JS and CSS it loads, and the time until
+ * it is interactive in chromium with a 4× CPU slowdown. Prints a table; not part of the tests.
+ *
+ *   tsx scripts/bench.ts [--no-build] [--runs N]
+ */
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { startServers } from "../dev/server";
+import { chromiumArgs, findChromium } from "../e2e/run";
+
+const root = resolve(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf("--runs") + 1]) || 5;
+
+/** What counts as the first screen being there: the text the member first sees. */
+const firstScreenText = "Loading MOLVERA…";
+
+if (!args.includes("--no-build"))
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+
+const servers = await startServers({ dist });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+interface Run {
+  jsGz: number;
+  cssGz: number;
+  files: number;
+  interactiveMs: number;
+}
+
+async function measure(): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTaskEnd: number };
+    w.__longTaskEnd = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__longTaskEnd = Math.max(w.__longTaskEnd, e.startTime + e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+  const assets = new Set<string>();
+  page.on("response", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.url().startsWith(servers.appUrl!) && /\.(js|css)$/.test(path)) assets.add(path);
+  });
+  await page.goto(servers.appUrl!);
+  const shownAt = await page.waitForFunction(
+    (text) => (document.body.innerText.includes(text) ? performance.now() : 0),
+    firstScreenText,
+    { polling: "raf" },
+  );
+  const shown = (await shownAt.jsonValue()) as number;
+  // Interactive: the first screen is shown and the main thread has had no long task for a second.
+  await page.waitForTimeout(1000);
+  const longTaskEnd = await page.evaluate(
+    () => (window as unknown as { __longTaskEnd: number }).__longTaskEnd,
+  );
+  let jsGz = 0;
+  let cssGz = 0;
+  for (const path of assets) {
+    const size = gzipSync(readFileSync(join(dist, path))).length;
+    if (path.endsWith(".js")) jsGz += size;
+    else cssGz += size;
+  }
+  await context.close();
+  return { jsGz, cssGz, files: assets.size, interactiveMs: Math.round(Math.max(shown, longTaskEnd)) };
+}
+
+const results: Run[] = [];
+for (let i = 0; i < runs; i++) results.push(await measure());
+await browser.close();
+await servers.close();
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const last = results.at(-1)!;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`\nFirst screen ("${firstScreenText}"), ${runs} runs, CPU slowed 4×\n`);
+console.log("| figure | value |");
+console.log("|---|---|");
+console.log(`| JS loaded, gzipped | ${kb(last.jsGz)} |`);
+console.log(`| CSS loaded, gzipped | ${kb(last.cssGz)} |`);
+console.log(`| JS and CSS files | ${last.files} |`);
+console.log(`| time to interactive, median | ${median(results.map((r) => r.interactiveMs))} ms |`);
+console.log(
+  `| time to interactive, range | ${Math.min(...results.map((r) => r.interactiveMs))}–${Math.max(...results.map((r) => r.interactiveMs))} ms |`,
+);

@@ -1,0 +1,5 @@
+/** Where the product's own services live when no setting says otherwise. */
+export const Endpoints = {
+  /** Host of the production backend; the API lives under "/api/v1" on it. */
+  productionApiHost: "api.molvera.app",
+} as const;

@@ -1,0 +1,27 @@
+import { http } from "msw";
+import { setupServer } from "msw/node";
+import { createFakeBackend } from "../../dev/app";
+import { abortHeader } from "../../dev/faults";
+import { TokenStorageService } from "../services/token_storage_service";
+import { MemoryKeyValueStore } from "../platform/key_value_store";
+import { ApiService } from "../services/api_service";
+
+export const testOrigin = "http://backend.test";
+export const testApiBase = `${testOrigin}/api/v1`;
+
+/** The same fake backend the browser tests use, reached through real HTTP requests intercepted by MSW. */
+export const fakeBackend = createFakeBackend();
+
+export const server = setupServer(
+  http.all(`${testOrigin}/*`, async ({ request }) => {
+    const response = await fakeBackend.fetch(request);
+    return response.headers.get(abortHeader) ? Response.error() : response;
+  }),
+);
+
+/** An `ApiService` over an in-memory session store, for tests. */
+export async function makeApi(initial: Record<string, string | boolean> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  const storage = await TokenStorageService.create(async () => store);
+  return { api: new ApiService(storage), storage, store };
+}

@@ -1,0 +1,17 @@
+import "@testing-library/jest-dom/vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { ApiConfig } from "../config/api_config";
+import { fakeBackend, server, testApiBase } from "./fake_backend";
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeEach(() => {
+  ApiConfig.baseUrlOverride = testApiBase;
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  fakeBackend.store.reset();
+  fakeBackend.faults.clear();
+});
+afterAll(() => server.close());

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { AppNavigator } from "./app_navigator";
+import { SnackQueue } from "./snack_queue";
+
+const popped = () =>
+  new Promise<PopStateEvent>((r) => window.addEventListener("popstate", r, { once: true }));
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe("AppNavigator", () => {
+  it("resolves a pushed page with the result it is popped with", async () => {
+    const nav = new AppNavigator();
+    const result = nav.push<boolean>("page");
+    expect(nav.depth).toBe(1);
+    expect(nav.pop(true)).toBe(true);
+    expect(await result).toBe(true);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it("pops the top page when the browser goes back, and keeps history in step with its own pops", async () => {
+    const nav = new AppNavigator();
+    const detach = nav.attachHistory(window);
+    const start = history.length;
+    const first = nav.push("a");
+    const second = nav.push("b");
+    expect(history.length).toBe(start + 2);
+
+    const back = popped();
+    history.back();
+    await back;
+    expect(nav.depth).toBe(1);
+    expect(await second).toBeUndefined();
+
+    const synced = popped();
+    nav.pop("done");
+    expect(await first).toBe("done");
+    await synced;
+    await tick();
+    expect(nav.depth).toBe(0);
+    expect((history.state as { molveraDepth?: number } | null)?.molveraDepth ?? 0).toBe(0);
+    detach();
+  });
+
+  it("keeps a closing overlay drawn until its transition ends", () => {
+    const nav = new AppNavigator();
+    void nav.push("dialog", "overlay");
+    const id = nav.routes[0]!.id;
+    nav.pop();
+    expect(nav.routes.map((r) => [r.id, r.closing])).toEqual([[id, true]]);
+    expect(nav.depth).toBe(0);
+    nav.finishLeaving(id);
+    expect(nav.routes).toEqual([]);
+  });
+
+  it("popRoute closes the routes above the named one too", async () => {
+    const nav = new AppNavigator();
+    const under = nav.push("under");
+    const above = nav.push("above");
+    nav.popRoute(nav.routes[0]!.id, 7);
+    expect([await under, await above, nav.depth]).toEqual([7, undefined, 0]);
+  });
+});
+
+describe("SnackQueue", () => {
+  it("shows one snack at a time, the next after the first has gone", () => {
+    const queue = new SnackQueue();
+    queue.show("one");
+    queue.show("two", true);
+    expect(queue.current?.message).toBe("one");
+    queue.dismiss(queue.current!.id);
+    expect(queue.current).toMatchObject({ message: "two", isError: true });
+  });
+});

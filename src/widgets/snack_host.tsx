@@ -1,0 +1,37 @@
+import { useState } from "react";
+import { Snackbar, SnackbarContent } from "@mui/material";
+import { useListenable } from "../providers/use_listenable";
+import { appSnackQueue, type SnackQueue } from "../utils/snack_queue";
+
+export const snackDisplayMs = 4000;
+
+/** Shows the snacks of the queue one after another, floating above the bottom edge. */
+export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
+  useListenable(queue);
+  const snack = queue.current;
+  const [closingId, setClosingId] = useState<number | null>(null);
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open={closingId !== snack.id}
+      autoHideDuration={snackDisplayMs}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") setClosingId(snack.id);
+      }}
+      slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={{ bottom: { xs: 16 } }}
+    >
+      <SnackbarContent
+        message={snack.message}
+        role={snack.isError ? "alert" : "status"}
+        sx={(theme) => ({
+          bgcolor: snack.isError ? theme.palette.error.main : theme.palette.grey[900],
+          color: snack.isError ? theme.palette.error.contrastText : theme.palette.common.white,
+          borderRadius: 1,
+        })}
+      />
+    </Snackbar>
+  );
+}
