@@ -1,33 +1,19 @@
+import { seedCommunity } from "./seed/community";
+import { seedHosts } from "./seed/hosts";
+import { seedMembers } from "./seed/members";
+import { seedMessaging } from "./seed/messaging";
+import { seedBookings } from "./seed/bookings";
+import { seedSubscription } from "./seed/subscription";
 import type { FakeStore } from "./store";
 
-/** The members the README names, ready to sign in. */
-export const sampleAccounts = {
-  traveler: { email: "traveler@example.com", password: "Traveler2026!" },
-  host: { email: "host@example.com", password: "Host2026!" },
-} as const;
+export { sampleAccounts } from "./seed/members";
 
-/** Fills an empty store with the sample data. */
+/** Fills an empty store with the sample data, members first: the rest refers to them. */
 export function seed(store: FakeStore): void {
   seedMembers(store);
-}
-
-function seedMembers(store: FakeStore): void {
-  const members = [
-    { id: 1, role: "traveler", first: "Lena", last: "Marsh", account: sampleAccounts.traveler },
-    { id: 2, role: "host", first: "Tomas", last: "Ferreira", account: sampleAccounts.host },
-  ];
-  for (const m of members) {
-    store.users.set(m.id, {
-      id: m.id,
-      password: m.account.password,
-      json: {
-        id: m.id,
-        name: `${m.first} ${m.last}`,
-        first_name: m.first,
-        last_name: m.last,
-        email: m.account.email,
-        role: m.role,
-      },
-    });
-  }
+  seedHosts(store);
+  seedBookings(store);
+  seedMessaging(store);
+  seedCommunity(store);
+  seedSubscription(store);
 }

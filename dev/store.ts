@@ -34,27 +34,33 @@ export interface RecordedPart {
   height?: number;
 }
 
-/** All state of the fake backend, in memory. `reset` restores the seed. */
+/**
+ * All state of the fake backend, in memory. Every field starts empty in its initializer; `reset` puts
+ * fresh initial values back and seeds them, so a new family of state needs only its field here.
+ */
 export class FakeStore {
+  // ── members and sessions
   users = new Map<number, FakeUser>();
   /** Bearer token → user id. */
   tokens = new Map<string, number>();
+
+  // ── account, profile, identity and questionnaires
+
+  // ── hosts, bookings, messaging, notifications, community and subscription
+
+  // ── infrastructure
   /** "/storage/…" path → bytes uploaded during the run (generated media are not kept here). */
   media = new Map<string, StoredMedia>();
   /** The newest requests, oldest first, for tests to inspect. */
   requests: RecordedRequest[] = [];
   private nextIds = new Map<string, number>();
 
-  constructor() {
-    this.reset();
+  constructor(seeded = true) {
+    if (seeded) seed(this);
   }
 
   reset(): void {
-    this.users.clear();
-    this.tokens.clear();
-    this.media.clear();
-    this.requests = [];
-    this.nextIds.clear();
+    Object.assign(this, new FakeStore(false));
     seed(this);
   }
 

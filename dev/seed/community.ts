@@ -1,0 +1,3 @@
+import type { FakeStore } from "../store";
+
+export function seedCommunity(_store: FakeStore): void {}

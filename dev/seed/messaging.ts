@@ -1,0 +1,3 @@
+import type { FakeStore } from "../store";
+
+export function seedMessaging(_store: FakeStore): void {}

@@ -1,0 +1,3 @@
+import type { FakeStore } from "../store";
+
+export function seedSubscription(_store: FakeStore): void {}
