@@ -1,15 +1,16 @@
 import { StrictMode, useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import { CssBaseline, ThemeProvider } from "@mui/material";
 import { loadEnv } from "./config/env";
 import { appNavigatorKey } from "./config/navigator_key";
 import { ApiService } from "./services/api_service";
 import { TokenStorageService } from "./services/token_storage_service";
+import { AppTheme } from "./theme/app_theme";
 import { MolveiraSplash } from "./widgets/molveira_splash";
 import { NavigatorView } from "./widgets/navigator_view";
 import { SnackHost } from "./widgets/snack_host";
 
-const theme = createTheme({ typography: { button: { textTransform: "none" } } });
+const theme = AppTheme.light;
 
 /** The application root: one navigator above the gate, the snack host, the theme. */
 export function MolveiraApp() {
