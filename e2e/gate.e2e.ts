@@ -114,7 +114,11 @@ test("the gate pages come in their order: questionnaire, identity check, main sc
   }
 });
 
-test("a session store that cannot be opened shows the failure with a retry", async ({ page, appUrl }) => {
+test("a session store that cannot be opened shows the failure with a retry", async ({
+  page,
+  appUrl,
+  screenshot,
+}) => {
   await page.addInitScript((key) => {
     const original = Storage.prototype.getItem;
     let failures = 1;
@@ -127,6 +131,7 @@ test("a session store that cannot be opened shows the failure with a retry", asy
   await page.goto(appUrl);
   await page.getByText("Could not open this device's storage.", { exact: false }).waitFor();
   expect(!(await page.getByText("Loading MOLVERA…").isVisible()), "the splash has gone");
+  await screenshot("store-failure-390");
   await page.getByRole("button", { name: "Try again" }).click();
   await page.getByRole("heading", heading("Welcome")).waitFor();
 });

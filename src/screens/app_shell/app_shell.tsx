@@ -49,8 +49,10 @@ export function AppShell() {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    const timer = setTimeout(() => void restore());
+    const timer = setTimeout(() => {
+      started.current = true;
+      void restore();
+    });
     return () => clearTimeout(timer);
   }, [restore]);
 

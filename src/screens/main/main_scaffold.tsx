@@ -97,28 +97,18 @@ interface LayoutProps {
   context: ViewContext;
 }
 
+const page = { position: "absolute", inset: 0, display: "flex", bgcolor: AppColors.background } as const;
+const clearOfTopAndSides = {
+  pt: "env(safe-area-inset-top, 0px)",
+  pl: "env(safe-area-inset-left, 0px)",
+  pr: "env(safe-area-inset-right, 0px)",
+} as const;
+
 function CompactLayout({ navigation, unread, banner, context }: LayoutProps) {
+  // The body keeps clear of the status bar and the sides; the bar below takes the bottom inset.
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: AppColors.background,
-      }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          pt: "env(safe-area-inset-top, 0px)",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-        }}
-      >
+    <Box sx={{ ...page, flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", ...clearOfTopAndSides }}>
         {banner && <EmailVerificationBanner />}
         <TabBody navigation={navigation} />
       </Box>
@@ -130,17 +120,7 @@ function CompactLayout({ navigation, unread, banner, context }: LayoutProps) {
 function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps & { alerts: number }) {
   return (
     <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "row",
-        bgcolor: AppColors.background,
-        pt: "env(safe-area-inset-top, 0px)",
-        pb: "env(safe-area-inset-bottom, 0px)",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-      }}
+      sx={{ ...page, flexDirection: "row", ...clearOfTopAndSides, pb: "env(safe-area-inset-bottom, 0px)" }}
     >
       <MolveraSidebar navigation={navigation} unread={unread} alerts={alerts} context={context} />
       <Box sx={{ width: "1px", flexShrink: 0, bgcolor: AppColors.line }} />
