@@ -40,3 +40,15 @@ export function useNodeFormData(): void {
   vi.stubGlobal("FormData", nodeFormData);
   vi.stubGlobal("Blob", NodeBlob);
 }
+
+/** An `ApiService` signed in as a seeded member (1 is the sample traveler, 2 the sample host). */
+export async function makeSignedInApi(userId: number) {
+  return makeApi({ auth_token: fakeBackend.store.issueToken(userId) });
+}
+
+/** The requests the fake backend received on one path (without the query), oldest first. */
+export function requestsTo(path: string, method?: string) {
+  return fakeBackend.store.requests.filter(
+    (r) => r.url.split("?")[0] === `/api/v1${path}` && (!method || r.method === method),
+  );
+}

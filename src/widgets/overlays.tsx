@@ -74,8 +74,6 @@ function SheetRoute({ content, options }: { content: Content<unknown>; options: 
           role: "dialog",
           "aria-label": options.ariaLabel,
           sx: {
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
             maxHeight: "90vh",
             mx: "auto",
             maxWidth: 640,

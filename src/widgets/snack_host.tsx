@@ -27,9 +27,8 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
         message={snack.message}
         role={snack.isError ? "alert" : "status"}
         sx={(theme) => ({
-          bgcolor: snack.isError ? theme.palette.error.main : theme.palette.grey[900],
-          color: snack.isError ? theme.palette.error.contrastText : theme.palette.common.white,
-          borderRadius: 1,
+          bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
+          color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
         })}
       />
     </Snackbar>

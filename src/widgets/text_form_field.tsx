@@ -1,0 +1,112 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { InputAdornment, TextField, type TextFieldProps } from "@mui/material";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { useListenable } from "../providers/use_listenable";
+import type { TextController } from "../utils/text_controller";
+
+/** Returns the message to show under a field, or null when its text is valid. */
+export type FieldValidator = (text: string) => string | null;
+
+interface RegisteredField {
+  validate(): string | null;
+}
+
+/**
+ * The validation state of one form: its fields register here, and `validate` checks them all at once, so
+ * that fields show their messages only when the form is submitted.
+ */
+export class FormState {
+  private readonly fields = new Set<RegisteredField>();
+
+  register(field: RegisteredField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Checks every field, showing each one's message; true when all are valid. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) if (field.validate() !== null) valid = false;
+    return valid;
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+/** Makes `state` the form of every field below it. */
+export function Form({ state, children }: { state: FormState; children: ReactNode }) {
+  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
+}
+
+export interface TextFormFieldProps {
+  controller: TextController;
+  label: string;
+  validator?: FieldValidator;
+  prefixIcon?: SvgIconComponent;
+  /** Applied to every new text before it reaches the controller (typed or pasted). */
+  inputFilter?: (text: string) => string;
+  inputMode?: "text" | "numeric" | "decimal" | "email" | "tel" | "url" | "search";
+  /** A hint to the on-screen keyboard; the text itself is never changed. */
+  autoCapitalize?: "none" | "sentences" | "words" | "characters";
+  autoComplete?: string;
+  type?: string;
+  sx?: TextFieldProps["sx"];
+}
+
+/** An outlined text field bound to a controller, validated when its form validates. */
+export function TextFormField(props: TextFormFieldProps) {
+  const { controller, validator, inputFilter, prefixIcon: Icon } = props;
+  const text = useListenable(controller).text;
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ controller, validator });
+  useEffect(() => {
+    latest.current = { controller, validator };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
+        setError(message);
+        return message;
+      },
+    });
+  }, [form]);
+
+  return (
+    <TextField
+      label={props.label}
+      value={text}
+      onChange={(e) => write(controller, inputFilter ? inputFilter(e.target.value) : e.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      type={props.type}
+      autoComplete={props.autoComplete}
+      fullWidth
+      sx={props.sx}
+      slotProps={{
+        htmlInput: { inputMode: props.inputMode, autoCapitalize: props.autoCapitalize },
+        input: Icon
+          ? {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Icon />
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}
+
+/** The field writes its caller's controller; a component never changes its own props. */
+function write(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** The validator of a required field: a text that is blank after trimming gets `message`. */
+export function requiredText(message: string): FieldValidator {
+  return (text) => (text.trim() === "" ? message : null);
+}
