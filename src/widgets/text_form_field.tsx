@@ -50,6 +50,8 @@ export interface TextFormFieldProps {
   autoCapitalize?: "none" | "sentences" | "words" | "characters";
   autoComplete?: string;
   type?: string;
+  /** More than 1 makes the field grow with its text up to that many lines. */
+  maxLines?: number;
   sx?: TextFieldProps["sx"];
 }
 
@@ -58,6 +60,7 @@ export function TextFormField(props: TextFormFieldProps) {
   const { controller, validator, inputFilter, prefixIcon: Icon } = props;
   const text = useListenable(controller).text;
   const form = useContext(FormContext);
+  const multiline = (props.maxLines ?? 1) > 1;
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ controller, validator });
   useEffect(() => {
@@ -82,6 +85,8 @@ export function TextFormField(props: TextFormFieldProps) {
       error={error !== null}
       helperText={error ?? undefined}
       type={props.type}
+      multiline={multiline}
+      maxRows={multiline ? props.maxLines : undefined}
       autoComplete={props.autoComplete}
       fullWidth
       sx={props.sx}
