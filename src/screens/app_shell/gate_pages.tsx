@@ -19,8 +19,12 @@ export interface ResetPasswordScreenProps {
 }
 
 export const ResetPasswordScreen = placeholder<ResetPasswordScreenProps>("Reset password");
-export const HostOnboardingScreen = placeholder<object>("Host onboarding");
-export const TravelerOnboardingScreen = placeholder<object>("Traveler onboarding");
+export const HostOnboardingScreen = lazy(async () => ({
+  default: (await import("../host/host_onboarding_screen")).HostOnboardingScreen,
+}));
+export const TravelerOnboardingScreen = lazy(async () => ({
+  default: (await import("../traveler/traveler_onboarding_screen")).TravelerOnboardingScreen,
+}));
 export const IdentityVerificationScreen = placeholder<object>("Identity verification");
 export const MainScaffold = lazy(async () => ({
   default: (await import("../main/main_scaffold")).MainScaffold,

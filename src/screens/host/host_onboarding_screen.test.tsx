@@ -1,0 +1,130 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { ThemeProvider } from "@mui/material";
+import { AppProviders, useShared } from "../../providers/app_providers";
+import type { AuthProvider } from "../../providers/auth_provider";
+import { AppTheme } from "../../theme/app_theme";
+import { fakeBackend, makeSignedInApi, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { appSnackQueue } from "../../utils/snack_queue";
+import { HostOnboardingScreen } from "./host_onboarding_screen";
+
+/** The sample host who has not answered the questionnaire yet. */
+const newHostId = 3;
+
+async function renderScreen() {
+  const { api } = await makeSignedInApi(newHostId);
+  let auth!: AuthProvider;
+  function Probe() {
+    auth = useShared().auth;
+    return null;
+  }
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppProviders api={api}>
+        <Probe />
+        <HostOnboardingScreen />
+      </AppProviders>
+    </ThemeProvider>,
+  );
+  await act(() => auth.bootstrap());
+  const snacks = vi.spyOn(appSnackQueue, "show");
+  return { auth, snacks, user: userEvent.setup() };
+}
+
+const question = (name: string) => screen.getByRole("group", { name });
+
+async function answer(user: UserEvent, name: string, choice: "Yes" | "No") {
+  await user.click(within(question(name)).getByRole("button", { name: choice }));
+}
+
+/** Every question answered, without any detail text. */
+async function answerAll(user: UserEvent) {
+  await answer(user, "Will you host more than one traveler?", "No");
+  await user.click(screen.getByRole("combobox", { name: "Duration" }));
+  await user.click(screen.getByRole("option", { name: "3–6 months" }));
+  await answer(user, "Have you hosted travelers before?", "No");
+  await user.click(within(question("Describe your hosting needs")).getByRole("switch", { name: "Pet care" }));
+  await user.click(
+    within(question("Skills you desire your traveler to have")).getByRole("switch", { name: "Cooking" }),
+  );
+  await answer(user, "Will you host travelers without your exact skill needs?", "Yes");
+  await user.click(screen.getByRole("switch", { name: "Private room" }));
+  await answer(user, "Do you provide meals?", "Yes");
+  await user.click(screen.getByRole("radio", { name: "Money for groceries" }));
+  await answer(user, "Do you provide a place for the traveler to cook?", "No");
+}
+
+const finish = () => screen.getByRole("button", { name: "Finish setup" });
+
+describe("HostOnboardingScreen", () => {
+  it("stops at a blank required detail with the field's message, no snack and nothing sent", async () => {
+    const { user, snacks } = await renderScreen();
+    await answerAll(user);
+    await answer(user, "Have you hosted travelers before?", "Yes");
+    await user.click(finish());
+    expect(screen.getByText("Please describe", { selector: "p" })).toBeInTheDocument();
+    expect(snacks).not.toHaveBeenCalled();
+    expect(requestsTo("/profile/host-onboarding")).toHaveLength(0);
+  });
+
+  it("shows a duration Other without text as the questionnaire's message", async () => {
+    const { user, snacks } = await renderScreen();
+    await answerAll(user);
+    await user.click(screen.getByRole("combobox", { name: "Duration" }));
+    await user.click(screen.getByRole("option", { name: "Other" }));
+    await user.click(finish());
+    expect(snacks).toHaveBeenCalledExactlyOnceWith("Describe the hosting duration.", true);
+  });
+
+  it("shows only the message of a refused call and keeps the answers for another try", async () => {
+    const { user, snacks, auth } = await renderScreen();
+    await answerAll(user);
+    fakeBackend.faults.add({
+      path: "/api/v1/profile/host-onboarding",
+      kind: "status",
+      status: 422,
+      body: { message: "The hosting needs are invalid.", errors: {} },
+    });
+    await user.click(finish());
+    await vi.waitFor(() => expect(finish()).toBeEnabled());
+    expect(snacks).toHaveBeenCalledExactlyOnceWith("The hosting needs are invalid.", true);
+    expect(auth.needsHostOnboarding).toBe(true);
+
+    await user.click(finish());
+    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Host profile setup complete!", false));
+    expect(auth.needsHostOnboarding).toBe(false);
+    expect(JSON.parse(requestsTo("/profile/host-onboarding")[1]!.body!)).toMatchObject({
+      hosting_needs: ["Pet care"],
+      meal_provision_type: "grocery_money",
+    });
+  });
+
+  it("confirms an answer without a member and stays on the questionnaire", async () => {
+    const { user, snacks, auth } = await renderScreen();
+    await answerAll(user);
+    server.use(
+      http.put(`${testApiBase}/profile/host-onboarding`, () =>
+        HttpResponse.json({ profile: fakeBackend.store.users.get(newHostId)!.json.profile }),
+      ),
+    );
+    await user.click(finish());
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Host profile setup complete!", false));
+    expect(auth.needsHostOnboarding).toBe(true);
+    expect(finish()).toBeEnabled();
+    expect(within(question("Do you provide meals?")).getByRole("button", { name: "Yes" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
+  it("shows the text form of an unreadable answer", async () => {
+    const { user, snacks } = await renderScreen();
+    await answerAll(user);
+    fakeBackend.faults.add({ path: "/api/v1/profile/host-onboarding", kind: "malformed" });
+    await user.click(finish());
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalled());
+    expect(snacks.mock.lastCall).toEqual([expect.stringMatching(/^WireFormatError: /), true]);
+  });
+});
