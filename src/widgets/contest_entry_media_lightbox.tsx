@@ -1,0 +1,49 @@
+import { Box } from "@mui/material";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
+import { appNavigatorKey } from "../config/navigator_key";
+import { AppColors, withOpacity } from "../theme/app_colors";
+import { clampLightboxIndex } from "./lightbox_index";
+
+/** The fields of a contest entry that the viewer shows. */
+export interface ContestEntryMedia {
+  /** The media path; empty when the backend sent none. */
+  readonly mediaUrl: string;
+  /** "video" exactly for a video; anything else is shown as a photo. */
+  readonly mediaType: string;
+  readonly title?: string | null;
+  readonly entrantName?: string | null;
+}
+
+/** The full-screen viewer of contest entries; its code loads when it first opens. */
+export const ContestEntryMediaLightbox = {
+  /** Opens the viewer at `initialIndex` (kept within the list); resolves once it has closed. */
+  async show(entries: readonly ContestEntryMedia[], initialIndex: number): Promise<void> {
+    if (entries.length === 0) return;
+    const index = clampLightboxIndex(initialIndex, entries.length);
+    const { ContestEntryMediaLightboxPage } = await import("./contest_entry_media_lightbox_page");
+    await appNavigatorKey.push(
+      <ContestEntryMediaLightboxPage entries={entries} initialIndex={index} />,
+      "overlay",
+    );
+  },
+};
+
+/** The round play badge over the thumbnail of a video entry. */
+export function ContestEntryVideoOverlay() {
+  return (
+    <Box
+      sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          padding: "10px",
+          borderRadius: "50%",
+          bgcolor: withOpacity(AppColors.black, 0.45),
+        }}
+      >
+        <PlayArrowRounded sx={{ fontSize: 36, color: AppColors.white }} />
+      </Box>
+    </Box>
+  );
+}
