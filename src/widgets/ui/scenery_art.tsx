@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useState } from "react";
 import { Box } from "@mui/material";
+import { useElementSize } from "./use_element_size";
 
 export enum SceneryTone {
   warm = "warm",
@@ -35,28 +36,11 @@ function palette(hex: string): SceneryPalette {
 
 const cabin = { wall: "#F8F4EC", roof: "#A5473A", door: "#6B4A35", window: "#BFD6E4" };
 
-/** The size of an element's box, followed as it changes. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, ...size };
-}
-
 const points = (list: [number, number][]) => list.map(([x, y]) => `${x},${y}`).join(" ");
 
 /** A painted landscape that fills its parent: sky, sun, mountains, hills, meadow, a cabin and trees. */
 export function SceneryArt(props: { tone: SceneryTone; showCabin: boolean; showTrees: boolean }) {
-  const { ref, w, h } = useBoxSize();
+  const { ref, width: w, height: h } = useElementSize();
   return (
     <Box ref={ref} sx={{ width: "100%", height: "100%", overflow: "visible" }} aria-hidden>
       {w > 0 && h > 0 && (
