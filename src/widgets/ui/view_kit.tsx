@@ -182,7 +182,7 @@ export function MSegmented<T>(props: { segments: MSegment<T>[]; value: T; onChan
       sx={{
         display: "grid",
         gridAutoFlow: "column",
-        gridAutoColumns: "1fr",
+        gridAutoColumns: "minmax(0, 1fr)",
         padding: "4px",
         borderRadius: "14px",
         bgcolor: AppColors.surfaceHigh,
@@ -208,6 +208,7 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
     <ButtonBase
       onClick={props.onTap}
       aria-pressed={selected}
+      aria-label={segment.count === undefined ? undefined : `${segment.label} (${segment.count})`}
       sx={{
         height: 38,
         minWidth: 0,
@@ -324,7 +325,6 @@ export function MPageHeader(props: {
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: "10px",
         padding: typeof padding === "number" ? `${padding}px` : padding,
       }}
     >
@@ -355,7 +355,9 @@ export function MPageHeader(props: {
           </Box>
         )}
       </Box>
-      {actions}
+      {actions.length > 0 && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", flexShrink: 0 }}>{actions}</Box>
+      )}
     </Box>
   );
 }
