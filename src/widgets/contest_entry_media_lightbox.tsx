@@ -1,8 +1,7 @@
 import { Box } from "@mui/material";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
-import { appNavigatorKey } from "../config/navigator_key";
 import { AppColors, withOpacity } from "../theme/app_colors";
-import { clampLightboxIndex } from "./lightbox_index";
+import { openLightbox } from "./lightbox_index";
 
 /** The fields of a contest entry that the viewer shows. */
 export interface ContestEntryMedia {
@@ -17,14 +16,11 @@ export interface ContestEntryMedia {
 /** The full-screen viewer of contest entries; its code loads when it first opens. */
 export const ContestEntryMediaLightbox = {
   /** Opens the viewer at `initialIndex` (kept within the list); resolves once it has closed. */
-  async show(entries: readonly ContestEntryMedia[], initialIndex: number): Promise<void> {
-    if (entries.length === 0) return;
-    const index = clampLightboxIndex(initialIndex, entries.length);
-    const { ContestEntryMediaLightboxPage } = await import("./contest_entry_media_lightbox_page");
-    await appNavigatorKey.push(
-      <ContestEntryMediaLightboxPage entries={entries} initialIndex={index} />,
-      "overlay",
-    );
+  show(entries: readonly ContestEntryMedia[], initialIndex: number): Promise<void> {
+    return openLightbox(entries.length, initialIndex, async (index) => {
+      const { ContestEntryMediaLightboxPage } = await import("./contest_entry_media_lightbox_page");
+      return <ContestEntryMediaLightboxPage entries={entries} initialIndex={index} />;
+    });
   },
 };
 

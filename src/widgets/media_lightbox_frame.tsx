@@ -8,6 +8,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors, withOpacity } from "../theme/app_colors";
 import { useRoute } from "./navigator_view";
+import { centredOverlay } from "./ui/centred_overlay";
 
 const scrim = withOpacity(AppColors.black, 0.35);
 
@@ -179,9 +180,7 @@ function NavButton(props: { label: string; side: "left" | "right"; onTap: () => 
 /** A white spinner at 70 % opacity, centred over a page. */
 export function LightboxSpinner() {
   return (
-    <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <Box sx={centredOverlay}>
       <CircularProgress
         enableTrackSlot={false}
         aria-label="Loading"
@@ -198,15 +197,7 @@ export function ZoomablePhoto(props: { src: string; onZoomed: (zoomed: boolean) 
   return (
     <Box sx={{ position: "absolute", inset: 0 }}>
       {state === "failed" ? (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <Box sx={centredOverlay}>
           <BrokenImageRounded
             aria-label="Photo unavailable"
             sx={{ fontSize: 64, color: withOpacity(AppColors.white, 0.54) }}

@@ -7,6 +7,7 @@ import TerrainRounded from "@mui/icons-material/TerrainRounded";
 import { useListenable } from "../../providers/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
+import { centredOverlay } from "./centred_overlay";
 
 /** Padding around a child: one number for every side, or a CSS padding shorthand. */
 export type Insets = number | string;
@@ -546,11 +547,7 @@ export function MProgressRing(props: {
       </svg>
       <Box
         sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...centredOverlay,
           ...(props.labelStyle ?? { color: AppColors.ink, fontWeight: 800, fontSize: 0.27 * size }),
         }}
       >

@@ -8,6 +8,7 @@ import { MediaConfig } from "../../../config/media_config";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { AccommodationPhotoLightbox } from "./accommodation_photo_lightbox";
+import { centredOverlay } from "../../../widgets/ui/centred_overlay";
 
 const height = 220;
 
@@ -34,13 +35,6 @@ export function AccommodationPhotoCarousel({ photos }: { photos: readonly string
 
 function PhotoTile(props: { path: string; label: string; onTap: () => void }) {
   const [state, setState] = useState<"loading" | "done" | "failed">("loading");
-  const centred = {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  } as const;
   return (
     <ButtonBase
       onClick={props.onTap}
@@ -67,12 +61,12 @@ function PhotoTile(props: { path: string; label: string; onTap: () => void }) {
         />
       )}
       {state === "loading" && (
-        <Box sx={centred}>
+        <Box sx={centredOverlay}>
           <CircularProgress size={28} />
         </Box>
       )}
       {state === "failed" && (
-        <Box sx={centred}>
+        <Box sx={centredOverlay}>
           <BrokenImageRounded sx={{ fontSize: 32, color: AppColors.faint }} />
         </Box>
       )}
