@@ -8,6 +8,15 @@ export interface FakeUser {
   json: Record<string, unknown>;
 }
 
+/** A member's identity check as the reviewers see it. */
+export interface FakeIdentityCheck {
+  idDocumentUrl?: string;
+  selfieUrl?: string;
+  submittedAt?: string;
+  reviewedAt?: string;
+  rejectionReason?: string;
+}
+
 export interface StoredMedia {
   type: string;
   bytes: Uint8Array;
@@ -45,6 +54,16 @@ export class FakeStore {
   tokens = new Map<string, number>();
 
   // ── account, profile, identity and questionnaires
+  /** The answer of GET /config; tests change it to switch subscriptions and early access. */
+  appConfig: Record<string, unknown> = {};
+  /** Push token → owner and platform. */
+  deviceTokens = new Map<string, { userId: number; platform: string }>();
+  /** E-mail address (lower case) → the newest password-reset token sent to it. */
+  passwordResetTokens = new Map<string, string>();
+  /** User id → how many verification e-mails were asked for. */
+  verificationEmailsSent = new Map<number, number>();
+  /** User id → the uploaded identity images and the review's outcome. */
+  identityChecks = new Map<number, FakeIdentityCheck>();
 
   // ── hosts, bookings, messaging, notifications, community and subscription
   /** Host user id → what the host search shows of the host. */
