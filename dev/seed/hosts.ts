@@ -1,5 +1,6 @@
 import type { FakeHostListing, FakeStore } from "../store";
-import { putMember, seedOtherTravelers } from "./people";
+import { addMember } from "./members";
+import { seedOtherTravelers } from "./people";
 import { SeededRandom, isoFromToday } from "./random";
 
 interface Place {
@@ -313,21 +314,27 @@ const sampleHostCount = 264;
 export function seedHosts(store: FakeStore): void {
   const random = new SeededRandom(1106);
   seedOtherTravelers(store);
-  addListing(store, listingFor(random, 2, "Tomas Ferreira", places[0]!, 0));
+  addListing(store, sampleHostListing(store, listingFor(random, 2, "Tomas Ferreira", places[0]!, 0)));
   for (let i = 0; i < sampleHostCount; i++) {
     const id = firstSampleHostId + i;
     const first = firstNames[i % firstNames.length]!;
     const last = lastNames[(i * 7 + Math.floor(i / firstNames.length)) % lastNames.length]!;
     const place = places[i % places.length]!;
     const listing = listingFor(random, id, `${first} ${last}`, place, i + 1);
-    putMember(store, { id, firstName: first, lastName: last, role: "host", avatarUrl: listing.avatarUrl });
+    // A few hosts have no coordinates, as real listings do: they get no pin.
+    if (i % 97 === 5) Object.assign(listing, { latitude: undefined, longitude: undefined });
+    addMember(store, {
+      id,
+      role: "host",
+      firstName: first,
+      lastName: last,
+      email: `${first}.${last}.${id}@example.com`
+        .normalize("NFD")
+        .replace(/[^\x00-\x7f]/g, "")
+        .toLowerCase(),
+      profile: profileOf(listing, random),
+    });
     addListing(store, listing);
-  }
-  // Some hosts appear without a pin or a photo, as real listings do.
-  for (const id of [firstSampleHostId + 5, firstSampleHostId + 77]) {
-    const h = store.hosts.get(id)!;
-    h.latitude = undefined;
-    h.longitude = undefined;
   }
   seedHostReviews(store, random);
   store.favorites.set(1, new Set([firstSampleHostId, firstSampleHostId + 12, firstSampleHostId + 40]));
@@ -364,6 +371,62 @@ function listingFor(
     providesCookingSpace: random.chance(0.7),
     profileViews: random.int(3, 400),
     approvedAt: isoFromToday(-index * 1.3 - random.next()),
+  };
+}
+
+/** The sample host's listing follows the profile the members seed gave it. */
+function sampleHostListing(store: FakeStore, listing: FakeHostListing): FakeHostListing {
+  const profile = store.users.get(2)?.json.profile as Record<string, unknown> | undefined;
+  if (!profile) return listing;
+  return {
+    ...listing,
+    location: String(profile.location ?? listing.location),
+    category: typeof profile.category === "string" ? profile.category : listing.category,
+    skills: Array.isArray(profile.skills) ? profile.skills.map(String) : listing.skills,
+    latitude: typeof profile.latitude === "number" ? profile.latitude : listing.latitude,
+    longitude: typeof profile.longitude === "number" ? profile.longitude : listing.longitude,
+    avatarUrl: typeof profile.avatar_url === "string" ? profile.avatar_url : listing.avatarUrl,
+    photoCount: Array.isArray(profile.accommodation_photos) ? profile.accommodation_photos.length : 0,
+  };
+}
+
+const bios = [
+  "We grow vegetables and keep a few animals; travelers join the daily work and the shared meals.",
+  "A family home with a big garden. We love meeting people from everywhere.",
+  "Small guesthouse run by two friends. Help with breakfast and the garden is welcome.",
+  "An off-grid project in the hills: solar power, rain water and a lot to build.",
+  "We run a language café and host travelers who like teaching and cooking.",
+];
+
+/** The host's profile, in step with the listing the search shows. */
+function profileOf(listing: FakeHostListing, random: SeededRandom): Record<string, unknown> {
+  return {
+    avatar_url: listing.avatarUrl ?? null,
+    cover_url: listing.coverImageUrl ?? null,
+    bio: random.pick(bios),
+    location: listing.location,
+    primary_address: listing.location,
+    category: listing.category ?? null,
+    skills: listing.skills,
+    host_details: "About four hours of help a day, five days a week.",
+    host_onboarding: {
+      hosts_multiple_travelers: random.chance(0.5),
+      hosting_duration: listing.stayLength ?? "Ongoing / flexible",
+      hosted_before: random.chance(0.7),
+      hosting_needs: listing.helpNeeded,
+      desired_traveler_skills: listing.skills,
+      host_without_exact_skills: random.chance(0.6),
+      accommodation_types: listing.roomTypes,
+      provides_meals: listing.providesMeals,
+      meal_provision_type: listing.providesMeals ? random.pick(["food", "grocery_money"]) : null,
+      provides_cooking_space: listing.providesCookingSpace,
+    },
+    accommodation_photos: Array.from(
+      { length: listing.photoCount },
+      (_, n) => `/storage/accommodation/${listing.userId}/${n + 1}.jpg`,
+    ),
+    latitude: listing.latitude ?? null,
+    longitude: listing.longitude ?? null,
   };
 }
 
