@@ -330,7 +330,7 @@ export function seedHosts(store: FakeStore): void {
       lastName: last,
       email: `${first}.${last}.${id}@example.com`
         .normalize("NFD")
-        .replace(/[^\x00-\x7f]/g, "")
+        .replace(/[^a-zA-Z0-9.@]/g, "")
         .toLowerCase(),
       profile: profileOf(listing, random),
     });
