@@ -2,7 +2,7 @@ import { HostMapMarker } from "../../models/host_map_marker";
 import { formatDateOnly } from "../../models/iso_date";
 import { JsonReader } from "../../models/json_reader";
 import type { ApiCoreConstructor } from "./api_core";
-import { decimalText, queryText } from "./query_text";
+import { decimalText, queryText } from "../../utils/query_text";
 
 export interface HostSearch {
   /** Sent only when not empty; nothing is trimmed here. */
