@@ -1,17 +1,8 @@
 import { Hono } from "hono";
 import { invalid, notFound, requireAuth, type Env } from "../http";
 import type { FakeHostListing, FakeStore } from "../store";
-import { idParam } from "./member_views";
-
-/** Average rating and count of the reviews a member received. */
-export function ratingOf(store: FakeStore, userId: number): { average: number | null; count: number } {
-  const ratings = store.reviews.filter((r) => r.revieweeId === userId).map((r) => r.rating);
-  if (ratings.length === 0) return { average: null, count: 0 };
-  return {
-    average: Math.round((ratings.reduce((a, b) => a + b, 0) / ratings.length) * 10) / 10,
-    count: ratings.length,
-  };
-}
+import { hostBusy } from "./bookings";
+import { idParam, ratingOf } from "./member_views";
 
 /** The skills a traveler offers, from the profile or the questionnaire. */
 function travelerSkills(store: FakeStore, userId: number): string[] {
@@ -59,17 +50,6 @@ export function hostMarkerJson(
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Whether the host has a blocked range or an approved stay that overlaps [from, to]. */
-function busy(store: FakeStore, hostId: number, from: string, to: string): boolean {
-  const overlaps = (start: string, end: string) => start <= to && end >= from;
-  return (
-    store.blockedDates.some((b) => b.hostId === hostId && overlaps(b.startDate, b.endDate)) ||
-    store.bookings.some(
-      (b) => b.hostId === hostId && b.status === "approved" && overlaps(b.startDate, b.endDate),
-    )
-  );
-}
-
 export function hostsRoutes(store: FakeStore) {
   const routes = new Hono<Env>();
   const auth = requireAuth(store);
@@ -102,7 +82,7 @@ export function hostsRoutes(store: FakeStore) {
     if (q.category) hosts = hosts.filter((h) => h.category?.toLowerCase() === q.category!.toLowerCase());
     if (q.skill)
       hosts = hosts.filter((h) => h.skills.some((s) => s.toLowerCase() === q.skill!.toLowerCase()));
-    if (from && to) hosts = hosts.filter((h) => !busy(store, h.userId, from, to));
+    if (from && to) hosts = hosts.filter((h) => !hostBusy(store, h.userId, from, to));
     let markers = hosts
       .sort((a, b) => b.approvedAt.localeCompare(a.approvedAt))
       .map((h) => hostMarkerJson(store, me, h));
