@@ -20,7 +20,7 @@ export const gateAccounts = {
 
 export type IdentityState = "not_submitted" | "pending" | "approved" | "rejected";
 
-export interface MemberSpec {
+export interface NewMember {
   /** Fixed id; the next free one when absent. */
   id?: number;
   role: "traveler" | "host";
@@ -87,22 +87,22 @@ export function freeMemberId(store: FakeStore): number {
  * address, so that signing in leads to the main tabs. Other seed modules add their hosts and chat
  * partners with it.
  */
-export function addMember(store: FakeStore, spec: MemberSpec): FakeUser {
-  const id = spec.id ?? freeMemberId(store);
-  const onboarded = spec.onboarded ?? true;
-  const emailVerified = spec.emailVerified ?? true;
-  const isHost = spec.role === "host";
+export function addMember(store: FakeStore, member: NewMember): FakeUser {
+  const id = member.id ?? freeMemberId(store);
+  const onboarded = member.onboarded ?? true;
+  const emailVerified = member.emailVerified ?? true;
+  const isHost = member.role === "host";
   const user: FakeUser = {
     id,
-    password: spec.password ?? "Member2026!",
+    password: member.password ?? "Member2026!",
     json: {
       id,
-      name: `${spec.firstName} ${spec.lastName}`,
-      first_name: spec.firstName,
-      last_name: spec.lastName,
-      email: spec.email,
-      phone: spec.phone ?? null,
-      role_type: spec.role,
+      name: `${member.firstName} ${member.lastName}`,
+      first_name: member.firstName,
+      last_name: member.lastName,
+      email: member.email,
+      phone: member.phone ?? null,
+      role_type: member.role,
       is_approved: true,
       is_email_verified: emailVerified,
       email_verified_at: emailVerified ? seedTime : null,
@@ -110,29 +110,29 @@ export function addMember(store: FakeStore, spec: MemberSpec): FakeUser {
       subscription_required: false,
       subscription: null,
       created_at: seedTime,
-      ...spec.extra,
+      ...member.extra,
       profile: {
         ...emptyProfile(id),
         host_onboarding: isHost && onboarded ? { ...sampleHostAnswers } : {},
         host_onboarding_complete: isHost && onboarded,
         traveler_onboarding: !isHost && onboarded ? { ...sampleTravelerAnswers } : {},
         traveler_onboarding_complete: !isHost && onboarded,
-        ...spec.profile,
+        ...member.profile,
       },
     },
   };
   store.users.set(id, user);
-  const identity = spec.identity ?? "approved";
+  const identity = member.identity ?? "approved";
   if (identity !== "not_submitted") {
     store.identityChecks.set(id, {
       idDocumentUrl: `/storage/identity/${id}/id-document.jpg`,
       selfieUrl: `/storage/identity/${id}/selfie.jpg`,
       submittedAt: seedTime,
       reviewedAt: identity === "pending" ? undefined : seedTime,
-      rejectionReason: identity === "rejected" ? spec.rejectionReason : undefined,
+      rejectionReason: identity === "rejected" ? member.rejectionReason : undefined,
     });
   }
-  setIdentityState(user, identity, spec.rejectionReason);
+  setIdentityState(user, identity, member.rejectionReason);
   return user;
 }
 

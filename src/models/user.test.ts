@@ -3,18 +3,7 @@ import { AppConfig } from "./app_config";
 import { AuthResponse } from "./auth_response";
 import { Profile } from "./profile";
 import { User, UserSubscriptionInfo } from "./user";
-import { WireFormatError } from "./wire_format_error";
-
-const FAILS = Symbol("fails");
-
-function outcome<T>(read: () => T): T | typeof FAILS {
-  try {
-    return read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(WireFormatError);
-    return FAILS;
-  }
-}
+import { FAILS, outcome } from "../test/outcomes";
 
 const member = (extra: Record<string, unknown>) => ({ id: 7, name: "Lena Marsh", ...extra });
 const profile = { id: 3, user_id: 7 };

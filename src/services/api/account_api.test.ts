@@ -2,21 +2,13 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { sampleAccounts } from "../../../dev/seed/members";
 import { WireFormatError } from "../../models/wire_format_error";
+import { failure } from "../../test/outcomes";
 import { fakeBackend, makeApi, server, testApiBase } from "../../test/fake_backend";
 import { ApiException } from "../api_exception";
 import type { RegistrationDetails } from "./account_api";
 
 const store = () => fakeBackend.store;
 const sent = (path: string) => store().requests.filter((r) => r.url.split("?")[0] === `/api/v1${path}`);
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected the call to fail");
-}
 
 const newTraveler: RegistrationDetails = {
   email: "sam@example.com",
