@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { RecordedRequest } from "../dev/store";
 
 /** What a browser test gets: its own page on the built app, and the controls of its own fake backend. */
 export interface E2E {
@@ -67,13 +68,8 @@ export class BackendControl {
   }
 }
 
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-  parts?: { name: string; value?: string; fileName?: string; type?: string; size?: number; width?: number }[];
-}
+// The backend's own record of a request, as its control surface sends it.
+export type { RecordedRequest } from "../dev/store";
 
 /** Fails with `message` unless `condition` holds. */
 export function expect(condition: unknown, message: string): asserts condition {

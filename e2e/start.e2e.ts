@@ -1,9 +1,9 @@
 import { expect, test } from "./harness";
 
-test("the built app starts and shows the splash", async ({ page, appUrl }) => {
+test("the built app starts and shows the welcome page", async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  await page.getByText("Loading MOLVERA…").first().waitFor();
-  expect(await page.title(), "has a title");
+  await page.getByRole("heading", { name: "Welcome" }).waitFor();
+  expect((await page.title()) === "MOLVERA", "has its title");
 });
 
 test("the app reads its settings file and reaches the fake backend", async ({ page, appUrl, backendUrl }) => {

@@ -64,6 +64,13 @@ export class JsonReader {
     return this.absent(key) ? fallback : this.requiredText(key);
   }
 
+  /** A text that is not blank, trimmed; anything else (blank, absent, another type) gives none. Never fails. */
+  nonBlankText(key: string): string | undefined {
+    const value = this.json[key];
+    const trimmed = typeof value === "string" ? value.trim() : "";
+    return trimmed === "" ? undefined : trimmed;
+  }
+
   requiredFlag(key: string): boolean {
     const value = this.json[key];
     if (typeof value !== "boolean") this.fail(key, "a boolean");

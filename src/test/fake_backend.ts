@@ -1,4 +1,6 @@
+import { Blob as NodeBlob } from "node:buffer";
 import { http } from "msw";
+import { vi } from "vitest";
 import { setupServer } from "msw/node";
 import { createFakeBackend } from "../../dev/app";
 import { abortHeader } from "../../dev/faults";
@@ -24,4 +26,29 @@ export async function makeApi(initial: Record<string, string | boolean> = {}) {
   const store = new MemoryKeyValueStore(initial);
   const storage = await TokenStorageService.create(async () => store);
   return { api: new ApiService(storage), storage, store };
+}
+
+const nodeFormData = Object.getPrototypeOf(
+  await new Response("", { headers: { "content-type": "application/x-www-form-urlencoded" } }).formData(),
+).constructor as typeof FormData;
+
+/**
+ * Makes `FormData` and `Blob` Node's own for the current test: the fetch layer under MSW cannot read
+ * jsdom's, and would send a file part as the text "undefined". Undo with `vi.unstubAllGlobals()`.
+ */
+export function useNodeFormData(): void {
+  vi.stubGlobal("FormData", nodeFormData);
+  vi.stubGlobal("Blob", NodeBlob);
+}
+
+/** An `ApiService` signed in as a seeded member (1 is the sample traveler, 2 the sample host). */
+export async function makeSignedInApi(userId: number) {
+  return makeApi({ auth_token: fakeBackend.store.issueToken(userId) });
+}
+
+/** The requests the fake backend received on one path (without the query), oldest first. */
+export function requestsTo(path: string, method?: string) {
+  return fakeBackend.store.requests.filter(
+    (r) => r.url.split("?")[0] === `/api/v1${path}` && (!method || r.method === method),
+  );
 }

@@ -1,6 +1,125 @@
+import { IdentityVerificationInfo } from "../../models/identity_verification_info";
+import { JsonReader, type JsonObject } from "../../models/json_reader";
+import { Profile } from "../../models/profile";
+import { User } from "../../models/user";
+import { prepareAvatarUpload, prepareCoverUpload, type UploadPayload } from "../../utils/image_upload_util";
 import type { ApiCoreConstructor } from "./api_core";
 
-/** The member's own and public profiles, photos, blocking and identity verification. */
+/** The fields a profile update may change; absent ones are left out (the phone is sent as null). */
+export interface ProfileChanges {
+  phone?: string;
+  bio?: string;
+  location?: string;
+  primaryAddress?: string;
+  category?: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+/** A changed profile, and the member with it when the backend sends one. */
+export interface ProfileWithUser {
+  profile: Profile;
+  user: User | undefined;
+}
+
+/** Reads the answer of an operation that changes the profile: "profile" first, then "user". */
+export function readProfileWithUser(body: JsonObject, operation: string): ProfileWithUser {
+  const r = new JsonReader(body, operation);
+  const profile = r.requiredObject("profile", Profile.fromJson);
+  return { profile, user: r.optionalObject("user", User.fromJson) };
+}
+
+const readProfile = (body: JsonObject) =>
+  new JsonReader(body, "profile").requiredObject("profile", Profile.fromJson);
+const readVerification = (body: JsonObject) =>
+  new JsonReader(body, "identity-verification").requiredObject(
+    "verification",
+    IdentityVerificationInfo.fromJson,
+  );
+
+/** One file part "image"; its type follows the file name, whatever the bytes are. */
+function imageForm({ bytes, filename }: UploadPayload): FormData {
+  const type = filename.toLowerCase().endsWith(".png") ? "image/png" : "image/jpeg";
+  const form = new FormData();
+  form.append("image", new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), filename);
+  return form;
+}
+
+/** The member's own and public profiles, photos and identity verification. */
 export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
-  return class ProfileApi extends Base {};
+  return class ProfileApi extends Base {
+    async fetchOwnProfile(): Promise<Profile> {
+      return readProfile(await this.request((client) => client.get("/profile")));
+    }
+
+    async updateProfile(changes: ProfileChanges = {}): Promise<ProfileWithUser> {
+      const body: Record<string, unknown> = { phone: changes.phone ?? null };
+      const optional: [string, unknown][] = [
+        ["bio", changes.bio],
+        ["location", changes.location],
+        ["primary_address", changes.primaryAddress],
+        ["category", changes.category],
+        ["latitude", changes.latitude],
+        ["longitude", changes.longitude],
+      ];
+      for (const [key, value] of optional) if (value !== undefined) body[key] = value;
+      return readProfileWithUser(await this.request((client) => client.put("/profile", body)), "profile");
+    }
+
+    async uploadProfileAvatar(bytes: Uint8Array): Promise<Profile> {
+      return readProfile(await this.upload("/profile/avatar", await prepareAvatarUpload(bytes)));
+    }
+
+    async uploadProfileCover(bytes: Uint8Array): Promise<Profile> {
+      return readProfile(await this.upload("/profile/cover", await prepareCoverUpload(bytes)));
+    }
+
+    async uploadAccommodationPhoto(bytes: Uint8Array): Promise<Profile> {
+      return readProfile(
+        await this.upload("/profile/accommodation-photos", { bytes, filename: "accommodation.jpg" }),
+      );
+    }
+
+    /** Deletes the photo at `index` of `Profile.accommodationPhotos`. */
+    async deleteAccommodationPhoto(index: number): Promise<Profile> {
+      return readProfile(
+        await this.request((client) => client.delete("/profile/accommodation-photos", { data: { index } })),
+      );
+    }
+
+    async fetchPublicProfile(userId: number): Promise<User> {
+      const body = await this.request((client) => client.get(this.path`/profiles/${userId}`));
+      return new JsonReader(body, "profiles").requiredObject("user", User.fromJson);
+    }
+
+    async fetchIdentityVerification(): Promise<IdentityVerificationInfo> {
+      return readVerification(await this.request((client) => client.get("/identity-verification")));
+    }
+
+    async uploadIdentityIdDocument(bytes: Uint8Array): Promise<IdentityVerificationInfo> {
+      return readVerification(
+        await this.upload("/identity-verification/id-document", { bytes, filename: "id-document.jpg" }),
+      );
+    }
+
+    async uploadIdentitySelfie(bytes: Uint8Array): Promise<IdentityVerificationInfo> {
+      return readVerification(
+        await this.upload("/identity-verification/selfie", { bytes, filename: "selfie.jpg" }),
+      );
+    }
+
+    /** Hands the uploaded images in for review; the answer is the member with the new review state. */
+    async submitIdentityVerification(): Promise<User> {
+      const body = await this.request((client) => client.post("/identity-verification/submit"));
+      return new JsonReader(body, "identity-verification").requiredObject("user", User.fromJson);
+    }
+
+    private upload(path: string, payload: UploadPayload): Promise<JsonObject> {
+      // Naming the multipart type keeps axios from turning the form into JSON under the default JSON
+      // header; the browser then writes the type with its boundary.
+      return this.request((client) =>
+        client.post(path, imageForm(payload), { headers: { "Content-Type": "multipart/form-data" } }),
+      );
+    }
+  };
 }

@@ -1,0 +1,139 @@
+import { gateAccounts, sampleAccounts } from "../dev/seed/members";
+import { expect, expectEqual, test } from "./harness";
+import { openWithToken, storedToken, tokenFor, tokenKey } from "./session";
+
+const heading = (name: string) => ({ name, exact: true });
+
+test("without a stored token the welcome page shows and nothing is asked of the backend", async ({
+  page,
+  appUrl,
+  backend,
+}) => {
+  await page.goto(appUrl);
+  await page.getByRole("heading", heading("Welcome")).waitFor();
+  await page.waitForTimeout(300);
+  expectEqual((await backend.requests()).length, 0, "requests");
+});
+
+test("a stored session shows the restore splash, then the page the gate chooses", async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+  screenshot,
+}) => {
+  const token = await tokenFor(backendUrl, sampleAccounts.traveler);
+  await backend.fault({ path: "/api/v1/auth/me", kind: "delay", delayMs: 1500 });
+  // Records the order in which the pages' texts first appear.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      for (const text of ["Loading MOLVERA…", "Welcome", "Restoring your session…", "Discover"]) {
+        if (!seen.includes(text) && document.body?.innerText.includes(text)) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openWithToken(page, appUrl, token);
+  await page.getByText("Restoring your session…").waitFor();
+  await screenshot("splash-restoring-390");
+  await page.getByRole("heading", heading("Discover")).waitFor();
+  expectEqual(await storedToken(page), token, "the token");
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expectEqual(
+    seen.filter((t) => t !== "Loading MOLVERA…"),
+    ["Welcome", "Restoring your session…", "Discover"],
+    "the pages in order",
+  );
+});
+
+test("a refused token leads to the welcome page and is removed", async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  const token = await tokenFor(backendUrl, sampleAccounts.traveler);
+  await backend.fault({
+    path: "/api/v1/auth/me",
+    kind: "status",
+    status: 401,
+    body: { message: "Unauthenticated." },
+  });
+  await openWithToken(page, appUrl, token);
+  // The welcome page also shows for the one frame before the restore starts: wait for the restore's end.
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, tokenKey);
+  await page.getByRole("heading", heading("Welcome")).waitFor();
+  expectEqual(await storedToken(page), null, "the token");
+  expectEqual((await backend.requests("/api/v1/auth/logout")).length, 1, "logout requests");
+});
+
+test("offline at start the token is kept, the failure shown, and a retry restores the session", async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  const token = await tokenFor(backendUrl, sampleAccounts.traveler);
+  await backend.fault({ path: "/api/v1/auth/me", kind: "abort" });
+  await openWithToken(page, appUrl, token);
+  await page.getByText("Could not reach the MOLVERA server", { exact: false }).waitFor();
+  expectEqual(await storedToken(page), token, "the token");
+  expectEqual((await backend.requests("/api/v1/auth/logout")).length, 0, "logout requests");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await page.getByRole("heading", heading("Discover")).waitFor();
+});
+
+test("the gate pages come in their order: questionnaire, identity check, main scaffold", async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const registered = await fetch(`${backendUrl}/api/v1/auth/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json", accept: "application/json" },
+    body: JSON.stringify({
+      first_name: "Sam",
+      last_name: "Reyes",
+      email: "sam@example.com",
+      phone: "",
+      password: "Secret2026!",
+      password_confirmation: "Secret2026!",
+      role_type: "traveler",
+      primary_address: "1 Main St",
+    }),
+  });
+  const newTraveler = ((await registered.json()) as { token: string }).token;
+  const cases: [string, string][] = [
+    [await tokenFor(backendUrl, gateAccounts.newHost), "Host onboarding"],
+    [newTraveler, "Traveler onboarding"],
+    [await tokenFor(backendUrl, gateAccounts.rejectedTraveler), "Identity verification"],
+    [await tokenFor(backendUrl, gateAccounts.pendingTraveler), "Discover"],
+  ];
+  for (const [token, page_] of cases) {
+    await openWithToken(page, appUrl, token);
+    await page.getByRole("heading", heading(page_)).waitFor();
+  }
+});
+
+test("a session store that cannot be opened shows the failure with a retry", async ({
+  page,
+  appUrl,
+  screenshot,
+}) => {
+  await page.addInitScript((key) => {
+    const original = Storage.prototype.getItem;
+    let failures = 1;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key && failures-- > 0)
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      return original.call(this, name);
+    };
+  }, tokenKey);
+  await page.goto(appUrl);
+  await page.getByText("Could not open this device's storage.", { exact: false }).waitFor();
+  expect(!(await page.getByText("Loading MOLVERA…").isVisible()), "the splash has gone");
+  await screenshot("store-failure-390");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await page.getByRole("heading", heading("Welcome")).waitFor();
+});

@@ -1,0 +1,30 @@
+import type { Page } from "playwright-core";
+
+/** Where the app keeps the session token in a browser. */
+export const tokenKey = "CapacitorStorage.auth_token";
+
+/** Signs in through the fake backend's API and returns the token. */
+export async function tokenFor(
+  backendUrl: string,
+  account: { email: string; password: string },
+): Promise<string> {
+  const response = await fetch(`${backendUrl}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json", accept: "application/json" },
+    body: JSON.stringify(account),
+  });
+  const body = (await response.json()) as { token?: string };
+  if (!body.token) throw new Error(`no token for ${account.email}: ${JSON.stringify(body)}`);
+  return body.token;
+}
+
+/** Opens the app with `token` already stored, as on a device that was signed in before. */
+export async function openWithToken(page: Page, appUrl: string, token: string): Promise<void> {
+  await page.goto(`${appUrl}/.env`);
+  await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [tokenKey, token]);
+  await page.goto(appUrl);
+}
+
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), tokenKey);
+}

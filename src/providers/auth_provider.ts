@@ -1,0 +1,204 @@
+import type { User } from "../models/user";
+import { RoleType } from "../models/user";
+import { ApiException } from "../services/api_exception";
+import type { ApiService } from "../services/api_service";
+import { pushBridge, type PushBridge } from "../services/push_bridge";
+import { ChangeNotifier } from "../utils/change_notifier";
+
+type RegisterArgs = Parameters<ApiService["register"]>;
+
+/**
+ * Who is signed in: restores a stored session, signs in, registers and signs out, and answers the checks
+ * by which the gate picks its page.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private _user: User | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+  private _message: string | null = null;
+  /** Grows at every sign-in and sign-out; an answer to a call started before the last one is dropped. */
+  private session = 0;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly push: PushBridge = pushBridge,
+  ) {
+    super();
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get message(): string | null {
+    return this._message;
+  }
+
+  get hasStoredSession(): boolean {
+    return this.api.isAuthenticated;
+  }
+
+  get isBootstrapping(): boolean {
+    return this.hasStoredSession && this._user === null && this._isLoading;
+  }
+
+  get needsHostOnboarding(): boolean {
+    const user = this._user;
+    return user?.roleType === RoleType.host && !user.profile?.hostOnboardingComplete;
+  }
+
+  get needsTravelerOnboarding(): boolean {
+    const user = this._user;
+    return user?.roleType === RoleType.traveler && !user.profile?.travelerOnboardingComplete;
+  }
+
+  get needsIdentityVerificationSubmission(): boolean {
+    const user = this._user;
+    return !!user && !user.isIdentityVerified && !user.identityVerificationPending;
+  }
+
+  get needsEmailVerification(): boolean {
+    return !!this._user && !this._user.isEmailVerified;
+  }
+
+  get hasActiveSubscription(): boolean {
+    return this._user?.hasActiveSubscription ?? false;
+  }
+
+  get identityVerificationPending(): boolean {
+    return this._user?.identityVerificationPending ?? false;
+  }
+
+  get isIdentityVerified(): boolean {
+    return this._user?.isIdentityVerified ?? false;
+  }
+
+  /** Restores a stored session. A refusal of the server ends it; a failure without an answer keeps it. */
+  async bootstrap(): Promise<void> {
+    if (!this.hasStoredSession) return;
+    const session = ++this.session;
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const user = await this.api.fetchCurrentUser();
+      if (session !== this.session) return;
+      this._user = user;
+      this._error = null;
+    } catch (error) {
+      if (session !== this.session) return;
+      if (!(error instanceof ApiException)) throw error;
+      this._user = null;
+      this._error = error.message;
+      // Offline or timed out: the server has not refused the token, so it stays for the next try.
+      if (error.statusCode !== null) await this.api.logout();
+    } finally {
+      if (session === this.session) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Re-reads the signed-in member; a refusal keeps the old one. */
+  async refreshUser(): Promise<void> {
+    if (!this.hasStoredSession) return;
+    const session = this.session;
+    let user: User;
+    try {
+      user = await this.api.fetchCurrentUser();
+    } catch (error) {
+      if (error instanceof ApiException) return;
+      throw error;
+    }
+    if (session !== this.session || !this.hasStoredSession) return;
+    this._user = user;
+    this.notifyListeners();
+  }
+
+  applyUser(user: User): void {
+    this._user = user;
+    this.notifyListeners();
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this.signIn(() => this.api.login(email, password));
+  }
+
+  register(...args: RegisterArgs): Promise<boolean> {
+    return this.signIn(() => this.api.register(...args));
+  }
+
+  private async signIn(operation: () => ReturnType<ApiService["login"]>): Promise<boolean> {
+    const session = ++this.session;
+    this._isLoading = true;
+    this._error = null;
+    this._message = null;
+    this.notifyListeners();
+    try {
+      const answer = await operation();
+      if (session === this.session) {
+        this._user = answer.user;
+        this._message = answer.message;
+      }
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (session === this.session) {
+        this._error = AuthProvider.failureText(error);
+        this._user = null;
+      }
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Signs out for this run in every case; a failure of the server's logout is passed on afterwards. */
+  async logout(): Promise<void> {
+    this.session++;
+    try {
+      await this.push.unregister(this.api);
+    } catch {
+      // The push token's removal never stops a sign-out.
+    }
+    try {
+      await this.api.logout();
+    } finally {
+      this._user = null;
+      this._error = null;
+      this.notifyListeners();
+    }
+  }
+
+  async resendVerificationEmail(): Promise<boolean> {
+    try {
+      await this.api.resendVerificationEmail();
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this._error = error.message;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  clearError(): void {
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  /** The first text of the first field of the server's validation errors, else the message. */
+  static failureText(error: ApiException): string {
+    const first = error.errors ? Object.values(error.errors)[0] : undefined;
+    return first && first.length > 0 ? first[0]! : error.message;
+  }
+}

@@ -1,0 +1,267 @@
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from "react";
+import { BottomNavigation, BottomNavigationAction, Box, Button, useMediaQuery } from "@mui/material";
+import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
+import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
+import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
+import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
+import NotificationsRounded from "@mui/icons-material/NotificationsRounded";
+import PeopleOutlineRounded from "@mui/icons-material/PeopleOutlineRounded";
+import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
+import { AppLifecycle } from "../../platform/app_lifecycle";
+import {
+  useShared,
+  useViewContext,
+  type SharedValues,
+  type ViewContext,
+} from "../../providers/app_providers";
+import { NavigationProvider, PrimaryDestination } from "../../providers/navigation_provider";
+import { useListenable, useSelector } from "../../providers/use_listenable";
+import { AppColors, withOpacity } from "../../theme/app_colors";
+import { EmailVerificationBanner } from "../../widgets/email_verification_banner";
+import { confirmAndLogout } from "../../widgets/logout";
+import { MolveiraFavicon } from "../../widgets/molveira_brand";
+import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "../../widgets/web_desktop_sidebar";
+import { MCountBadge } from "../../widgets/ui/view_kit";
+import { LoadingView } from "../../widgets/ui/status_views";
+import { installPushTapHandler, openAlerts } from "./frame_routes";
+import { tabBodies } from "./tab_bodies";
+
+/** Widths from this many pixels on show the side rail instead of the bottom bar. */
+export const wideLayoutMinWidth = 720;
+
+const navIconSpecs: readonly { destination: PrimaryDestination; icon: ComponentType }[] = [
+  { destination: PrimaryDestination.discover, icon: ExploreOutlined },
+  { destination: PrimaryDestination.community, icon: PeopleOutlineRounded },
+  { destination: PrimaryDestination.bookings, icon: CalendarTodayOutlined },
+  { destination: PrimaryDestination.inbox, icon: ChatBubbleOutlineRounded },
+  { destination: PrimaryDestination.profile, icon: PersonOutlineRounded },
+];
+
+/**
+ * The home of a signed-in member: the five destinations as a bottom bar or a side rail, all five tab
+ * bodies kept alive, the e-mail banner, and the counters kept fresh.
+ */
+export function MainScaffold() {
+  const shared = useShared();
+  const context = useViewContext();
+  const navigation = useListenable(shared.navigation);
+  const unread = useSelector(shared.unreadMessages, (p) => p.unreadCount);
+  const alerts = useSelector(shared.notifications, (p) => p.unreadCount);
+  const banner = useSelector(shared.auth, (a) => a.needsEmailVerification);
+  const wide = useMediaQuery(`(min-width:${wideLayoutMinWidth}px)`, { noSsr: true });
+
+  useFrameRefreshes(context);
+
+  return wide ? (
+    <WideLayout navigation={navigation} unread={unread} banner={banner} alerts={alerts} context={context} />
+  ) : (
+    <CompactLayout navigation={navigation} unread={unread} banner={banner} context={context} />
+  );
+}
+
+/** After the first frame, once: the push taps and the first counts; on every resume, the refreshes. */
+function useFrameRefreshes(context: ViewContext) {
+  const started = useRef(false);
+  useEffect(() => {
+    const { shared } = context;
+    if (!started.current) {
+      started.current = true;
+      installPushTapHandler(context);
+      if (context.mounted) void shared.unreadMessages.refresh();
+      if (context.mounted)
+        void (async () => {
+          await shared.notifications.initialize();
+          if (context.mounted) await shared.notifications.refresh();
+        })();
+    }
+    return AppLifecycle.onResumed(() => {
+      if (!context.mounted) return;
+      void shared.unreadMessages.refresh();
+      // A failure of this background refresh keeps the member as they were.
+      shared.auth.refreshUser().catch(() => {});
+      void shared.notifications.refresh();
+    });
+  }, [context]);
+}
+
+function onDestinationSelected(shared: SharedValues, destination: PrimaryDestination): void {
+  shared.navigation.selectDestination(destination);
+  if (destination !== PrimaryDestination.inbox) shared.messagesSearch.close();
+  void shared.unreadMessages.refresh();
+}
+
+interface LayoutProps {
+  navigation: NavigationProvider;
+  unread: number;
+  banner: boolean;
+  context: ViewContext;
+}
+
+const page = { position: "absolute", inset: 0, display: "flex", bgcolor: AppColors.background } as const;
+const clearOfTopAndSides = {
+  pt: "env(safe-area-inset-top, 0px)",
+  pl: "env(safe-area-inset-left, 0px)",
+  pr: "env(safe-area-inset-right, 0px)",
+} as const;
+
+function CompactLayout({ navigation, unread, banner, context }: LayoutProps) {
+  // The body keeps clear of the status bar and the sides; the bar below takes the bottom inset.
+  return (
+    <Box sx={{ ...page, flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", ...clearOfTopAndSides }}>
+        {banner && <EmailVerificationBanner />}
+        <TabBody navigation={navigation} />
+      </Box>
+      <MolveraBottomNav navigation={navigation} unread={unread} shared={context.shared} />
+    </Box>
+  );
+}
+
+function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps & { alerts: number }) {
+  return (
+    <Box
+      sx={{ ...page, flexDirection: "row", ...clearOfTopAndSides, pb: "env(safe-area-inset-bottom, 0px)" }}
+    >
+      <MolveraSidebar navigation={navigation} unread={unread} alerts={alerts} context={context} />
+      <Box sx={{ width: "1px", flexShrink: 0, bgcolor: AppColors.line }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        {banner && <EmailVerificationBanner />}
+        <TabBody navigation={navigation} />
+      </Box>
+    </Box>
+  );
+}
+
+function MolveraBottomNav(props: { navigation: NavigationProvider; unread: number; shared: SharedValues }) {
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        bgcolor: AppColors.white,
+        borderTop: `1px solid ${AppColors.cardBorder}`,
+        boxShadow: `0px -4px 16px 0px ${withOpacity(AppColors.shadow, 0.05)}`,
+        pb: "env(safe-area-inset-bottom, 0px)",
+        position: "relative",
+        zIndex: 1,
+      }}
+    >
+      <BottomNavigation component="nav" aria-label="Main" value={props.navigation.currentDestination.index}>
+        {navIconSpecs.map(({ destination, icon }) => (
+          <BottomNavigationAction
+            key={destination.name}
+            value={destination.index}
+            label={destination.label}
+            icon={
+              <NavGlyph icon={icon} count={destination === PrimaryDestination.inbox ? props.unread : 0} />
+            }
+            aria-current={props.navigation.currentDestination === destination ? "page" : undefined}
+            onClick={() => onDestinationSelected(props.shared, destination)}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+function MolveraSidebar(props: {
+  navigation: NavigationProvider;
+  unread: number;
+  alerts: number;
+  context: ViewContext;
+}) {
+  const { shared } = props.context;
+  const items: WebDesktopSidebarItemData[] = navIconSpecs.map(({ destination, icon }) => {
+    const glyph = (
+      <NavGlyph icon={icon} count={destination === PrimaryDestination.inbox ? props.unread : 0} />
+    );
+    return { label: destination.label, icon: glyph, selectedIcon: glyph };
+  });
+  items.push({
+    label: "Alerts",
+    icon: alertsIcon(props.alerts, false),
+    selectedIcon: alertsIcon(props.alerts, true),
+  });
+  const onSelected = (index: number) => {
+    if (index === navIconSpecs.length) void openAlerts(props.context);
+    else onDestinationSelected(shared, navIconSpecs[index]!.destination);
+  };
+  return (
+    <Box
+      sx={{
+        width: 100,
+        flexShrink: 0,
+        bgcolor: AppColors.white,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <Box sx={{ py: "18px" }}>
+        <MolveiraFavicon />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", overflowY: "auto" }}>
+        <WebDesktopSidebar
+          selectedIndex={props.navigation.currentDestination.index}
+          onSelected={onSelected}
+          items={items}
+        />
+      </Box>
+      <Button
+        variant="text"
+        size="small"
+        onClick={() => void confirmAndLogout(props.context)}
+        sx={{ mb: "16px", fontSize: 12, fontWeight: 600, color: AppColors.muted, minWidth: 0 }}
+      >
+        Log out
+      </Button>
+    </Box>
+  );
+}
+
+/** The bell of the rail's "Alerts" entry. */
+function alertsIcon(_count: number, filled: boolean): ReactNode {
+  return filled ? <NotificationsRounded /> : <NotificationsOutlined />;
+}
+
+function NavGlyph({ icon: Icon, count }: { icon: ComponentType; count: number }) {
+  if (count < 1) return <Icon />;
+  return (
+    <Box component="span" sx={{ position: "relative", display: "inline-flex" }}>
+      <Icon />
+      <Box component="span" sx={{ position: "absolute", top: "-7px", right: "-9px", lineHeight: 0 }}>
+        <MCountBadge count={count} />
+      </Box>
+    </Box>
+  );
+}
+
+/** All five bodies stay mounted; only the current destination's is visible and reachable. */
+function TabBody({ navigation }: { navigation: NavigationProvider }) {
+  const current = navigation.currentDestination.index;
+  const bodies: ReactNode[] = [
+    <tabBodies.DiscoverTab key="discover" />,
+    <tabBodies.CommunityTab key="community" navigation={navigation} />,
+    <tabBodies.BookingsTab key="bookings" />,
+    <tabBodies.MessagesTab key="messages" />,
+    <tabBodies.ProfileTab key="profile" />,
+  ];
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      {bodies.map((body, i) => (
+        <Box
+          key={i}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            overflow: "auto",
+            visibility: i === current ? "visible" : "hidden",
+          }}
+          inert={i !== current}
+          aria-hidden={i !== current || undefined}
+        >
+          <Suspense fallback={<LoadingView />}>{body}</Suspense>
+        </Box>
+      ))}
+    </Box>
+  );
+}
