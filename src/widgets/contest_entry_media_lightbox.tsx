@@ -2,16 +2,10 @@ import { Box } from "@mui/material";
 import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import { AppColors, withOpacity } from "../theme/app_colors";
 import { openLightbox } from "./lightbox_index";
+import type { ContestEntry } from "../models/contest";
 
-/** The fields of a contest entry that the viewer shows. */
-export interface ContestEntryMedia {
-  /** The media path; empty when the backend sent none. */
-  readonly mediaUrl: string;
-  /** "video" exactly for a video; anything else is shown as a photo. */
-  readonly mediaType: string;
-  readonly title?: string | null;
-  readonly entrantName?: string | null;
-}
+/** What the viewer reads of a contest entry: its media, its kind ("video" exactly) and its caption. */
+export type ContestEntryMedia = Pick<ContestEntry, "mediaUrl" | "mediaType" | "title" | "entrantName">;
 
 /** The full-screen viewer of contest entries; its code loads when it first opens. */
 export const ContestEntryMediaLightbox = {

@@ -29,8 +29,8 @@ export function ContestEntryMediaLightboxPage(props: {
 }
 
 function Caption({ entry }: { entry: ContestEntryMedia }) {
-  const hasTitle = entry.title !== undefined && entry.title !== null;
-  const hasName = entry.entrantName !== undefined && entry.entrantName !== null;
+  const hasTitle = entry.title !== undefined;
+  const hasName = entry.entrantName !== undefined;
   if (!hasTitle && !hasName) return null;
   return (
     <Box

@@ -1,12 +1,6 @@
 import { Box, Typography } from "@mui/material";
+import type { ContestSummary } from "../models/contest";
 import { AppColors } from "../theme/app_colors";
-
-/** The prize fields of a contest as the list sends them. */
-export interface ContestPrizes {
-  readonly prizeFirst?: string | null;
-  readonly prizeSecond?: string | null;
-  readonly prizeThird?: string | null;
-}
 
 /** A contest's first, second and third prize side by side; a missing or blank prize reads "—". */
 export function ContestPrizeGrid(props: {
@@ -37,9 +31,9 @@ export function ContestPrizeGrid(props: {
   );
 }
 
-ContestPrizeGrid.fromSummary = (summary: ContestPrizes) => (
-  <ContestPrizeGrid first={summary.prizeFirst} second={summary.prizeSecond} third={summary.prizeThird} />
-);
+ContestPrizeGrid.fromSummary = (
+  summary: Pick<ContestSummary, "prizeFirst" | "prizeSecond" | "prizeThird">,
+) => <ContestPrizeGrid first={summary.prizeFirst} second={summary.prizeSecond} third={summary.prizeThird} />;
 
 function PrizeColumn(props: {
   label: string;
