@@ -94,6 +94,17 @@ export function createFakeBackend(): FakeBackend {
   api.notFound((c) => c.json({ message: "Not found." }, 404));
   app.route("/api/v1", api);
 
+  // Identity images are private: only their owner's bearer token opens them.
+  app.get("/storage/identity/*", async (c, next) => {
+    const header = c.req.header("authorization") ?? "";
+    const owner = header.startsWith("Bearer ") ? store.tokens.get(header.slice(7)) : undefined;
+    if (owner === undefined) return c.json({ message: "Unauthenticated." }, 401);
+    const file = c.req.path.slice("/storage/identity/".length);
+    if (!file.startsWith(`${owner}-`) && !file.startsWith(`${owner}/`)) {
+      return c.json({ message: "This action is unauthorized." }, 403);
+    }
+    await next();
+  });
   app.get("/storage/*", (c) => {
     const stored = store.media.get(c.req.path);
     if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { "content-type": stored.type });

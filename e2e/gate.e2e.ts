@@ -105,9 +105,9 @@ test("the gate pages come in their order: questionnaire, identity check, main sc
   });
   const newTraveler = ((await registered.json()) as { token: string }).token;
   const cases: [string, string][] = [
-    [await tokenFor(backendUrl, gateAccounts.newHost), "Host onboarding"],
-    [newTraveler, "Traveler onboarding"],
-    [await tokenFor(backendUrl, gateAccounts.rejectedTraveler), "Identity verification"],
+    [await tokenFor(backendUrl, gateAccounts.newHost), "Complete your host profile"],
+    [newTraveler, "Complete your traveler profile"],
+    [await tokenFor(backendUrl, gateAccounts.rejectedTraveler), "Verify your identity"],
     [await tokenFor(backendUrl, gateAccounts.pendingTraveler), "Discover"],
   ];
   for (const [token, page_] of cases) {

@@ -20,6 +20,11 @@ export function useRoute(): RouteHandle {
   return useContext(RouteContext);
 }
 
+/** True inside a pushed route: the page can go back. False in the gate beneath every route. */
+export function useIsPushedRoute(): boolean {
+  return useContext(RouteContext) !== rootHandle;
+}
+
 const layer = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
 /**

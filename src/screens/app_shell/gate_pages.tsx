@@ -25,7 +25,9 @@ export const HostOnboardingScreen = lazy(async () => ({
 export const TravelerOnboardingScreen = lazy(async () => ({
   default: (await import("../traveler/traveler_onboarding_screen")).TravelerOnboardingScreen,
 }));
-export const IdentityVerificationScreen = placeholder<object>("Identity verification");
+export const IdentityVerificationScreen = lazy(async () => ({
+  default: (await import("../auth/identity_verification_screen")).IdentityVerificationScreen,
+}));
 export const MainScaffold = lazy(async () => ({
   default: (await import("../main/main_scaffold")).MainScaffold,
 }));

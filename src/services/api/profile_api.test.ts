@@ -4,7 +4,14 @@ import { gateAccounts, sampleAccounts } from "../../../dev/seed/members";
 import { gradientPng } from "../../../dev/png";
 import { WireFormatError } from "../../models/wire_format_error";
 import { failure } from "../../test/outcomes";
-import { fakeBackend, makeApi, server, testApiBase, useNodeFormData } from "../../test/fake_backend";
+import {
+  fakeBackend,
+  makeApi,
+  server,
+  testApiBase,
+  testOrigin,
+  useNodeFormData,
+} from "../../test/fake_backend";
 import { ApiException } from "../api_exception";
 import type { ApiService } from "../api_service";
 
@@ -148,5 +155,34 @@ describe("identity verification", () => {
       true,
       "The ID document is blurred. Please upload a sharper photo.",
     ]);
+  });
+});
+
+describe("private identity images", () => {
+  it("are fetched with the owner's token; another member is refused", async () => {
+    const owner = await signedIn(gateAccounts.newHost);
+    const address = `${testOrigin}/storage/identity/3/id-document.jpg`;
+    const blob = await owner.fetchBackendImage(address);
+    expect(blob.size).toBeGreaterThan(0);
+    const other = await signedIn();
+    expect(((await failure(other.fetchBackendImage(address))) as ApiException).statusCode).toBe(403);
+  });
+
+  it.each([
+    [`${testOrigin}/storage/identity/3/selfie.jpg`, true],
+    [`${testOrigin}:8443/storage/x.jpg`, false],
+    ["https://cdn.example.com/storage/identity/3/selfie.jpg", false],
+    ["/storage/identity/3/selfie.jpg", false],
+    ["not an address", false],
+  ])("%s is the backend's own: %s", async (address, own) => {
+    const { api } = await makeApi();
+    expect(api.isBackendAddress(address)).toBe(own);
+  });
+
+  it("are never asked of another host, so the token stays with the backend", async () => {
+    const api = await signedIn();
+    const answer = await failure(api.fetchBackendImage("https://cdn.example.com/storage/identity/1/a.jpg"));
+    expect(answer).toBeInstanceOf(Error);
+    expect(answer).not.toBeInstanceOf(ApiException);
   });
 });

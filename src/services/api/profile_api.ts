@@ -2,7 +2,14 @@ import { IdentityVerificationInfo } from "../../models/identity_verification_inf
 import { JsonReader, type JsonObject } from "../../models/json_reader";
 import { Profile } from "../../models/profile";
 import { User } from "../../models/user";
-import { prepareAvatarUpload, prepareCoverUpload, type UploadPayload } from "../../utils/image_upload_util";
+import axios from "axios";
+import {
+  prepareAvatarUpload,
+  prepareCoverUpload,
+  prepareJpegUpload,
+  type UploadPayload,
+} from "../../utils/image_upload_util";
+import { ApiException } from "../api_exception";
 import type { ApiCoreConstructor } from "./api_core";
 
 /** The fields a profile update may change; absent ones are left out (the phone is sent as null). */
@@ -98,13 +105,16 @@ export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
 
     async uploadIdentityIdDocument(bytes: Uint8Array): Promise<IdentityVerificationInfo> {
       return readVerification(
-        await this.upload("/identity-verification/id-document", { bytes, filename: "id-document.jpg" }),
+        await this.upload(
+          "/identity-verification/id-document",
+          await prepareJpegUpload(bytes, "id-document.jpg"),
+        ),
       );
     }
 
     async uploadIdentitySelfie(bytes: Uint8Array): Promise<IdentityVerificationInfo> {
       return readVerification(
-        await this.upload("/identity-verification/selfie", { bytes, filename: "selfie.jpg" }),
+        await this.upload("/identity-verification/selfie", await prepareJpegUpload(bytes, "selfie.jpg")),
       );
     }
 
@@ -112,6 +122,41 @@ export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
     async submitIdentityVerification(): Promise<User> {
       const body = await this.request((client) => client.post("/identity-verification/submit"));
       return new JsonReader(body, "identity-verification").requiredObject("user", User.fromJson);
+    }
+
+    /** True for an address on the backend's own origin, the only one the session token is ever sent to. */
+    isBackendAddress(address: string): boolean {
+      try {
+        return new URL(address).origin === new URL(this.httpClient.defaults.baseURL ?? "").origin;
+      } catch {
+        return false;
+      }
+    }
+
+    /**
+     * An image on the backend's origin, fetched with the member's token: the identity images are the
+     * member's own and need not be public. Other origins are refused, so the token never leaves.
+     */
+    async fetchBackendImage(
+      address: string,
+      options: {
+        signal?: AbortSignal;
+        onProgress?: (loaded: number, total: number | undefined) => void;
+      } = {},
+    ): Promise<Blob> {
+      if (!this.isBackendAddress(address)) throw new Error("Not an address of the backend");
+      try {
+        const response = await this.httpClient.get<Blob>(address, {
+          responseType: "blob",
+          headers: { Accept: "image/*" },
+          signal: options.signal,
+          onDownloadProgress: (event) => options.onProgress?.(event.loaded, event.total || undefined),
+        });
+        return response.data;
+      } catch (error) {
+        if (axios.isAxiosError(error)) throw ApiException.fromClientError(error);
+        throw error;
+      }
     }
 
     private upload(path: string, payload: UploadPayload): Promise<JsonObject> {

@@ -1,0 +1,117 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ThemeProvider } from "@mui/material";
+import { gradientPng } from "../../../dev/png";
+import { AppProviders, useShared } from "../../providers/app_providers";
+import type { AuthProvider } from "../../providers/auth_provider";
+import { AppTheme } from "../../theme/app_theme";
+import { fakeBackend, makeSignedInApi, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { appSnackQueue } from "../../utils/snack_queue";
+import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
+import { IdentityVerificationScreen } from "./identity_verification_screen";
+
+vi.mock("../../widgets/image_picking", () => ({ pickIdDocumentImage: vi.fn(), pickSelfieImage: vi.fn() }));
+
+const ids = { newHost: 3, pendingTraveler: 4 };
+const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
+
+beforeEach(() => useNodeFormData());
+afterEach(() => vi.unstubAllGlobals());
+
+async function renderScreen(userId: number) {
+  const { api } = await makeSignedInApi(userId);
+  let auth!: AuthProvider;
+  function Probe() {
+    auth = useShared().auth;
+    return null;
+  }
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppProviders api={api}>
+        <Probe />
+        <IdentityVerificationScreen />
+      </AppProviders>
+    </ThemeProvider>,
+  );
+  await act(() => auth.bootstrap());
+  const snacks = vi.spyOn(appSnackQueue, "show");
+  await screen.findByRole("heading", { name: "Verify your identity" });
+  await vi.waitFor(() => expect(screen.queryByText("Loading verification status…")).toBeNull());
+  return { auth, snacks, user: userEvent.setup() };
+}
+
+const card = (name: string) => screen.getByRole("region", { name });
+const cardButton = (name: string) => within(card(name)).getByRole("button");
+const submitButton = () => screen.getByRole("button", { name: "Submit for review" });
+
+describe("IdentityVerificationScreen", () => {
+  it("lets a new host upload both images, then submit, and then shows the review", async () => {
+    const { user, snacks, auth } = await renderScreen(ids.newHost);
+    screen.getByText("Hosts must be verified before they can be published on the map.");
+    expect(cardButton("1. Government ID")).toHaveTextContent("Upload");
+    expect(cardButton("2. Selfie")).toHaveTextContent("Upload");
+    expect(submitButton()).toBeDisabled();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+
+    vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(photo);
+    await user.click(cardButton("1. Government ID"));
+    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("ID document uploaded.", false));
+    expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
+    expect(submitButton()).toBeDisabled();
+
+    vi.mocked(pickSelfieImage).mockResolvedValueOnce(photo);
+    await user.click(cardButton("2. Selfie"));
+    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Selfie uploaded.", false));
+    const [part] = requestsTo("/identity-verification/selfie")[0]!.parts!;
+    expect(part).toMatchObject({ name: "image", fileName: "selfie.jpg", type: "image/jpeg" });
+
+    await user.click(submitButton());
+    await vi.waitFor(() =>
+      expect(snacks).toHaveBeenLastCalledWith("Verification submitted for review.", false),
+    );
+    expect(auth.identityVerificationPending).toBe(true);
+    screen.getByRole("heading", { name: "Verification under review" });
+    screen.getByRole("button", { name: "Continue to app" });
+    expect(screen.queryByRole("button", { name: "Submit for review" })).toBeNull();
+  });
+
+  it("does nothing when the picker is closed without an image", async () => {
+    const { user, snacks } = await renderScreen(ids.newHost);
+    vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(null);
+    await user.click(cardButton("1. Government ID"));
+    await act(() => Promise.resolve());
+    expect(snacks).not.toHaveBeenCalled();
+    expect(requestsTo("/identity-verification/id-document")).toHaveLength(0);
+  });
+
+  it("shows a refused upload as an error snack and keeps the previous image", async () => {
+    fakeBackend.store.identityChecks.set(ids.newHost, { idDocumentUrl: "/storage/identity/3-1.jpg" });
+    const { user, snacks } = await renderScreen(ids.newHost);
+    expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
+    vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(new Uint8Array([1, 2, 3]));
+    await user.click(cardButton("1. Government ID"));
+    await vi.waitFor(() =>
+      expect(snacks).toHaveBeenCalledWith("ApiException(422): The image field must be an image.", true),
+    );
+    expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
+    expect(cardButton("1. Government ID")).toBeEnabled();
+  });
+
+  it("shows a pending check with its banner only, and the continue button refreshes the member", async () => {
+    await renderScreen(ids.pendingTraveler);
+    const before = requestsTo("/auth/me").length;
+    screen.getByRole("heading", { name: "Verification under review" });
+    expect(screen.queryByRole("region")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Continue to app" }));
+    await vi.waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
+  });
+
+  it("shows a failed load with its text form and loads again on retry", async () => {
+    fakeBackend.faults.add({ path: "/api/v1/identity-verification", kind: "status", status: 500 });
+    const { user } = await renderScreen(ids.newHost);
+    await screen.findByText("ApiException(500): Server error");
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByRole("region", { name: "1. Government ID" });
+  });
+});
