@@ -53,6 +53,7 @@ export function QuestionnaireDropdown(props: {
         value={value ?? ""}
         onChange={(e) => props.onChanged(e.target.value)}
         fullWidth
+        sx={{ mt: "6px" }}
       >
         {items.map((option) => (
           <MenuItem key={option} value={option}>

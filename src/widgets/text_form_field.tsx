@@ -89,7 +89,11 @@ export function TextFormField(props: TextFormFieldProps) {
       maxRows={multiline ? props.maxLines : undefined}
       autoComplete={props.autoComplete}
       fullWidth
-      sx={props.sx}
+      // The theme pads the input itself; a multi-line field must not add the root's own padding to it.
+      sx={[
+        multiline && { "& .MuiInputBase-multiline": { padding: 0 } },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
       slotProps={{
         htmlInput: { inputMode: props.inputMode, autoCapitalize: props.autoCapitalize },
         input: Icon

@@ -3,12 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material";
 import { gradientPng } from "../../../dev/png";
+import { appNavigatorKey } from "../../config/navigator_key";
 import { AppProviders, useShared } from "../../providers/app_providers";
 import type { AuthProvider } from "../../providers/auth_provider";
 import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeSignedInApi, requestsTo, useNodeFormData } from "../../test/fake_backend";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
+import { NavigatorView } from "../../widgets/navigator_view";
+import { AppShell } from "../app_shell/app_shell";
 import { IdentityVerificationScreen } from "./identity_verification_screen";
 
 vi.mock("../../widgets/image_picking", () => ({ pickIdDocumentImage: vi.fn(), pickSelfieImage: vi.fn() }));
@@ -113,5 +116,38 @@ describe("IdentityVerificationScreen", () => {
     await screen.findByText("ApiException(500): Server error");
     await user.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByRole("region", { name: "1. Government ID" });
+  });
+});
+
+describe("IdentityVerificationScreen as a pushed page", () => {
+  it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
+    const { api } = await makeSignedInApi(ids.pendingTraveler);
+    let auth!: AuthProvider;
+    function Probe() {
+      auth = useShared().auth;
+      return null;
+    }
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <AppProviders api={api}>
+          <Probe />
+          <NavigatorView navigator={appNavigatorKey} root={<AppShell />} />
+        </AppProviders>
+      </ThemeProvider>,
+    );
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    const user = userEvent.setup();
+    act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
+    await user.click(await screen.findByRole("button", { name: "Continue to app" }));
+    await vi.waitFor(() => expect(requestsTo("/auth/me").length).toBeGreaterThan(1));
+    screen.getByRole("heading", { name: "Verify your identity" });
+
+    await user.click(screen.getByRole("button", { name: "Sign out" }));
+    await user.click(await screen.findByRole("button", { name: "Log out" }));
+    await vi.waitFor(() => expect(auth.user).toBeNull());
+    // The page stays until it is closed (the dialog's closing may still hide it for a moment).
+    await screen.findByRole("heading", { name: "Verify your identity" });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await screen.findByRole("heading", { name: "Welcome" });
   });
 });
