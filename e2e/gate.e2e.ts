@@ -1,6 +1,6 @@
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
-import { openWithToken, storedToken, tokenFor, tokenKey } from "./session";
+import { openWithToken, registerTraveler, storedToken, tokenFor, tokenKey } from "./session";
 
 const heading = (name: string) => ({ name, exact: true });
 
@@ -89,21 +89,7 @@ test("the gate pages come in their order: questionnaire, identity check, main sc
   appUrl,
   backendUrl,
 }) => {
-  const registered = await fetch(`${backendUrl}/api/v1/auth/register`, {
-    method: "POST",
-    headers: { "content-type": "application/json", accept: "application/json" },
-    body: JSON.stringify({
-      first_name: "Sam",
-      last_name: "Reyes",
-      email: "sam@example.com",
-      phone: "",
-      password: "Secret2026!",
-      password_confirmation: "Secret2026!",
-      role_type: "traveler",
-      primary_address: "1 Main St",
-    }),
-  });
-  const newTraveler = ((await registered.json()) as { token: string }).token;
+  const newTraveler = await registerTraveler(backendUrl);
   const cases: [string, string][] = [
     [await tokenFor(backendUrl, gateAccounts.newHost), "Complete your host profile"],
     [newTraveler, "Complete your traveler profile"],

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { gateAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
-import { openWithToken, tokenFor } from "./session";
+import { openWithToken, registerTraveler, tokenFor } from "./session";
 
 // A new member comes through welcome → registration → questionnaire; those pages are built elsewhere, so
 // these tests start from members of the fake backend already in the questionnaire's state.
@@ -95,21 +95,7 @@ test("a new host's questionnaire: the first message, then the exact answers, the
 test(
   "a new traveler's questionnaire under the e-mail banner: the first message, then the exact answers",
   async ({ page, appUrl, backendUrl, backend, screenshot }) => {
-    const registered = await fetch(`${backendUrl}/api/v1/auth/register`, {
-      method: "POST",
-      headers: { "content-type": "application/json", accept: "application/json" },
-      body: JSON.stringify({
-        first_name: "Sam",
-        last_name: "Reyes",
-        email: "sam@example.com",
-        phone: "",
-        password: "Secret2026!",
-        password_confirmation: "Secret2026!",
-        role_type: "traveler",
-        primary_address: "1 Main St",
-      }),
-    });
-    const { token } = (await registered.json()) as { token: string };
+    const token = await registerTraveler(backendUrl);
     await openWithToken(page, appUrl, token);
     await page.getByRole("heading", { name: "Complete your traveler profile" }).waitFor();
     await screenshot("traveler-onboarding-1024");

@@ -18,6 +18,25 @@ export async function tokenFor(
   return body.token;
 }
 
+/** Registers a new traveler through the fake backend's API and returns the token. */
+export async function registerTraveler(backendUrl: string): Promise<string> {
+  const registered = await fetch(`${backendUrl}/api/v1/auth/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json", accept: "application/json" },
+    body: JSON.stringify({
+      first_name: "Sam",
+      last_name: "Reyes",
+      email: "sam@example.com",
+      phone: "",
+      password: "Secret2026!",
+      password_confirmation: "Secret2026!",
+      role_type: "traveler",
+      primary_address: "1 Main St",
+    }),
+  });
+  return ((await registered.json()) as { token: string }).token;
+}
+
 /** Opens the app with `token` already stored, as on a device that was signed in before. */
 export async function openWithToken(page: Page, appUrl: string, token: string): Promise<void> {
   await page.goto(`${appUrl}/.env`);

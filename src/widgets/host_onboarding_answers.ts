@@ -6,7 +6,6 @@ import { validateCheckboxGroup } from "./questionnaire_checks";
 import {
   answered,
   choiceFrom,
-  fill,
   isBlank,
   otherText,
   QuestionnaireAnswers,
@@ -41,7 +40,7 @@ const emptySlots: HostSlots = {
 };
 
 /** The host questionnaire's answers and rules, apart from its view. */
-export class HostOnboardingAnswers extends QuestionnaireAnswers<HostSlots> {
+export class HostOnboardingAnswers extends QuestionnaireAnswers<HostSlots, HostOnboardingData> {
   readonly hostsMultipleTravelersDescription = new TextController();
   readonly hostingDurationOther = new TextController();
   readonly hostedBeforeDescription = new TextController();
@@ -51,24 +50,12 @@ export class HostOnboardingAnswers extends QuestionnaireAnswers<HostSlots> {
   readonly cookingSpaceDescription = new TextController();
 
   constructor() {
-    super(emptySlots);
-  }
-
-  protected override afterSet(key: keyof HostSlots): void {
-    if (key === "providesMeals" && this.slots.providesMeals !== true) {
-      this.slots = { ...this.slots, mealProvisionType: undefined };
-    }
+    super(emptySlots, ["providesMeals", "mealProvisionType"]);
   }
 
   protected slotsFrom(map: JsonObject): HostSlots {
     const stored = HostOnboardingData.fromJson(map);
-    fill(this.hostsMultipleTravelersDescription, stored.hostsMultipleTravelersDescription);
-    fill(this.hostingDurationOther, stored.hostingDurationOther);
-    fill(this.hostedBeforeDescription, stored.hostedBeforeDescription);
-    fill(this.hostingNeedsOther, stored.hostingNeedsOther);
-    fill(this.desiredTravelerSkillsOther, stored.desiredTravelerSkillsOther);
-    fill(this.accommodationTypesOther, stored.accommodationTypesOther);
-    fill(this.cookingSpaceDescription, stored.cookingSpaceDescription);
+    this.fillTexts(stored);
     return {
       hostsMultipleTravelers: stored.hostsMultipleTravelers,
       hostingDuration: choiceFrom(stored.hostingDuration),
@@ -107,7 +94,6 @@ export class HostOnboardingAnswers extends QuestionnaireAnswers<HostSlots> {
     return rules.find(([fails]) => fails)?.[1] ?? null;
   }
 
-  /** The answers as a record; only after `validateForm` passed. */
   buildData(): HostOnboardingData {
     const s = this.slots;
     const providesMeals = answered(s.providesMeals, "provides meals");

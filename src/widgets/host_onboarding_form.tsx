@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useState, type Ref } from "react";
+import type { Ref } from "react";
 import {
   hostNeedOptions,
   onboardingAccommodationOptions,
@@ -7,7 +7,7 @@ import {
 } from "../data/onboarding_options";
 import type { HostOnboardingData } from "../models/host_onboarding_data";
 import type { JsonObject } from "../models/json_reader";
-import { useListenable } from "../providers/use_listenable";
+import type { QuestionnaireHandle } from "./questionnaire_answers";
 import { HostOnboardingAnswers } from "./host_onboarding_answers";
 import { FormCheckboxGroup, FormYesNoField } from "./questionnaire_fields";
 import {
@@ -15,15 +15,11 @@ import {
   QuestionnaireColumn,
   QuestionnaireDropdown,
   QuestionnaireSection,
+  useQuestionnaire,
 } from "./questionnaire_parts";
 
 /** What the owner of the host questionnaire reaches through its ref. */
-export interface HostOnboardingFormState {
-  /** The first unanswered question's message, or none when the questionnaire is complete. */
-  validateForm(): string | null;
-  /** The answers as a record; only after `validateForm` returned none. */
-  buildData(): HostOnboardingData;
-}
+export type HostOnboardingFormState = QuestionnaireHandle<HostOnboardingData>;
 
 export interface HostOnboardingFormProps {
   /** Stored answers (the profile's raw host questionnaire); applied again for each new map object. */
@@ -33,15 +29,7 @@ export interface HostOnboardingFormProps {
 
 /** The host's questionnaire: nine questions in three sections. */
 export function HostOnboardingForm({ initialData, ref }: HostOnboardingFormProps) {
-  const [answers] = useState(() => new HostOnboardingAnswers());
-  useListenable(answers);
-  useLayoutEffect(() => answers.applyInitial(initialData), [answers, initialData]);
-  useImperativeHandle(
-    ref,
-    () => ({ validateForm: () => answers.validateForm(), buildData: () => answers.buildData() }),
-    [answers],
-  );
-  const a = answers;
+  const a = useQuestionnaire(() => new HostOnboardingAnswers(), initialData, ref);
 
   return (
     <QuestionnaireColumn>

@@ -8,19 +8,15 @@ import type { ProfileWithUser } from "../services/api/profile_api";
 import { AppColors } from "../theme/app_colors";
 import { emailVerificationBannerTopInset, MolveiraAppBar } from "./molveira_app_bar";
 import { MolveiraEmblem } from "./molveira_brand";
+import type { QuestionnaireHandle } from "./questionnaire_answers";
+import { PageColumn } from "./page_column";
 import { Form, FormState } from "./text_form_field";
 import { showSnack } from "./ui/status_views";
-
-/** What an onboarding page needs of its questionnaire. */
-export interface Questionnaire<D> {
-  validateForm(): string | null;
-  buildData(): D;
-}
 
 export interface OnboardingLayoutProps<D> {
   title: string;
   intro: string;
-  questionnaire: RefObject<Questionnaire<D> | null>;
+  questionnaire: RefObject<QuestionnaireHandle<D> | null>;
   send: (data: D) => Promise<ProfileWithUser>;
   successMessage: string;
   /** The questionnaire, given the ref above. */
@@ -90,17 +86,7 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
         }}
       >
         <Form state={form}>
-          <Box
-            sx={{
-              maxWidth: 720,
-              mx: "auto",
-              p: `${WebResponsive.pagePadding}px`,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "stretch",
-              gap: "20px",
-            }}
-          >
+          <PageColumn maxWidth={720} gap={20}>
             <Box sx={{ display: "flex", justifyContent: "center" }}>
               <MolveiraEmblem height={WebResponsive.authLogoHeight} />
             </Box>
@@ -122,7 +108,7 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
                 )}
               </Button>,
             )}
-          </Box>
+          </PageColumn>
         </Form>
       </Box>
     </Box>

@@ -1,16 +1,34 @@
 import type { JsonObject } from "../models/json_reader";
 import { ChangeNotifier } from "../utils/change_notifier";
-import type { TextController } from "../utils/text_controller";
+import { TextController } from "../utils/text_controller";
 import { otherOption } from "./questionnaire_checks";
+
+/** What the owner of a questionnaire reaches through its ref. */
+export interface QuestionnaireHandle<D> {
+  /** The first unanswered question's message, or none when the questionnaire is complete. */
+  validateForm(): string | null;
+  /** The answers as a record; only after `validateForm` returned none. */
+  buildData(): D;
+}
 
 /**
  * What the two questionnaires share: answer slots that notify on each change, the once-per-map application
  * of stored answers, and the rules by which answers become a record.
  */
-export abstract class QuestionnaireAnswers<Slots extends object> extends ChangeNotifier {
+export abstract class QuestionnaireAnswers<Slots extends object, D>
+  extends ChangeNotifier
+  implements QuestionnaireHandle<D>
+{
   private appliedMap: JsonObject | null | undefined = undefined;
 
-  protected constructor(protected slots: Slots) {
+  /**
+   * `meals` names the meals answer and its follow-up: any answer but Yes clears the follow-up. The text
+   * controllers are fields named like the record's texts, which `fillTexts` relies on.
+   */
+  protected constructor(
+    protected slots: Slots,
+    private readonly meals: readonly [answer: keyof Slots, type: keyof Slots],
+  ) {
     super();
   }
 
@@ -21,11 +39,21 @@ export abstract class QuestionnaireAnswers<Slots extends object> extends ChangeN
   /** Stores one answer and re-renders; the meals answer also clears the meal type unless it is Yes. */
   set<K extends keyof Slots>(key: K, value: Slots[K]): void {
     this.slots = { ...this.slots, [key]: value };
-    this.afterSet(key);
+    const [answer, type] = this.meals;
+    if (key === answer && value !== true) this.slots = { ...this.slots, [type]: undefined };
     this.notifyListeners();
   }
 
-  protected afterSet(_key: keyof Slots): void {}
+  /** Every text controller gets the stored record's text of the same name, or empty when absent. */
+  protected fillTexts(stored: object): void {
+    const texts = stored as Record<string, unknown>;
+    for (const [name, field] of Object.entries(this)) {
+      if (field instanceof TextController) {
+        const text = texts[name];
+        field.text = typeof text === "string" ? text : "";
+      }
+    }
+  }
 
   /**
    * Applies stored answers when `map` is another object than the one applied last (identity, not
@@ -49,6 +77,9 @@ export abstract class QuestionnaireAnswers<Slots extends object> extends ChangeN
 
   /** The first message of the questionnaire's own checks, or none when they all pass. */
   abstract validateForm(): string | null;
+
+  /** The answers as a record; only after `validateForm` passed. */
+  abstract buildData(): D;
 }
 
 /** An answered question; building a record with one unanswered is a programming error. */
@@ -74,10 +105,5 @@ export function otherText(
 
 /** The stored text, or absent when it is empty. */
 export const choiceFrom = (text: string): string | undefined => (text === "" ? undefined : text);
-
-/** Writes a stored text into its controller, empty when absent. */
-export function fill(controller: TextController, text: string | undefined): void {
-  controller.text = text ?? "";
-}
 
 export const isBlank = (controller: TextController) => controller.text.trim() === "";

@@ -1,11 +1,38 @@
-import { useId, type ReactNode } from "react";
+import { useId, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from "react";
 import { Box, FormControlLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from "@mui/material";
 import { mealTypeOptions } from "../data/onboarding_options";
 import { AppColors } from "../theme/app_colors";
+import type { JsonObject } from "../models/json_reader";
+import { useListenable } from "../providers/use_listenable";
 import type { TextController } from "../utils/text_controller";
+import type { ChangeNotifier } from "../utils/change_notifier";
+import type { QuestionnaireHandle } from "./questionnaire_answers";
 import { otherOption } from "./questionnaire_checks";
 import { QuestionLabel } from "./questionnaire_fields";
 import { TextFormField } from "./text_form_field";
+
+type AnswersOf<D> = QuestionnaireHandle<D> &
+  ChangeNotifier & { applyInitial(map: JsonObject | null | undefined): void };
+
+/**
+ * A questionnaire's answers for its view: created once, stored answers applied for each new map object,
+ * re-rendered on every change, and reachable by the owner's ref.
+ */
+export function useQuestionnaire<A extends AnswersOf<D>, D>(
+  create: () => A,
+  initialData: JsonObject | null | undefined,
+  ref: Ref<QuestionnaireHandle<D>> | undefined,
+): A {
+  const [answers] = useState(create);
+  useListenable(answers);
+  useLayoutEffect(() => answers.applyInitial(initialData), [answers, initialData]);
+  useImperativeHandle(
+    ref,
+    () => ({ validateForm: () => answers.validateForm(), buildData: () => answers.buildData() }),
+    [answers],
+  );
+  return answers;
+}
 
 /** The questions of a questionnaire, one under another; the owner scrolls them. */
 export function QuestionnaireColumn({ children }: { children: ReactNode }) {

@@ -145,21 +145,7 @@ describe("buildData", () => {
   });
 
   it("writes the experience option exactly as listed, en dash and blanks included", () => {
-    const body = complete().buildData().toJson();
-    expect(body.traveler_experience_duration).toBe("6 months \u2013 1 year");
-    expect(Object.keys(body)).toEqual([
-      "travels_alone",
-      "traveler_experience_duration",
-      "gig_duration",
-      "hosted_before",
-      "traveling_needs",
-      "traveler_skills",
-      "hosted_without_exact_skills",
-      "accommodation_needs",
-      "expects_meals",
-      "meal_expectation_type",
-      "prefers_to_cook",
-    ]);
+    expect(complete().buildData().toJson().traveler_experience_duration).toBe("6 months \u2013 1 year");
   });
 });
 

@@ -6,7 +6,6 @@ import { validateCheckboxGroup } from "./questionnaire_checks";
 import {
   answered,
   choiceFrom,
-  fill,
   isBlank,
   otherText,
   QuestionnaireAnswers,
@@ -43,7 +42,7 @@ const emptySlots: TravelerSlots = {
 };
 
 /** The traveler questionnaire's answers and rules, apart from its view. */
-export class TravelerOnboardingAnswers extends QuestionnaireAnswers<TravelerSlots> {
+export class TravelerOnboardingAnswers extends QuestionnaireAnswers<TravelerSlots, TravelerOnboardingData> {
   readonly otherTravelersDescription = new TextController();
   readonly travelerExperienceDurationOther = new TextController();
   readonly gigDurationOther = new TextController();
@@ -54,25 +53,12 @@ export class TravelerOnboardingAnswers extends QuestionnaireAnswers<TravelerSlot
   readonly cookingPreferenceDescription = new TextController();
 
   constructor() {
-    super(emptySlots);
-  }
-
-  protected override afterSet(key: keyof TravelerSlots): void {
-    if (key === "expectsMeals" && this.slots.expectsMeals !== true) {
-      this.slots = { ...this.slots, mealExpectationType: undefined };
-    }
+    super(emptySlots, ["expectsMeals", "mealExpectationType"]);
   }
 
   protected slotsFrom(map: JsonObject): TravelerSlots {
     const stored = TravelerOnboardingData.fromJson(map);
-    fill(this.otherTravelersDescription, stored.otherTravelersDescription);
-    fill(this.travelerExperienceDurationOther, stored.travelerExperienceDurationOther);
-    fill(this.gigDurationOther, stored.gigDurationOther);
-    fill(this.hostedBeforeDescription, stored.hostedBeforeDescription);
-    fill(this.travelingNeedsOther, stored.travelingNeedsOther);
-    fill(this.travelerSkillsOther, stored.travelerSkillsOther);
-    fill(this.accommodationNeedsOther, stored.accommodationNeedsOther);
-    fill(this.cookingPreferenceDescription, stored.cookingPreferenceDescription);
+    this.fillTexts(stored);
     return {
       travelsAlone: stored.travelsAlone,
       travelerExperienceDuration: choiceFrom(stored.travelerExperienceDuration),
@@ -119,7 +105,6 @@ export class TravelerOnboardingAnswers extends QuestionnaireAnswers<TravelerSlot
     return rules.find(([fails]) => fails)?.[1] ?? null;
   }
 
-  /** The answers as a record; only after `validateForm` passed. */
   buildData(): TravelerOnboardingData {
     const s = this.slots;
     const travelsAlone = answered(s.travelsAlone, "travels alone");

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useState, type Ref } from "react";
+import type { Ref } from "react";
 import {
   onboardingAccommodationOptions,
   onboardingDurationOptions,
@@ -8,23 +8,19 @@ import {
 } from "../data/onboarding_options";
 import type { JsonObject } from "../models/json_reader";
 import type { TravelerOnboardingData } from "../models/traveler_onboarding_data";
-import { useListenable } from "../providers/use_listenable";
+import type { QuestionnaireHandle } from "./questionnaire_answers";
 import { FormCheckboxGroup, FormYesNoField } from "./questionnaire_fields";
 import {
   MealsFollowUp,
   QuestionnaireColumn,
   QuestionnaireDropdown,
   QuestionnaireSection,
+  useQuestionnaire,
 } from "./questionnaire_parts";
 import { TravelerOnboardingAnswers } from "./traveler_onboarding_answers";
 
 /** What the owner of the traveler questionnaire reaches through its ref. */
-export interface TravelerOnboardingFormState {
-  /** The first unanswered question's message, or none when the questionnaire is complete. */
-  validateForm(): string | null;
-  /** The answers as a record; only after `validateForm` returned none. */
-  buildData(): TravelerOnboardingData;
-}
+export type TravelerOnboardingFormState = QuestionnaireHandle<TravelerOnboardingData>;
 
 export interface TravelerOnboardingFormProps {
   /** Stored answers (the profile's raw traveler questionnaire); applied again for each new map object. */
@@ -34,15 +30,7 @@ export interface TravelerOnboardingFormProps {
 
 /** The traveler's questionnaire: ten questions in three sections. */
 export function TravelerOnboardingForm({ initialData, ref }: TravelerOnboardingFormProps) {
-  const [answers] = useState(() => new TravelerOnboardingAnswers());
-  useListenable(answers);
-  useLayoutEffect(() => answers.applyInitial(initialData), [answers, initialData]);
-  useImperativeHandle(
-    ref,
-    () => ({ validateForm: () => answers.validateForm(), buildData: () => answers.buildData() }),
-    [answers],
-  );
-  const a = answers;
+  const a = useQuestionnaire(() => new TravelerOnboardingAnswers(), initialData, ref);
 
   return (
     <QuestionnaireColumn>

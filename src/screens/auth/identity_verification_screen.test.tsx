@@ -1,13 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ThemeProvider } from "@mui/material";
 import { gradientPng } from "../../../dev/png";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { AppProviders, useShared } from "../../providers/app_providers";
-import type { AuthProvider } from "../../providers/auth_provider";
-import { AppTheme } from "../../theme/app_theme";
-import { fakeBackend, makeSignedInApi, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { renderSignedIn } from "../../test/render_app";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
 import { NavigatorView } from "../../widgets/navigator_view";
@@ -23,21 +20,7 @@ beforeEach(() => useNodeFormData());
 afterEach(() => vi.unstubAllGlobals());
 
 async function renderScreen(userId: number) {
-  const { api } = await makeSignedInApi(userId);
-  let auth!: AuthProvider;
-  function Probe() {
-    auth = useShared().auth;
-    return null;
-  }
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppProviders api={api}>
-        <Probe />
-        <IdentityVerificationScreen />
-      </AppProviders>
-    </ThemeProvider>,
-  );
-  await act(() => auth.bootstrap());
+  const { auth } = await renderSignedIn(userId, <IdentityVerificationScreen />);
   const snacks = vi.spyOn(appSnackQueue, "show");
   await screen.findByRole("heading", { name: "Verify your identity" });
   await vi.waitFor(() => expect(screen.queryByText("Loading verification status…")).toBeNull());
@@ -121,19 +104,10 @@ describe("IdentityVerificationScreen", () => {
 
 describe("IdentityVerificationScreen as a pushed page", () => {
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
-    const { api } = await makeSignedInApi(ids.pendingTraveler);
-    let auth!: AuthProvider;
-    function Probe() {
-      auth = useShared().auth;
-      return null;
-    }
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <AppProviders api={api}>
-          <Probe />
-          <NavigatorView navigator={appNavigatorKey} root={<AppShell />} />
-        </AppProviders>
-      </ThemeProvider>,
+    const { auth } = await renderSignedIn(
+      ids.pendingTraveler,
+      <NavigatorView navigator={appNavigatorKey} root={<AppShell />} />,
+      { restore: false },
     );
     await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
     const user = userEvent.setup();

@@ -17,6 +17,7 @@ import { AppColors, withOpacity } from "../../theme/app_colors";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
 import { confirmAndLogout } from "../../widgets/logout";
 import { MolveiraEmblem } from "../../widgets/molveira_brand";
+import { PageColumn } from "../../widgets/page_column";
 import { useIsPushedRoute, useRoute } from "../../widgets/navigator_view";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
 import { usePageSignal } from "../../widgets/use_page_signal";
@@ -43,17 +44,7 @@ export function IdentityVerificationScreen() {
     const status = identityStatusView(auth.user, info);
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box
-          sx={{
-            maxWidth: 640,
-            mx: "auto",
-            p: `${WebResponsive.pagePadding}px`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "stretch",
-            gap: "16px",
-          }}
-        >
+        <PageColumn maxWidth={640} gap={16}>
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <MolveiraEmblem height={120} />
           </Box>
@@ -123,7 +114,7 @@ export function IdentityVerificationScreen() {
               )}
             </>
           )}
-        </Box>
+        </PageColumn>
       </Box>
     );
   }

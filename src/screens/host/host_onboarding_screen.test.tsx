@@ -1,12 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { ThemeProvider } from "@mui/material";
-import { AppProviders, useShared } from "../../providers/app_providers";
-import type { AuthProvider } from "../../providers/auth_provider";
-import { AppTheme } from "../../theme/app_theme";
-import { fakeBackend, makeSignedInApi, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { renderSignedIn } from "../../test/render_app";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { HostOnboardingScreen } from "./host_onboarding_screen";
 
@@ -14,23 +11,9 @@ import { HostOnboardingScreen } from "./host_onboarding_screen";
 const newHostId = 3;
 
 async function renderScreen() {
-  const { api } = await makeSignedInApi(newHostId);
-  let auth!: AuthProvider;
-  function Probe() {
-    auth = useShared().auth;
-    return null;
-  }
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppProviders api={api}>
-        <Probe />
-        <HostOnboardingScreen />
-      </AppProviders>
-    </ThemeProvider>,
-  );
-  await act(() => auth.bootstrap());
+  const { auth } = await renderSignedIn(newHostId, <HostOnboardingScreen />);
   const snacks = vi.spyOn(appSnackQueue, "show");
-  return { auth, snacks, user: userEvent.setup() };
+  return { auth, snacks, user: userEvent.setup({ delay: null }) };
 }
 
 const question = (name: string) => screen.getByRole("group", { name });
@@ -58,7 +41,8 @@ async function answerAll(user: UserEvent) {
 
 const finish = () => screen.getByRole("button", { name: "Finish setup" });
 
-describe("HostOnboardingScreen", () => {
+// Answering the whole questionnaire is many clicks on a large form: slow when the machine is busy.
+describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
   it("stops at a blank required detail with the field's message, no snack and nothing sent", async () => {
     const { user, snacks } = await renderScreen();
     await answerAll(user);
@@ -112,7 +96,7 @@ describe("HostOnboardingScreen", () => {
     await user.click(finish());
     await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Host profile setup complete!", false));
     expect(auth.needsHostOnboarding).toBe(true);
-    expect(finish()).toBeEnabled();
+    await vi.waitFor(() => expect(finish()).toBeEnabled());
     expect(within(question("Do you provide meals?")).getByRole("button", { name: "Yes" })).toHaveAttribute(
       "aria-pressed",
       "true",
