@@ -53,7 +53,7 @@ export class HostOnboardingAnswers extends QuestionnaireAnswers<HostSlots, HostO
     super(emptySlots, ["providesMeals", "mealProvisionType"]);
   }
 
-  protected slotsFrom(map: JsonObject): HostSlots {
+  protected slotsFrom(map: Readonly<JsonObject>): HostSlots {
     const stored = HostOnboardingData.fromJson(map);
     this.fillTexts(stored);
     return {

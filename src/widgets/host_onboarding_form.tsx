@@ -23,7 +23,7 @@ export type HostOnboardingFormState = QuestionnaireHandle<HostOnboardingData>;
 
 export interface HostOnboardingFormProps {
   /** Stored answers (the profile's raw host questionnaire); applied again for each new map object. */
-  initialData?: JsonObject | null;
+  initialData?: Readonly<JsonObject> | null;
   ref?: Ref<HostOnboardingFormState>;
 }
 

@@ -19,7 +19,7 @@ export abstract class QuestionnaireAnswers<Slots extends object, D>
   extends ChangeNotifier
   implements QuestionnaireHandle<D>
 {
-  private appliedMap: JsonObject | null | undefined = undefined;
+  private appliedMap: Readonly<JsonObject> | null | undefined = undefined;
 
   /**
    * `meals` names the meals answer and its follow-up: any answer but Yes clears the follow-up. The text
@@ -60,7 +60,7 @@ export abstract class QuestionnaireAnswers<Slots extends object, D>
    * content). An absent or empty map changes nothing. Answers that cannot be read are left out: the
    * questions keep what they hold.
    */
-  applyInitial(map: JsonObject | null | undefined): void {
+  applyInitial(map: Readonly<JsonObject> | null | undefined): void {
     if (map === this.appliedMap) return;
     this.appliedMap = map;
     if (!map || Object.keys(map).length === 0) return;
@@ -73,7 +73,7 @@ export abstract class QuestionnaireAnswers<Slots extends object, D>
     this.notifyListeners();
   }
 
-  protected abstract slotsFrom(map: JsonObject): Slots;
+  protected abstract slotsFrom(map: Readonly<JsonObject>): Slots;
 
   /** The first message of the questionnaire's own checks, or none when they all pass. */
   abstract validateForm(): string | null;

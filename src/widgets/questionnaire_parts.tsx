@@ -12,7 +12,7 @@ import { QuestionLabel } from "./questionnaire_fields";
 import { TextFormField } from "./text_form_field";
 
 type AnswersOf<D> = QuestionnaireHandle<D> &
-  ChangeNotifier & { applyInitial(map: JsonObject | null | undefined): void };
+  ChangeNotifier & { applyInitial(map: Readonly<JsonObject> | null | undefined): void };
 
 /**
  * A questionnaire's answers for its view: created once, stored answers applied for each new map object,
@@ -20,7 +20,7 @@ type AnswersOf<D> = QuestionnaireHandle<D> &
  */
 export function useQuestionnaire<A extends AnswersOf<D>, D>(
   create: () => A,
-  initialData: JsonObject | null | undefined,
+  initialData: Readonly<JsonObject> | null | undefined,
   ref: Ref<QuestionnaireHandle<D>> | undefined,
 ): A {
   const [answers] = useState(create);

@@ -56,7 +56,7 @@ export class TravelerOnboardingAnswers extends QuestionnaireAnswers<TravelerSlot
     super(emptySlots, ["expectsMeals", "mealExpectationType"]);
   }
 
-  protected slotsFrom(map: JsonObject): TravelerSlots {
+  protected slotsFrom(map: Readonly<JsonObject>): TravelerSlots {
     const stored = TravelerOnboardingData.fromJson(map);
     this.fillTexts(stored);
     return {

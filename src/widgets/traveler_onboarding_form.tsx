@@ -24,7 +24,7 @@ export type TravelerOnboardingFormState = QuestionnaireHandle<TravelerOnboarding
 
 export interface TravelerOnboardingFormProps {
   /** Stored answers (the profile's raw traveler questionnaire); applied again for each new map object. */
-  initialData?: JsonObject | null;
+  initialData?: Readonly<JsonObject> | null;
   ref?: Ref<TravelerOnboardingFormState>;
 }
 

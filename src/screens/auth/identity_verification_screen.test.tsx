@@ -62,13 +62,17 @@ describe("IdentityVerificationScreen", () => {
     expect(screen.queryByRole("button", { name: "Submit for review" })).toBeNull();
   });
 
-  it("does nothing when the picker is closed without an image", async () => {
+  it("does nothing when the picker is closed without an image, and shows a failing picker", async () => {
     const { user, snacks } = await renderScreen(ids.newHost);
     vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(null);
     await user.click(cardButton("1. Government ID"));
     await act(() => Promise.resolve());
     expect(snacks).not.toHaveBeenCalled();
+    vi.mocked(pickSelfieImage).mockRejectedValueOnce(new Error("The camera is in use."));
+    await user.click(cardButton("2. Selfie"));
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Error: The camera is in use.", true));
     expect(requestsTo("/identity-verification/id-document")).toHaveLength(0);
+    expect(cardButton("2. Selfie")).toBeEnabled();
   });
 
   it("shows a refused upload as an error snack and keeps the previous image", async () => {

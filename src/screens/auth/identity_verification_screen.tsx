@@ -198,7 +198,14 @@ function useIdentityVerification() {
     send: (bytes: Uint8Array) => Promise<IdentityVerificationInfo>,
     done: string,
   ) => {
-    const bytes = await pick(pageSignal());
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await pick(pageSignal());
+    } catch (failure) {
+      // A picker or a file that fails is shown too: nothing may fail unseen.
+      if (context.mounted) showSnack(String(failure), { isError: true });
+      return;
+    }
     if (!bytes || !context.mounted) return;
     setBusy(true);
     try {
