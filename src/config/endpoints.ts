@@ -2,4 +2,6 @@
 export const Endpoints = {
   /** Host of the production backend; the API lives under "/api/v1" on it. */
   productionApiHost: "api.molvera.app",
+  /** The OpenStreetMap place-name service ("/reverse" and "/search" under it). */
+  nominatimBaseUrl: "https://nominatim.openstreetmap.org",
 } as const;
