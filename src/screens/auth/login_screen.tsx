@@ -1,0 +1,130 @@
+import { useRef, useState } from "react";
+import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
+import EmailOutlined from "@mui/icons-material/EmailOutlined";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { useAuth, useViewContext } from "../../providers/app_providers";
+import { lazyPage } from "../../widgets/lazy_page";
+import { useRoute } from "../../widgets/navigator_view";
+import { Form, FormState, TextFormField, type FieldValidator } from "../../widgets/text_form_field";
+import { showSnack } from "../../widgets/ui/status_views";
+import {
+  AuthEmblem,
+  AuthPage,
+  emailValidator,
+  Gap,
+  serverTextOr,
+  SubmitButton,
+  useTextController,
+  VisibilityToggle,
+} from "./auth_page_kit";
+
+const ForgotPasswordScreen = lazyPage(
+  async () => (await import("./forgot_password_screen")).ForgotPasswordScreen,
+);
+
+const passwordValidator: FieldValidator = (text) => (text === "" ? "Enter your password" : null);
+
+/**
+ * Signs a member in. The gate beneath moves on by itself once the member is signed in; this page then
+ * only closes.
+ */
+export function LoginScreen() {
+  const auth = useAuth();
+  const context = useViewContext();
+  const route = useRoute();
+  const [form] = useState(() => new FormState());
+  // The remembered choice and address are read once, when the page is created.
+  const email = useTextController(context.shared.api.rememberedEmail ?? "");
+  const password = useTextController();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [rememberMe, setRememberMe] = useState(() => context.shared.api.rememberMe);
+  const busy = auth.isLoading;
+
+  async function submit() {
+    if (auth.isLoading || !form.validate()) return;
+    auth.clearError();
+    const address = email.text.trim();
+    try {
+      const signedIn = await auth.login(address, password.text);
+      if (!context.mounted) return;
+      if (!signedIn) {
+        showSnack(serverTextOr(auth.error, "Login failed. Check your email and password."), {
+          isError: true,
+        });
+        return;
+      }
+      // The token is stored either way; the choice only governs what this page shows next time.
+      await context.shared.api.saveRememberMe(address, rememberMe);
+      if (context.mounted) route.pop();
+    } catch (error) {
+      if (context.mounted) showSnack(String(error), { isError: true });
+    }
+  }
+
+  return (
+    <AuthPage title="Log in" onBack={() => route.pop()}>
+      <Form state={form}>
+        <AuthEmblem />
+        <Gap size={24} />
+        <TextFormField
+          controller={email}
+          label="Email"
+          prefixIcon={EmailOutlined}
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="username"
+          enterKeyHint="next"
+          noCorrections
+          onSubmitted={() => passwordInput.current?.focus()}
+          validator={emailValidator}
+        />
+        <Gap size={16} />
+        <TextFormField
+          controller={password}
+          label="Password"
+          prefixIcon={LockOutlined}
+          type={obscurePassword ? "password" : "text"}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          enterKeyHint="done"
+          noCorrections
+          inputRef={passwordInput}
+          onSubmitted={() => void submit()}
+          validator={passwordValidator}
+          suffix={
+            <VisibilityToggle
+              what="password"
+              hidden={obscurePassword}
+              onToggle={() => setObscurePassword((v) => !v)}
+            />
+          }
+        />
+        <Gap size={8} />
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <FormControlLabel
+            sx={{ flex: 1, m: 0, "& .MuiFormControlLabel-label": { fontSize: 15, fontWeight: 600 } }}
+            control={
+              <Checkbox
+                checked={rememberMe}
+                disabled={busy}
+                onChange={(_, checked) => setRememberMe(checked ?? false)}
+              />
+            }
+            label="Remember me"
+          />
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => void appNavigatorKey.push(<ForgotPasswordScreen />)}
+          >
+            Forgot password?
+          </Button>
+        </Box>
+        <Gap size={16} />
+        <SubmitButton label="Log in" busy={busy} onClick={() => void submit()} />
+      </Form>
+    </AuthPage>
+  );
+}
