@@ -61,8 +61,10 @@ test("a refused token leads to the welcome page and is removed", async ({
     body: { message: "Unauthenticated." },
   });
   await openWithToken(page, appUrl, token);
+  // The welcome page also shows for the first frame, before the restore: wait for the token to go.
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, tokenKey);
+  await page.getByText("Restoring your session…").waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Create account" }).waitFor();
-  expectEqual(await storedToken(page), null, "the token");
   expectEqual((await backend.requests("/api/v1/auth/logout")).length, 1, "logout requests");
 });
 
