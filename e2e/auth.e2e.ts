@@ -1,22 +1,7 @@
-import type { Locator, Page, Route } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test, type E2E } from "./harness";
-
-const nominatim = "https://nominatim.openstreetmap.org";
-
-/** Answers Nominatim in the test (nothing reaches the real service) and records what was asked. */
-async function fakeNominatim(t: E2E, path: "/search" | "/reverse", answer: unknown): Promise<URL[]> {
-  const seen: URL[] = [];
-  await t.page.route(`${nominatim}${path}*`, (route: Route) => {
-    seen.push(new URL(route.request().url()));
-    return route.fulfill({
-      contentType: "application/json",
-      headers: { "access-control-allow-origin": "*" },
-      body: JSON.stringify(answer),
-    });
-  });
-  return seen;
-}
+import { fakeNominatim } from "./fake_nominatim";
+import { expect, expectEqual, test } from "./harness";
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -43,7 +28,7 @@ async function fillAddress(scope: Page | Locator, parts: string[]) {
 
 test("an empty registration shows every field's message and sends nothing", async (t) => {
   const { page, appUrl, backend, screenshot } = t;
-  const lookups = await fakeNominatim(t, "/search", []);
+  const lookups = await fakeNominatim(t, [], "search");
   await openRegistration(page, appUrl);
   await screenshot("register-390");
   await button(page, "Sign up").click();
@@ -67,7 +52,7 @@ test("an empty registration shows every field's message and sends nothing", asyn
 
 test("a host at a different host address sends the exact body and reaches the host questionnaire", async (t) => {
   const { page, appUrl, backend, screenshot } = t;
-  const lookups = await fakeNominatim(t, "/search", [{ lat: "38.7987723", lon: "-9.3881449" }]);
+  const lookups = await fakeNominatim(t, [{ lat: "38.7987723", lon: "-9.3881449" }], "search");
   await openRegistration(page, appUrl);
   await button(page, "Host").click();
   await field(page, "First name").fill(" Rita ");
@@ -136,7 +121,7 @@ test("the early-access banner shows only for the role with places left", async (
 
 test("the device's position fills the coordinates; a refusal leaves them as they were", async (t) => {
   const { page, appUrl, context } = t;
-  await fakeNominatim(t, "/reverse", { address: { city: "Lisbon", country: "Portugal" } });
+  await fakeNominatim(t, { address: { city: "Lisbon", country: "Portugal" } }, "reverse");
   await context.grantPermissions(["geolocation"], { origin: appUrl });
   await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
   await openRegistration(page, appUrl);

@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from "react";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import EmailOutlined from "@mui/icons-material/EmailOutlined";
+import LockOutlined from "@mui/icons-material/LockOutlined";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { WebResponsive } from "../../layout/web_responsive";
 import { AppColors } from "../../theme/app_colors";
 import { MolveiraEmblem } from "../../widgets/molveira_brand";
 import { TextController } from "../../utils/text_controller";
-import type { FieldValidator } from "../../widgets/text_form_field";
+import { TextFormField, type FieldValidator, type TextFormFieldProps } from "../../widgets/text_form_field";
 
 const pad = WebResponsive.pagePadding;
 
@@ -16,6 +18,11 @@ export const emailValidator: FieldValidator = (text) => {
   if (text.trim() === "") return "Enter your email";
   return text.includes("@") ? null : "Enter a valid email";
 };
+
+/** The confirmation rule: the text must equal the password field's, as typed. */
+export function sameAs(password: TextController): FieldValidator {
+  return (text) => (text !== password.text ? "Passwords do not match" : null);
+}
 
 /** A text controller owned by the calling page for its whole life. */
 export function useTextController(initial = ""): TextController {
@@ -130,5 +137,47 @@ export function SubmitButton(props: { label: string; busy: boolean; onClick: () 
         props.label
       )}
     </Button>,
+  );
+}
+
+type ExtraFieldProps = Pick<
+  TextFormFieldProps,
+  "controller" | "autoComplete" | "readOnly" | "enterKeyHint" | "onSubmitted" | "inputRef" | "helperText"
+>;
+
+/** The "Email" field of the sign-in pages: e-mail keyboard, no corrections, the e-mail rule. */
+export function EmailField(props: ExtraFieldProps) {
+  return (
+    <TextFormField
+      {...props}
+      label="Email"
+      prefixIcon={EmailOutlined}
+      inputMode="email"
+      autoCapitalize="none"
+      noCorrections
+      validator={emailValidator}
+    />
+  );
+}
+
+/** A password field shown as dots while `hidden`, with the visibility toggle when one is given. */
+export function PasswordField(
+  props: ExtraFieldProps & {
+    label: string;
+    hidden: boolean;
+    validator: FieldValidator;
+    toggle?: { what: string; onToggle: () => void };
+  },
+) {
+  const { hidden, toggle, ...field } = props;
+  return (
+    <TextFormField
+      {...field}
+      prefixIcon={LockOutlined}
+      type={hidden ? "password" : "text"}
+      autoCapitalize="none"
+      noCorrections
+      suffix={toggle && <VisibilityToggle what={toggle.what} hidden={hidden} onToggle={toggle.onToggle} />}
+    />
   );
 }

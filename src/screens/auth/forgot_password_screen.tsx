@@ -1,13 +1,12 @@
 import { useState } from "react";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import { useViewContext } from "../../providers/app_providers";
 import { useRoute } from "../../widgets/navigator_view";
-import { Form, FormState, TextFormField } from "../../widgets/text_form_field";
+import { Form, FormState } from "../../widgets/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,
   AuthPage,
-  emailValidator,
+  EmailField,
   FormNote,
   Gap,
   SubmitButton,
@@ -46,16 +45,7 @@ export function ForgotPasswordScreen() {
           Enter the email address for your account. We will send you a link to reset your password.
         </FormNote>
         <Gap size={20} />
-        <TextFormField
-          controller={email}
-          label="Email"
-          prefixIcon={EmailOutlined}
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="email"
-          noCorrections
-          validator={emailValidator}
-        />
+        <EmailField controller={email} autoComplete="email" />
         <Gap size={24} />
         <SubmitButton label="Send reset link" busy={submitting} onClick={() => void submit()} />
       </Form>

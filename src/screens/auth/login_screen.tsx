@@ -1,22 +1,20 @@
 import { useRef, useState } from "react";
 import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { lazyPage } from "../../widgets/lazy_page";
 import { useRoute } from "../../widgets/navigator_view";
-import { Form, FormState, TextFormField, type FieldValidator } from "../../widgets/text_form_field";
+import { Form, FormState, type FieldValidator } from "../../widgets/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,
   AuthPage,
-  emailValidator,
+  EmailField,
   Gap,
+  PasswordField,
   serverTextOr,
   SubmitButton,
   useTextController,
-  VisibilityToggle,
 } from "./auth_page_kit";
 
 const ForgotPasswordScreen = lazyPage(
@@ -68,38 +66,23 @@ export function LoginScreen() {
       <Form state={form}>
         <AuthEmblem />
         <Gap size={24} />
-        <TextFormField
+        <EmailField
           controller={email}
-          label="Email"
-          prefixIcon={EmailOutlined}
-          inputMode="email"
-          autoCapitalize="none"
           autoComplete="username"
           enterKeyHint="next"
-          noCorrections
           onSubmitted={() => passwordInput.current?.focus()}
-          validator={emailValidator}
         />
         <Gap size={16} />
-        <TextFormField
+        <PasswordField
           controller={password}
           label="Password"
-          prefixIcon={LockOutlined}
-          type={obscurePassword ? "password" : "text"}
-          autoCapitalize="none"
+          hidden={obscurePassword}
+          toggle={{ what: "password", onToggle: () => setObscurePassword((v) => !v) }}
           autoComplete="current-password"
           enterKeyHint="done"
-          noCorrections
           inputRef={passwordInput}
           onSubmitted={() => void submit()}
           validator={passwordValidator}
-          suffix={
-            <VisibilityToggle
-              what="password"
-              hidden={obscurePassword}
-              onToggle={() => setObscurePassword((v) => !v)}
-            />
-          }
         />
         <Gap size={8} />
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>

@@ -11,9 +11,7 @@ import {
 } from "@mui/material";
 import BackpackOutlined from "@mui/icons-material/BackpackOutlined";
 import CelebrationOutlined from "@mui/icons-material/CelebrationOutlined";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import HouseOutlined from "@mui/icons-material/HouseOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
@@ -36,13 +34,14 @@ import {
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthPage,
-  emailValidator,
+  EmailField,
   FormNote,
   Gap,
+  PasswordField,
+  sameAs,
   serverTextOr,
   SubmitButton,
   useTextController,
-  VisibilityToggle,
   writeText,
 } from "./auth_page_kit";
 import { addressToLocate, coordinateText, earlyAccessBanner, parseCoordinate } from "./registration_rules";
@@ -186,14 +185,6 @@ export function RegisterScreen() {
     }
   }
 
-  const passwordToggle = (
-    <VisibilityToggle
-      what="passwords"
-      hidden={obscurePassword}
-      onToggle={() => setObscurePassword((v) => !v)}
-    />
-  );
-
   return (
     <AuthPage title="Create account" onBack={() => route.pop()}>
       <Form state={form}>
@@ -255,16 +246,7 @@ export function RegisterScreen() {
           validator={requiredText("Enter your phone number")}
         />
         <Gap size={16} />
-        <TextFormField
-          controller={email}
-          label="Email"
-          prefixIcon={EmailOutlined}
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="email"
-          noCorrections
-          validator={emailValidator}
-        />
+        <EmailField controller={email} autoComplete="email" />
         <Gap size={16} />
         <AddressFields {...primary} />
         <Gap size={16} />
@@ -329,28 +311,22 @@ export function RegisterScreen() {
         <Gap size={16} />
         <FormNote small>Password must be at least 8 characters long.</FormNote>
         <Gap size={12} />
-        <TextFormField
+        <PasswordField
           controller={password}
           label="Password"
-          prefixIcon={LockOutlined}
-          type={obscurePassword ? "password" : "text"}
-          autoCapitalize="none"
+          hidden={obscurePassword}
+          toggle={{ what: "passwords", onToggle: () => setObscurePassword((v) => !v) }}
           autoComplete="new-password"
-          noCorrections
           validator={passwordValidator}
-          suffix={passwordToggle}
         />
         <Gap size={16} />
-        <TextFormField
+        <PasswordField
           controller={confirmPassword}
           label="Confirm password"
-          prefixIcon={LockOutlined}
-          type={obscurePassword ? "password" : "text"}
-          autoCapitalize="none"
+          hidden={obscurePassword}
           autoComplete="new-password"
-          noCorrections
           helperText="Re-enter the same password."
-          validator={(text) => (text !== password.text ? "Passwords do not match" : null)}
+          validator={sameAs(password)}
         />
         <Gap size={24} />
         <SubmitButton label="Sign up" busy={submitting || auth.isLoading} onClick={() => void submit()} />

@@ -1,7 +1,5 @@
 import { useState } from "react";
-import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import KeyOutlined from "@mui/icons-material/KeyOutlined";
-import LockOutlined from "@mui/icons-material/LockOutlined";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useViewContext } from "../../providers/app_providers";
 import {
@@ -15,13 +13,14 @@ import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,
   AuthPage,
-  emailValidator,
+  EmailField,
   FormNote,
   Gap,
+  PasswordField,
+  sameAs,
   serverTextOr,
   SubmitButton,
   useTextController,
-  VisibilityToggle,
 } from "./auth_page_kit";
 
 export interface ResetPasswordScreenProps {
@@ -95,17 +94,7 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
             : "Choose a new password. Use the reset code from your email, or open the link we sent you."}
         </FormNote>
         <Gap size={20} />
-        <TextFormField
-          controller={emailField}
-          label="Email"
-          prefixIcon={EmailOutlined}
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="username"
-          readOnly={hasResetToken}
-          noCorrections
-          validator={emailValidator}
-        />
+        <EmailField controller={emailField} autoComplete="username" readOnly={hasResetToken} />
         {!hasResetToken && (
           <>
             <Gap size={16} />
@@ -122,40 +111,22 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
           </>
         )}
         <Gap size={16} />
-        <TextFormField
+        <PasswordField
           controller={password}
           label="New password"
-          prefixIcon={LockOutlined}
-          type={obscurePassword ? "password" : "text"}
-          autoCapitalize="none"
+          hidden={obscurePassword}
+          toggle={{ what: "new password", onToggle: () => setObscurePassword((v) => !v) }}
           autoComplete="new-password"
-          noCorrections
           validator={newPasswordValidator}
-          suffix={
-            <VisibilityToggle
-              what="new password"
-              hidden={obscurePassword}
-              onToggle={() => setObscurePassword((v) => !v)}
-            />
-          }
         />
         <Gap size={16} />
-        <TextFormField
+        <PasswordField
           controller={confirmation}
           label="Confirm new password"
-          prefixIcon={LockOutlined}
-          type={obscureConfirm ? "password" : "text"}
-          autoCapitalize="none"
+          hidden={obscureConfirm}
+          toggle={{ what: "confirmation", onToggle: () => setObscureConfirm((v) => !v) }}
           autoComplete="new-password"
-          noCorrections
-          validator={(text) => (text !== password.text ? "Passwords do not match" : null)}
-          suffix={
-            <VisibilityToggle
-              what="confirmation"
-              hidden={obscureConfirm}
-              onToggle={() => setObscureConfirm((v) => !v)}
-            />
-          }
+          validator={sameAs(password)}
         />
         <Gap size={24} />
         <SubmitButton label="Update password" busy={submitting} onClick={() => void submit()} />
