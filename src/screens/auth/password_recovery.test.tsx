@@ -1,4 +1,5 @@
-import { screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleAccounts } from "../../../dev/seed/members";
@@ -64,6 +65,30 @@ describe("ResetPasswordScreen", () => {
       token: "tok-9",
       password: "Fresh2026",
       password_confirmation: "Fresh2026",
+    });
+  });
+
+  it("starts afresh for a newer link: its address and its token", async () => {
+    let replaceLink!: (link: { email: string; token: string }) => void;
+    function Gate() {
+      const [link, setLink] = useState({ email: "old@example.com", token: "old-token" });
+      replaceLink = setLink;
+      return <ResetPasswordScreen {...link} onDone={() => {}} />;
+    }
+    fakeBackend.store.passwordResetTokens.set(email, "new-token");
+    const { snacks } = await renderPage({ root: <Gate /> });
+    const user = userEvent.setup();
+    await type(user, "New password", "Fresh2026");
+    act(() => replaceLink({ email, token: "new-token" }));
+    expect(screen.getByLabelText("Email")).toHaveValue(email);
+    expect(screen.getByLabelText("New password")).toHaveValue("");
+    await type(user, "New password", "Fresh2026");
+    await type(user, "Confirm new password", "Fresh2026");
+    await user.click(screen.getByRole("button", { name: "Update password" }));
+    await waitFor(() => expect(snacks).toEqual([["Password updated. You are now signed in.", false]]));
+    expect(JSON.parse(requestsTo("/auth/reset-password")[0]!.body!)).toMatchObject({
+      email,
+      token: "new-token",
     });
   });
 
