@@ -7,18 +7,13 @@ function placeholder<P extends object>(title: string) {
   return lazy(async () => ({ default: Page }));
 }
 
-/** The first page of a signed-out member. */
-export function WelcomeScreen() {
-  return <PlaceholderPage title="Welcome" />;
-}
+/** The first page of a signed-out member, in the first chunk. */
+export { WelcomeScreen } from "../auth/welcome_screen";
 
-export interface ResetPasswordScreenProps {
-  email: string;
-  token: string;
-  onDone: () => void;
-}
+export const ResetPasswordScreen = lazy(async () => ({
+  default: (await import("../auth/reset_password_screen")).ResetPasswordScreen,
+}));
 
-export const ResetPasswordScreen = placeholder<ResetPasswordScreenProps>("Reset password");
 export const HostOnboardingScreen = placeholder<object>("Host onboarding");
 export const TravelerOnboardingScreen = placeholder<object>("Traveler onboarding");
 export const IdentityVerificationScreen = placeholder<object>("Identity verification");
