@@ -2,4 +2,8 @@
 export const Endpoints = {
   /** Host of the production backend; the API lives under "/api/v1" on it. */
   productionApiHost: "api.molvera.app",
+  /** Host of the product's web application; the e-mailed links open there or in the app. */
+  webAppHost: "app.molvera.app",
+  /** The Android app's own link scheme ("molvera://…"). */
+  appLinkScheme: "molvera",
 } as const;
