@@ -3,22 +3,13 @@ import { appNavigatorKey } from "../../config/navigator_key";
 import { AppNotification } from "../../models/app_notification";
 import { SharedValues, type ViewContext } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
-import type { PushBridge } from "../../services/push_bridge";
 import { fakeBackend, makeApi, makeSignedInApi, requestsTo } from "../../test/fake_backend";
+import { noPush } from "../../test/no_push";
 import {
   NotificationNavigation,
   notificationFromPushData,
   type ChatPageArgs,
 } from "./notification_navigation";
-
-const noPush: PushBridge = {
-  isInitialized: false,
-  onNotificationsChanged: null,
-  initialize: async () => {},
-  syncToken: async () => {},
-  unregister: async () => {},
-  setTapHandler: () => {},
-};
 
 const realPages = { ...NotificationNavigation.pages };
 
@@ -39,7 +30,7 @@ afterEach(() => {
 /** The sample traveler (1), signed in and known to `AuthProvider`, in a context that is shown. */
 async function travelerContext(options: { signedIn?: boolean } = {}) {
   const { api } = options.signedIn === false ? await makeApi() : await makeSignedInApi(1);
-  const shared = new SharedValues(api, noPush);
+  const shared = new SharedValues(api, noPush());
   if (options.signedIn !== false) await shared.auth.bootstrap();
   // Start away from every section a route selects.
   shared.navigation.selectTab(MainTab.events);
