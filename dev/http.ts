@@ -41,3 +41,8 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     return {};
   }
 }
+
+/** A file part of a multipart body (checked by shape: tests run the app where `File` may be another class). */
+export function isUploadedFile(value: unknown): value is File {
+  return typeof value === "object" && value !== null && "arrayBuffer" in value && "name" in value;
+}

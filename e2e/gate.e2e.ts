@@ -61,6 +61,8 @@ test("a refused token leads to the welcome page and is removed", async ({
     body: { message: "Unauthenticated." },
   });
   await openWithToken(page, appUrl, token);
+  // The welcome page also shows for the one frame before the restore starts: wait for the restore's end.
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, tokenKey);
   await page.getByRole("heading", heading("Welcome")).waitFor();
   expectEqual(await storedToken(page), null, "the token");
   expectEqual((await backend.requests("/api/v1/auth/logout")).length, 1, "logout requests");

@@ -5,7 +5,7 @@
  *   tsx e2e/run.ts [filter]      runs the tests whose file or name contains the filter
  */
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -108,6 +108,8 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
 async function main(): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
   const tests = await loadTests(process.argv[2]);
+  // Screenshots of an earlier run would pass for this one's.
+  rmSync(shots, { recursive: true, force: true });
   const workers = Math.max(
     1,
     Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, availableParallelism())),

@@ -20,6 +20,7 @@ step format npx prettier --check .
 step typecheck npx tsc --noEmit -p tsconfig.json
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 step build npx vite build --logLevel warn
+step build-kit npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn
 step browser npx tsx e2e/run.ts
 
 unit=$(node -e 'try{const r=require("./test-results/unit.json");console.log(r.numPassedTests+" "+r.numFailedTests)}catch{console.log("0 0")}')

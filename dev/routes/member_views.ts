@@ -44,3 +44,13 @@ export function conversationMembers(conversationId: string): [number, number] | 
 export function idParam(value: string | undefined): number | null {
   return value && /^\d+$/.test(value) ? Number(value) : null;
 }
+
+/** Average rating and count of the reviews a member received. */
+export function ratingOf(store: FakeStore, userId: number): { average: number | null; count: number } {
+  const ratings = store.reviews.filter((r) => r.revieweeId === userId).map((r) => r.rating);
+  if (ratings.length === 0) return { average: null, count: 0 };
+  return {
+    average: Math.round((ratings.reduce((a, b) => a + b, 0) / ratings.length) * 10) / 10,
+    count: ratings.length,
+  };
+}

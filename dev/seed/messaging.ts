@@ -1,6 +1,5 @@
 import { conversationIdFor } from "../routes/member_views";
 import type { FakeStore } from "../store";
-import { seedOtherTravelers } from "./people";
 import { isoFromToday, SeededRandom } from "./random";
 
 type Line = [from: "a" | "b", text: string, replyTo?: number];
@@ -33,7 +32,6 @@ const scripts: Line[][] = [
 
 /** Conversations of the sample traveler (1) and host (2) with each other and with other members. */
 export function seedMessaging(store: FakeStore): void {
-  seedOtherTravelers(store);
   const random = new SeededRandom(1108);
   const hostIds = [...store.hosts.keys()].slice(0, 4);
   const pairs: [number, number][] = [

@@ -2,6 +2,8 @@
 export const Endpoints = {
   /** Host of the production backend; the API lives under "/api/v1" on it. */
   productionApiHost: "api.molvera.app",
+  /** The OpenStreetMap place-name service ("/reverse" and "/search" under it). */
+  nominatimBaseUrl: "https://nominatim.openstreetmap.org",
   /** Host of the product's web application; the e-mailed links open there or in the app. */
   webAppHost: "app.molvera.app",
   /** The Android app's own link scheme ("molvera://…"). */

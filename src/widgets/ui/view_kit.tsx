@@ -7,6 +7,7 @@ import TerrainRounded from "@mui/icons-material/TerrainRounded";
 import { useListenable } from "../../providers/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
+import { centredOverlay } from "./centred_overlay";
 
 /** Padding around a child: one number for every side, or a CSS padding shorthand. */
 export type Insets = number | string;
@@ -182,7 +183,7 @@ export function MSegmented<T>(props: { segments: MSegment<T>[]; value: T; onChan
       sx={{
         display: "grid",
         gridAutoFlow: "column",
-        gridAutoColumns: "1fr",
+        gridAutoColumns: "minmax(0, 1fr)",
         padding: "4px",
         borderRadius: "14px",
         bgcolor: AppColors.surfaceHigh,
@@ -208,6 +209,7 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
     <ButtonBase
       onClick={props.onTap}
       aria-pressed={selected}
+      aria-label={segment.count === undefined ? undefined : `${segment.label} (${segment.count})`}
       sx={{
         height: 38,
         minWidth: 0,
@@ -324,7 +326,6 @@ export function MPageHeader(props: {
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: "10px",
         padding: typeof padding === "number" ? `${padding}px` : padding,
       }}
     >
@@ -355,7 +356,9 @@ export function MPageHeader(props: {
           </Box>
         )}
       </Box>
-      {actions}
+      {actions.length > 0 && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", flexShrink: 0 }}>{actions}</Box>
+      )}
     </Box>
   );
 }
@@ -544,11 +547,7 @@ export function MProgressRing(props: {
       </svg>
       <Box
         sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...centredOverlay,
           ...(props.labelStyle ?? { color: AppColors.ink, fontWeight: 800, fontSize: 0.27 * size }),
         }}
       >
