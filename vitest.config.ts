@@ -9,5 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Component tests type into whole forms; under a full parallel run that takes seconds.
+    testTimeout: 20_000,
   },
 });

@@ -10,7 +10,7 @@ test("without a stored token the welcome page shows and nothing is asked of the 
   backend,
 }) => {
   await page.goto(appUrl);
-  await page.getByRole("heading", heading("Welcome")).waitFor();
+  await page.getByRole("button", { name: "Create account" }).waitFor();
   await page.waitForTimeout(300);
   expectEqual((await backend.requests()).length, 0, "requests");
 });
@@ -29,7 +29,7 @@ test("a stored session shows the restore splash, then the page the gate chooses"
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver(() => {
-      for (const text of ["Loading MOLVERA…", "Welcome", "Restoring your session…", "Discover"]) {
+      for (const text of ["Loading MOLVERA…", "Create account", "Restoring your session…", "Discover"]) {
         if (!seen.includes(text) && document.body?.innerText.includes(text)) seen.push(text);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -42,7 +42,7 @@ test("a stored session shows the restore splash, then the page the gate chooses"
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expectEqual(
     seen.filter((t) => t !== "Loading MOLVERA…"),
-    ["Welcome", "Restoring your session…", "Discover"],
+    ["Create account", "Restoring your session…", "Discover"],
     "the pages in order",
   );
 });
@@ -61,10 +61,10 @@ test("a refused token leads to the welcome page and is removed", async ({
     body: { message: "Unauthenticated." },
   });
   await openWithToken(page, appUrl, token);
-  // The welcome page also shows for the one frame before the restore starts: wait for the restore's end.
+  // The welcome page also shows for the first frame, before the restore: wait for the token to go.
   await page.waitForFunction((key) => localStorage.getItem(key) === null, tokenKey);
-  await page.getByRole("heading", heading("Welcome")).waitFor();
-  expectEqual(await storedToken(page), null, "the token");
+  await page.getByText("Restoring your session…").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Create account" }).waitFor();
   expectEqual((await backend.requests("/api/v1/auth/logout")).length, 1, "logout requests");
 });
 
@@ -121,5 +121,5 @@ test("a session store that cannot be opened shows the failure with a retry", asy
   expect(!(await page.getByText("Loading MOLVERA…").isVisible()), "the splash has gone");
   await screenshot("store-failure-390");
   await page.getByRole("button", { name: "Try again" }).click();
-  await page.getByRole("heading", heading("Welcome")).waitFor();
+  await page.getByRole("button", { name: "Create account" }).waitFor();
 });

@@ -1,22 +1,8 @@
-import type { Route } from "playwright-core";
+import { fakeNominatim } from "./fake_nominatim";
 import { expect, expectEqual, test, type E2E } from "./harness";
 import { loadProbe } from "./probe_bundle";
 
 const nominatim = "https://nominatim.openstreetmap.org";
-
-/** Answers Nominatim's reverse lookups in the test; nothing reaches the real service. */
-async function fakeNominatim(t: E2E, answer: unknown): Promise<URL[]> {
-  const seen: URL[] = [];
-  await t.page.route(`${nominatim}/**`, (route: Route) => {
-    seen.push(new URL(route.request().url()));
-    return route.fulfill({
-      contentType: "application/json",
-      headers: { "access-control-allow-origin": "*" },
-      body: JSON.stringify(answer),
-    });
-  });
-  return seen;
-}
 
 const detect = (t: E2E) =>
   t.page.evaluate(() =>

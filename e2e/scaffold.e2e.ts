@@ -137,7 +137,7 @@ test(
     await open();
     await dialog.getByRole("heading", { name: "Log out?" }).waitFor();
     await dialog.getByRole("button", { name: "Log out" }).click();
-    await page.getByRole("heading", heading("Welcome")).waitFor();
+    await page.getByRole("button", { name: "Create account" }).waitFor();
     expectEqual(await logoutRequests(backend), 1, "logout requests");
     expectEqual(await storedToken(page), null, "the token");
   },
@@ -152,7 +152,7 @@ test(
     await page.getByRole("button", { name: "Log out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Log out" }).click();
     await page.getByText("Could not log out. Please try again.").waitFor();
-    await page.getByRole("heading", heading("Welcome")).waitFor();
+    await page.getByRole("button", { name: "Create account" }).waitFor();
     expectEqual(await storedToken(page), null, "the token");
   },
   { viewport: { width: 1024, height: 768 } },

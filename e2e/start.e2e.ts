@@ -2,7 +2,7 @@ import { expect, test } from "./harness";
 
 test("the built app starts and shows the welcome page", async ({ page, appUrl }) => {
   await page.goto(appUrl);
-  await page.getByRole("heading", { name: "Welcome" }).waitFor();
+  await page.getByRole("button", { name: "Create account" }).waitFor();
   expect((await page.title()) === "MOLVERA", "has its title");
 });
 

@@ -18,7 +18,7 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf("--runs") + 1]) || 5;
 
 /** What counts as the first screen being there: the text the member first sees. */
-const firstScreenText = "Welcome";
+const firstScreenText = "Create account";
 
 if (!args.includes("--no-build"))
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });

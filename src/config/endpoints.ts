@@ -4,4 +4,8 @@ export const Endpoints = {
   productionApiHost: "api.molvera.app",
   /** The OpenStreetMap place-name service ("/reverse" and "/search" under it). */
   nominatimBaseUrl: "https://nominatim.openstreetmap.org",
+  /** Host of the product's web application; the e-mailed links open there or in the app. */
+  webAppHost: "app.molvera.app",
+  /** The Android app's own link scheme ("molvera://…"). */
+  appLinkScheme: "molvera",
 } as const;

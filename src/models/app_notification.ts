@@ -1,3 +1,4 @@
+import { hasZoneDesignator } from "./iso_date";
 import { JsonReader, type JsonObject } from "./json_reader";
 import type { Fields } from "./model_fields";
 
@@ -10,6 +11,8 @@ export class AppNotification {
   readonly data!: Readonly<JsonObject>;
   readonly isRead!: boolean;
   readonly createdAt?: Date;
+  /** True when the creation time carried a zone: its calendar date is then the UTC one. */
+  readonly createdAtInUtc?: boolean;
 
   constructor(fields: Fields<AppNotification>) {
     Object.assign(this, fields);
@@ -26,6 +29,7 @@ export class AppNotification {
       data: r.rawMap("data"),
       isRead: r.flag("is_read", false),
       createdAt: r.lenientDateTime("created_at"),
+      createdAtInUtc: typeof r.json.created_at === "string" && hasZoneDesignator(r.json.created_at),
     });
   }
 }

@@ -33,6 +33,11 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** Whether an ISO 8601 text that parses carries a zone designator ("Z" or an offset). */
+export function hasZoneDesignator(text: string): boolean {
+  return isoPattern.exec(text.trim())?.[8] !== undefined;
+}
+
 /** The local calendar day of `date` as "YYYY-MM-DD". */
 export function formatDateOnly(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, "0");

@@ -5,23 +5,12 @@ import { WireFormatError } from "../models/wire_format_error";
 import { ApiException } from "../services/api_exception";
 import type { PushBridge } from "../services/push_bridge";
 import { fakeBackend, makeApi } from "../test/fake_backend";
+import { noPush } from "../test/no_push";
 import { AuthProvider } from "./auth_provider";
 
 const store = () => fakeBackend.store;
 const sent = (path: string) => store().requests.filter((r) => r.url.split("?")[0] === `/api/v1${path}`);
 const me = "/api/v1/auth/me";
-
-function noPush(overrides: Partial<PushBridge> = {}): PushBridge {
-  return {
-    isInitialized: false,
-    onNotificationsChanged: null,
-    initialize: async () => {},
-    syncToken: async () => {},
-    unregister: async () => {},
-    setTapHandler: () => {},
-    ...overrides,
-  };
-}
 
 /** An `AuthProvider` over a fresh session store, counting its notifications. */
 async function makeAuth(options: { signedInAs?: number; push?: PushBridge } = {}) {

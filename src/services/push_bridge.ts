@@ -1,4 +1,6 @@
+import { FirebaseConfig } from "../config/firebase_config";
 import type { ApiService } from "./api_service";
+import type { PushNotificationService } from "./push_notification_service";
 
 /** The data map of a tapped push or local notification, passed on unchanged. */
 export type PushData = Readonly<Record<string, unknown>>;
@@ -20,21 +22,65 @@ export interface PushBridge {
 }
 
 /**
- * Push messaging is not part of this build yet: the app runs as it does without a Firebase configuration,
- * so nothing is set up and no token is sent.
+ * `PushNotificationService.instance`, loaded on the first set-up of a deployment that has Firebase
+ * settings, so that no push code comes with the first screen. Until then it only keeps what it is given.
  */
-class NoPush implements PushBridge {
-  readonly isInitialized = false;
-  onNotificationsChanged: (() => void) | null = null;
+class LazyPushService implements PushBridge {
+  private service: PushNotificationService | null = null;
+  private loading: Promise<PushNotificationService> | null = null;
+  private changed: (() => void) | null = null;
+  private handler: ((data: PushData) => void) | null = null;
 
-  async initialize(): Promise<void> {}
+  get isInitialized(): boolean {
+    return this.service?.isInitialized ?? false;
+  }
 
-  async syncToken(): Promise<void> {}
+  get onNotificationsChanged(): (() => void) | null {
+    return this.changed;
+  }
 
-  async unregister(): Promise<void> {}
+  set onNotificationsChanged(callback: (() => void) | null) {
+    this.changed = callback;
+    if (this.service) this.service.onNotificationsChanged = callback;
+  }
 
-  setTapHandler(): void {}
+  async initialize(): Promise<void> {
+    if (!FirebaseConfig.isConfigured) return;
+    await (await this.load()).initialize();
+  }
+
+  // Before the service is loaded there is no token to send or to remove.
+  async syncToken(api: ApiService): Promise<void> {
+    await this.service?.syncToken(api);
+  }
+
+  async unregister(api: ApiService): Promise<void> {
+    await this.service?.unregister(api);
+  }
+
+  setTapHandler(handler: (data: PushData) => void): void {
+    this.handler = handler;
+    this.service?.setTapHandler(handler);
+  }
+
+  private load(): Promise<PushNotificationService> {
+    this.loading ??= import("./push_notification_service").then(
+      ({ PushNotificationService }) => {
+        const service = PushNotificationService.instance;
+        service.onNotificationsChanged = this.changed;
+        if (this.handler) service.setTapHandler(this.handler);
+        this.service = service;
+        return service;
+      },
+      (error: unknown) => {
+        // Offline before the code arrived: a later set-up loads it again.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 }
 
 /** The push messaging of the run. */
-export const pushBridge: PushBridge = new NoPush();
+export const pushBridge: PushBridge = new LazyPushService();

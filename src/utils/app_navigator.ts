@@ -42,6 +42,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.live.length;
   }
 
+  /** True while a view draws the stack (from `attachHistory` until it is untied). */
+  get isAttached(): boolean {
+    return this.history !== null;
+  }
+
   get canPop(): boolean {
     return this.live.length > 0;
   }

@@ -4,6 +4,8 @@ export interface Snack {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  /** Drawn in the toolkit's own snack look rather than the shared one. */
+  readonly plain?: boolean;
 }
 
 /** Snacks wait their turn: one is shown at a time, each for its full display time. */
@@ -15,8 +17,8 @@ export class SnackQueue extends ChangeNotifier {
     return this.queue[0];
   }
 
-  show(message: string, isError = false): void {
-    this.queue.push({ id: this.nextId++, message, isError });
+  show(message: string, isError = false, plain = false): void {
+    this.queue.push({ id: this.nextId++, message, isError, ...(plain ? { plain } : {}) });
     if (this.queue.length === 1) this.notifyListeners();
   }
 

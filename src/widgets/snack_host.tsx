@@ -26,10 +26,14 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
       <SnackbarContent
         message={snack.message}
         role={snack.isError ? "alert" : "status"}
-        sx={(theme) => ({
-          bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
-          color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
-        })}
+        sx={
+          snack.plain
+            ? undefined
+            : (theme) => ({
+                bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
+                color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
+              })
+        }
       />
     </Snackbar>
   );

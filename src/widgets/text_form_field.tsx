@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { InputAdornment, TextField, type TextFieldProps } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useListenable } from "../providers/use_listenable";
@@ -53,6 +53,18 @@ export interface TextFormFieldProps {
   /** More than 1 makes the field grow with its text up to that many lines. */
   maxLines?: number;
   sx?: TextFieldProps["sx"];
+  /** A line under the field, replaced by the validator's message when there is one. */
+  helperText?: string;
+  /** Drawn at the field's end, such as a visibility toggle. */
+  suffix?: ReactNode;
+  readOnly?: boolean;
+  /** The label of the on-screen keyboard's action key. */
+  enterKeyHint?: "next" | "done";
+  /** Runs when the keyboard's action key (Enter) is pressed in the field. */
+  onSubmitted?: () => void;
+  /** Turns the keyboard's autocorrection and suggestions off. */
+  noCorrections?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** An outlined text field bound to a controller, validated when its form validates. */
@@ -82,12 +94,18 @@ export function TextFormField(props: TextFormFieldProps) {
       label={props.label}
       value={text}
       onChange={(e) => write(controller, inputFilter ? inputFilter(e.target.value) : e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" || !props.onSubmitted) return;
+        e.preventDefault();
+        props.onSubmitted();
+      }}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={error ?? props.helperText}
       type={props.type}
       multiline={multiline}
       maxRows={multiline ? props.maxLines : undefined}
       autoComplete={props.autoComplete}
+      inputRef={props.inputRef}
       fullWidth
       // The theme pads the input itself; a multi-line field must not add the root's own padding to it.
       sx={[
@@ -95,16 +113,21 @@ export function TextFormField(props: TextFormFieldProps) {
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
       ]}
       slotProps={{
-        htmlInput: { inputMode: props.inputMode, autoCapitalize: props.autoCapitalize },
-        input: Icon
-          ? {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Icon />
-                </InputAdornment>
-              ),
-            }
-          : undefined,
+        htmlInput: {
+          inputMode: props.inputMode,
+          autoCapitalize: props.autoCapitalize,
+          enterKeyHint: props.enterKeyHint,
+          readOnly: props.readOnly,
+          ...(props.noCorrections && { spellCheck: false, autoCorrect: "off" }),
+        },
+        input: {
+          startAdornment: Icon && (
+            <InputAdornment position="start">
+              <Icon />
+            </InputAdornment>
+          ),
+          endAdornment: props.suffix && <InputAdornment position="end">{props.suffix}</InputAdornment>,
+        },
       }}
     />
   );

@@ -39,7 +39,7 @@ describe("AppShell", () => {
     expect(taps).toHaveBeenCalledTimes(2);
 
     await act(() => auth.logout());
-    await screen.findByRole("heading", { name: "Welcome" });
+    await screen.findByRole("button", { name: "Create account" });
     await act(async () => {
       await auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
     });

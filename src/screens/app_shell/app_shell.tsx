@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
+import { DeepLinkService } from "../../services/deep_link_service";
+import { PasswordResetLink } from "../../utils/password_reset_link";
 import { MolveiraSplash } from "../../widgets/molveira_splash";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { installPushTapHandler } from "../main/frame_routes";
@@ -12,12 +14,6 @@ import {
   WelcomeScreen,
 } from "./gate_pages";
 
-/** A password-reset link waiting to be shown. */
-interface PendingResetLink {
-  email: string;
-  token: string;
-}
-
 /**
  * The gate: the bottom page of the navigator for the whole run. It shows the one page that the member's
  * state calls for; those pages change the member through `AuthProvider` and never navigate onwards.
@@ -25,10 +21,13 @@ interface PendingResetLink {
 export function AppShell() {
   const auth = useAuth();
   const context = useViewContext();
-  const [pendingResetLink, setPendingResetLink] = useState<PendingResetLink | null>(null);
+  // A password-reset link waiting to be shown; one that arrives while a member is signed in waits for the
+  // next sign-out.
+  const [pendingResetLink, setPendingResetLink] = useState<PasswordResetLink | null>(null);
   const [restoreFailure, setRestoreFailure] = useState<string | null>(null);
   const signedIn = auth.user !== null;
 
+  usePasswordResetLinks(setPendingResetLink);
   usePushWiring(context, signedIn);
 
   const restore = useCallback(async () => {
@@ -81,6 +80,26 @@ export function AppShell() {
     page = <MainScaffold />;
   }
   return <Suspense fallback={<LoadingView />}>{page}</Suspense>;
+}
+
+/** From the start: the link that opened the app, then every later one, each replacing the pending link. */
+function usePasswordResetLinks(setPending: (link: PasswordResetLink) => void) {
+  useEffect(() => {
+    let live = true;
+    const apply = (uri: URL) => {
+      const link = PasswordResetLink.fromUri(uri);
+      if (link && live) setPending(link);
+    };
+    void DeepLinkService.initialUri().then((uri) => {
+      if (!live) return;
+      if (uri) apply(uri);
+      DeepLinkService.listen(apply);
+    });
+    return () => {
+      live = false;
+      void DeepLinkService.dispose();
+    };
+  }, [setPending]);
 }
 
 /** Wires push once per sign-in: again only after a render has seen nobody signed in. */

@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
-import { renderSignedIn } from "../../test/render_app";
+import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
-import { NavigatorView } from "../../widgets/navigator_view";
 import { AppShell } from "../app_shell/app_shell";
 import { IdentityVerificationScreen } from "./identity_verification_screen";
 
@@ -20,8 +19,13 @@ beforeEach(() => useNodeFormData());
 afterEach(() => vi.unstubAllGlobals());
 
 async function renderScreen(userId: number) {
-  const { auth } = await renderSignedIn(userId, <IdentityVerificationScreen />);
-  const snacks = vi.spyOn(appSnackQueue, "show");
+  const { shared } = await renderPage({
+    root: <IdentityVerificationScreen />,
+    stored: { auth_token: fakeBackend.store.issueToken(userId) },
+  });
+  await act(() => shared.auth.bootstrap());
+  const auth = shared.auth;
+  const snacks = vi.mocked(appSnackQueue.show);
   await screen.findByRole("heading", { name: "Verify your identity" });
   await vi.waitFor(() => expect(screen.queryByText("Loading verification status…")).toBeNull());
   return { auth, snacks, user: userEvent.setup() };
@@ -108,11 +112,11 @@ describe("IdentityVerificationScreen", () => {
 
 describe("IdentityVerificationScreen as a pushed page", () => {
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
-    const { auth } = await renderSignedIn(
-      ids.pendingTraveler,
-      <NavigatorView navigator={appNavigatorKey} root={<AppShell />} />,
-      { restore: false },
-    );
+    const { shared } = await renderPage({
+      root: <AppShell />,
+      stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
+    });
+    const auth = shared.auth;
     await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
@@ -126,6 +130,6 @@ describe("IdentityVerificationScreen as a pushed page", () => {
     // The page stays until it is closed (the dialog's closing may still hide it for a moment).
     await screen.findByRole("heading", { name: "Verify your identity" });
     await user.click(screen.getByRole("button", { name: "Back" }));
-    await screen.findByRole("heading", { name: "Welcome" });
+    await screen.findByRole("button", { name: "Create account" });
   });
 });

@@ -1,9 +1,9 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
-import { renderSignedIn } from "../../test/render_app";
+import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { HostOnboardingScreen } from "./host_onboarding_screen";
 
@@ -11,9 +11,12 @@ import { HostOnboardingScreen } from "./host_onboarding_screen";
 const newHostId = 3;
 
 async function renderScreen() {
-  const { auth } = await renderSignedIn(newHostId, <HostOnboardingScreen />);
-  const snacks = vi.spyOn(appSnackQueue, "show");
-  return { auth, snacks, user: userEvent.setup({ delay: null }) };
+  const { shared } = await renderPage({
+    root: <HostOnboardingScreen />,
+    stored: { auth_token: fakeBackend.store.issueToken(newHostId) },
+  });
+  await act(() => shared.auth.bootstrap());
+  return { auth: shared.auth, snacks: vi.mocked(appSnackQueue.show), user: userEvent.setup({ delay: null }) };
 }
 
 const question = (name: string) => screen.getByRole("group", { name });

@@ -1,17 +1,27 @@
 import type { ViewContext } from "../../providers/app_providers";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
 
 /**
- * Hands taps on push and local notifications to the app. Routing them by type comes with the notification
- * list; until then a tap is dropped.
+ * Hands taps on push and local notifications to the notification routing, in the context of the app's
+ * navigator. Without a navigator, or with nobody signed in, there is nobody to route a tap for: it is
+ * dropped, never kept for whoever signs in next.
  */
 export function installPushTapHandler(context: ViewContext): void {
-  context.shared.push.setTapHandler(() => {});
-}
-
-/** Stands in for the notification list: a placeholder page, then the unread count is refreshed. */
-export async function openAlerts(context: ViewContext): Promise<void> {
-  await appNavigatorKey.push(<PlaceholderPage title="Notifications" pushed />);
-  if (context.mounted) void context.shared.notifications.refresh();
+  const { shared } = context;
+  const navigatorContext: ViewContext = {
+    shared,
+    get mounted() {
+      return appNavigatorKey.isAttached;
+    },
+  };
+  shared.push.setTapHandler((data) => {
+    if (!navigatorContext.mounted || !shared.api.isAuthenticated) return;
+    void import("../notifications/notification_navigation")
+      .then(({ NotificationNavigation, notificationFromPushData }) =>
+        NotificationNavigation.handleTap(navigatorContext, notificationFromPushData(data)),
+      )
+      .catch(() => {
+        // The routing code could not be loaded (offline): the tap is lost, the app goes on.
+      });
+  });
 }

@@ -23,7 +23,9 @@ import { MolveiraFavicon } from "../../widgets/molveira_brand";
 import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "../../widgets/web_desktop_sidebar";
 import { MCountBadge } from "../../widgets/ui/view_kit";
 import { LoadingView } from "../../widgets/ui/status_views";
-import { installPushTapHandler, openAlerts } from "./frame_routes";
+import { NotificationBellIcon } from "../../widgets/notification_bell_icon";
+import { openNotifications } from "../notifications/open_notifications";
+import { installPushTapHandler } from "./frame_routes";
 import { tabBodies } from "./tab_bodies";
 
 /** Widths from this many pixels on show the side rail instead of the bottom bar. */
@@ -182,7 +184,7 @@ function MolveraSidebar(props: {
     selectedIcon: alertsIcon(props.alerts, true),
   });
   const onSelected = (index: number) => {
-    if (index === navIconSpecs.length) void openAlerts(props.context);
+    if (index === navIconSpecs.length) void openNotifications(props.context);
     else onDestinationSelected(shared, navIconSpecs[index]!.destination);
   };
   return (
@@ -218,9 +220,14 @@ function MolveraSidebar(props: {
   );
 }
 
-/** The bell of the rail's "Alerts" entry. */
-function alertsIcon(_count: number, filled: boolean): ReactNode {
-  return filled ? <NotificationsRounded /> : <NotificationsOutlined />;
+/** The bell of the rail's "Alerts" entry, with the unread-notification count. */
+function alertsIcon(count: number, filled: boolean): ReactNode {
+  return (
+    <NotificationBellIcon
+      count={count}
+      icon={filled ? <NotificationsRounded /> : <NotificationsOutlined />}
+    />
+  );
 }
 
 function NavGlyph({ icon: Icon, count }: { icon: ComponentType; count: number }) {

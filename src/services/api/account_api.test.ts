@@ -175,6 +175,14 @@ describe("account requests", () => {
     );
   });
 
+  it.each([[""], ["  "], [undefined]])("takes a forgot-password message of %j for none", async (message) => {
+    server.use(http.post(`${testApiBase}/auth/forgot-password`, () => HttpResponse.json({ message })));
+    const { api } = await makeApi();
+    expect(await api.requestPasswordReset("a@example.com")).toBe(
+      "If an account exists for that email, we sent password reset instructions.",
+    );
+  });
+
   it("resets a password with the mailed token", async () => {
     const { api } = await makeApi();
     const email = sampleAccounts.traveler.email;

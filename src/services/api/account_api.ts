@@ -97,7 +97,9 @@ export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
 
     async requestPasswordReset(email: string): Promise<string> {
       const body = await this.request((client) => client.post("/auth/forgot-password", { email }));
-      return new JsonReader(body, "forgot-password").text("message", resetRequestedMessage);
+      // An empty message counts as none: the member is shown the fixed text, never an empty snack.
+      const message = new JsonReader(body, "forgot-password").text("message");
+      return message.trim() === "" ? resetRequestedMessage : message;
     }
 
     async resetPassword(

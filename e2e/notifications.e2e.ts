@@ -1,0 +1,152 @@
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../dev/seed/members";
+import { expect, expectEqual, test } from "./harness";
+import { openWithToken, tokenFor } from "./session";
+
+const wide = { viewport: { width: 1024, height: 768 } };
+const heading = (name: string) => ({ name, exact: true });
+
+/** The sample traveler's notification page, opened from the rail's "Alerts" entry. */
+async function openNotificationPage(page: Page, appUrl: string, backendUrl: string) {
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+  await page.getByRole("heading", heading("Discover")).waitFor();
+  // The seed leaves the traveler's three newest notifications unread.
+  await page.getByRole("button", { name: /^3\s*Alerts$/ }).waitFor();
+  await page.getByRole("button", { name: /^3\s*Alerts$/ }).click();
+  await page.getByRole("heading", heading("Notifications")).waitFor();
+  await page.getByText("New message from Tomas Ferreira").waitFor();
+}
+
+test(
+  "the notification page lists the notifications, and Clear all empties it",
+  async ({ page, appUrl, backendUrl, screenshot }) => {
+    await openNotificationPage(page, appUrl, backendUrl);
+    const list = page.getByRole("list", { name: "Notifications" });
+    expectEqual(await list.getByRole("listitem").count(), 8, "rows");
+    await screenshot("notifications-1024");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot("notifications-390");
+
+    await page.getByRole("button", { name: "Clear all" }).click();
+    await page.getByRole("status").getByText("All notifications cleared.").waitFor();
+    await page.getByText("No notifications yet").waitFor();
+    expectEqual(await page.getByRole("button", { name: "Clear all" }).count(), 0, "Clear all buttons");
+    await screenshot("notifications-empty-390");
+  },
+  wide,
+);
+
+test(
+  "a refused Clear all keeps the list and says so",
+  async ({ page, appUrl, backendUrl, backend }) => {
+    await openNotificationPage(page, appUrl, backendUrl);
+    await backend.fault({ method: "DELETE", path: "/api/v1/notifications", kind: "status", status: 500 });
+    await page.getByRole("button", { name: "Clear all" }).click();
+    await page.getByRole("alert").getByText("Could not clear notifications.").waitFor();
+    expectEqual(
+      await page.getByRole("list", { name: "Notifications" }).getByRole("listitem").count(),
+      8,
+      "rows after the refusal",
+    );
+  },
+  wide,
+);
+
+test(
+  "a booking row is marked read and selects Bookings under the page",
+  async ({ page, appUrl, backendUrl, backend }) => {
+    await openNotificationPage(page, appUrl, backendUrl);
+    await page.getByText("Booking approved").click();
+    await page.waitForResponse((r) => r.url().endsWith("/notifications/2/read"));
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", heading("Bookings")).waitFor();
+    expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
+    // Closing the page refreshed the count: two unread are left.
+    await page.getByRole("button", { name: /^2\s*Alerts$/ }).waitFor();
+  },
+  wide,
+);
+
+test(
+  "a message row opens the chat page above the list",
+  async ({ page, appUrl, backendUrl }) => {
+    await openNotificationPage(page, appUrl, backendUrl);
+    await page.getByText("New message from Tomas Ferreira").click();
+    await page.getByRole("heading", heading("Chat")).waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", heading("Notifications")).waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    // The chat selected the inbox beneath.
+    await page.getByRole("heading", heading("Inbox")).waitFor();
+  },
+  wide,
+);
+
+test("a password-reset link shows the reset page and leaves no token in the address", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/?password_reset=1&token=t&email=e@x`);
+  await page.getByRole("heading", heading("Reset password")).waitFor();
+  // The entry was replaced, not pushed: no history entry keeps the token either.
+  expectEqual(new URL(page.url()).search, "", "the query left in the address");
+  await page.goBack();
+  expectEqual(page.url(), "about:blank", "the entry before the app");
+});
+
+test("without Firebase settings no push code is loaded and no service worker is registered", async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script" || r.url().includes("firebase")) scripts.push(r.url());
+  });
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.waitForTimeout(300);
+  const workers = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  expectEqual(workers, 0, "service workers");
+  const pushScripts = scripts.filter((s) => /push_|firebase|local_notifications/.test(s));
+  expect(pushScripts.length === 0, `push code was loaded: ${pushScripts.join(", ")}`);
+});
+
+test("pulling the list down from its top reloads it; a pull while scrolled down scrolls", async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+  await page.getByRole("heading", heading("Discover")).waitFor();
+  // The compact layout has no alerts entry: open the page as the discover tab's bell will.
+  await page.setViewportSize({ width: 1024, height: 400 });
+  await page.getByRole("button", { name: /Alerts$/ }).click();
+  await page.setViewportSize({ width: 390, height: 400 });
+  await page.getByText("New message from Tomas Ferreira").waitFor();
+  await page.waitForTimeout(300);
+  const loads = async () =>
+    (await backend.requests("/api/v1/notifications")).filter((r) => r.method === "GET").length;
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (fromY: number, toY: number) => {
+    const point = (y: number) => [{ x: 200, y }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
+    for (let step = 1; step <= 10; step++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: point(fromY + ((toY - fromY) * step) / 10),
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(400);
+  };
+  const before = await loads();
+  await drag(120, 380);
+  expectEqual((await loads()) - before, 1, "reloads after a pull from the top");
+
+  const list = page.getByRole("list", { name: "Notifications" });
+  await list.evaluate((el) => (el.parentElement!.scrollTop = 200));
+  await drag(120, 300);
+  expectEqual((await loads()) - before, 1, "reloads after a pull while scrolled down");
+  expect((await list.evaluate((el) => el.parentElement!.scrollTop)) < 200, "the drag scrolled the list up");
+});

@@ -1,0 +1,54 @@
+import { useState } from "react";
+import { useViewContext } from "../../providers/app_providers";
+import { useRoute } from "../../widgets/navigator_view";
+import { Form, FormState } from "../../widgets/text_form_field";
+import { showSnack } from "../../widgets/ui/status_views";
+import {
+  AuthEmblem,
+  AuthPage,
+  EmailField,
+  FormNote,
+  Gap,
+  SubmitButton,
+  useTextController,
+} from "./auth_page_kit";
+
+/** Asks the backend to e-mail a password-reset link, then closes. */
+export function ForgotPasswordScreen() {
+  const context = useViewContext();
+  const route = useRoute();
+  const [form] = useState(() => new FormState());
+  const email = useTextController();
+  const [submitting, setSubmitting] = useState(false);
+
+  async function submit() {
+    if (submitting || !form.validate()) return;
+    setSubmitting(true);
+    try {
+      const message = await context.shared.api.requestPasswordReset(email.text.trim());
+      if (!context.mounted) return;
+      showSnack(message);
+      route.pop();
+    } catch (error) {
+      if (context.mounted) showSnack(String(error), { isError: true });
+    } finally {
+      if (context.mounted) setSubmitting(false);
+    }
+  }
+
+  return (
+    <AuthPage title="Forgot password" onBack={() => route.pop()}>
+      <Form state={form}>
+        <AuthEmblem />
+        <Gap size={24} />
+        <FormNote>
+          Enter the email address for your account. We will send you a link to reset your password.
+        </FormNote>
+        <Gap size={20} />
+        <EmailField controller={email} autoComplete="email" />
+        <Gap size={24} />
+        <SubmitButton label="Send reset link" busy={submitting} onClick={() => void submit()} />
+      </Form>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,113 @@
+import { useRef, useState } from "react";
+import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { useAuth, useViewContext } from "../../providers/app_providers";
+import { lazyPage } from "../../widgets/lazy_page";
+import { useRoute } from "../../widgets/navigator_view";
+import { Form, FormState, type FieldValidator } from "../../widgets/text_form_field";
+import { showSnack } from "../../widgets/ui/status_views";
+import {
+  AuthEmblem,
+  AuthPage,
+  EmailField,
+  Gap,
+  PasswordField,
+  serverTextOr,
+  SubmitButton,
+  useTextController,
+} from "./auth_page_kit";
+
+const ForgotPasswordScreen = lazyPage(
+  async () => (await import("./forgot_password_screen")).ForgotPasswordScreen,
+);
+
+const passwordValidator: FieldValidator = (text) => (text === "" ? "Enter your password" : null);
+
+/**
+ * Signs a member in. The gate beneath moves on by itself once the member is signed in; this page then
+ * only closes.
+ */
+export function LoginScreen() {
+  const auth = useAuth();
+  const context = useViewContext();
+  const route = useRoute();
+  const [form] = useState(() => new FormState());
+  // The remembered choice and address are read once, when the page is created.
+  const email = useTextController(context.shared.api.rememberedEmail ?? "");
+  const password = useTextController();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [rememberMe, setRememberMe] = useState(() => context.shared.api.rememberMe);
+  const busy = auth.isLoading;
+
+  async function submit() {
+    if (auth.isLoading || !form.validate()) return;
+    auth.clearError();
+    const address = email.text.trim();
+    try {
+      const signedIn = await auth.login(address, password.text);
+      if (!context.mounted) return;
+      if (!signedIn) {
+        showSnack(serverTextOr(auth.error, "Login failed. Check your email and password."), {
+          isError: true,
+        });
+        return;
+      }
+      // The token is stored either way; the choice only governs what this page shows next time.
+      await context.shared.api.saveRememberMe(address, rememberMe);
+      if (context.mounted) route.pop();
+    } catch (error) {
+      if (context.mounted) showSnack(String(error), { isError: true });
+    }
+  }
+
+  return (
+    <AuthPage title="Log in" onBack={() => route.pop()}>
+      <Form state={form}>
+        <AuthEmblem />
+        <Gap size={24} />
+        <EmailField
+          controller={email}
+          autoComplete="username"
+          enterKeyHint="next"
+          onSubmitted={() => passwordInput.current?.focus()}
+        />
+        <Gap size={16} />
+        <PasswordField
+          controller={password}
+          label="Password"
+          hidden={obscurePassword}
+          toggle={{ what: "password", onToggle: () => setObscurePassword((v) => !v) }}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          inputRef={passwordInput}
+          onSubmitted={() => void submit()}
+          validator={passwordValidator}
+        />
+        <Gap size={8} />
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <FormControlLabel
+            sx={{ flex: 1, m: 0, "& .MuiFormControlLabel-label": { fontSize: 15, fontWeight: 600 } }}
+            control={
+              <Checkbox
+                checked={rememberMe}
+                disabled={busy}
+                onChange={(_, checked) => setRememberMe(checked ?? false)}
+              />
+            }
+            label="Remember me"
+          />
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => void appNavigatorKey.push(<ForgotPasswordScreen />)}
+          >
+            Forgot password?
+          </Button>
+        </Box>
+        <Gap size={16} />
+        <SubmitButton label="Log in" busy={busy} onClick={() => void submit()} />
+      </Form>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,136 @@
+import { useState } from "react";
+import KeyOutlined from "@mui/icons-material/KeyOutlined";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { useViewContext } from "../../providers/app_providers";
+import {
+  Form,
+  FormState,
+  requiredText,
+  TextFormField,
+  type FieldValidator,
+} from "../../widgets/text_form_field";
+import { showSnack } from "../../widgets/ui/status_views";
+import {
+  AuthEmblem,
+  AuthPage,
+  EmailField,
+  FormNote,
+  Gap,
+  PasswordField,
+  sameAs,
+  serverTextOr,
+  SubmitButton,
+  useTextController,
+} from "./auth_page_kit";
+
+export interface ResetPasswordScreenProps {
+  email: string;
+  token: string;
+  /** Called once the new password is stored and the sign-in was tried, whatever its result. */
+  onDone: () => void;
+}
+
+const newPasswordValidator: FieldValidator = (text) => {
+  if (text === "") return "Enter a new password";
+  return text.length < 8 ? "Use at least 8 characters" : null;
+};
+
+/**
+ * Sets a new password from a reset link, then signs the member in with it. It is the gate's content, not
+ * a pushed page: the gate moves on once `onDone` has dropped the link.
+ */
+export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
+  // A newer link starts afresh: its address and token, not the fields of the one it replaced.
+  return <ResetPasswordForm key={`${props.email}\n${props.token}`} {...props} />;
+}
+
+function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
+  const context = useViewContext();
+  const [form] = useState(() => new FormState());
+  const emailField = useTextController(email);
+  const code = useTextController(token);
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const hasResetToken = token.trim() !== "";
+
+  async function submit() {
+    if (submitting || !form.validate()) return;
+    setSubmitting(true);
+    const { api, auth } = context.shared;
+    const address = emailField.text.trim();
+    try {
+      await api.resetPassword(address, password.text, confirmation.text, code.text.trim());
+      const signedIn = await auth.login(address, password.text);
+      if (!context.mounted) return;
+      onDone();
+      if (signedIn) {
+        showSnack("Password updated. You are now signed in.");
+      } else {
+        showSnack(
+          serverTextOr(auth.error, "Password updated, but sign-in failed. Log in with your new password."),
+          { isError: true },
+        );
+      }
+      if (appNavigatorKey.canPop) appNavigatorKey.pop();
+    } catch (error) {
+      // A refused reset: the link stays, and no sign-in is tried.
+      if (context.mounted) showSnack(String(error), { isError: true });
+    } finally {
+      if (context.mounted) setSubmitting(false);
+    }
+  }
+
+  return (
+    <AuthPage title="Reset password">
+      <Form state={form}>
+        <AuthEmblem />
+        <Gap size={24} />
+        <FormNote>
+          {hasResetToken
+            ? "Choose a new password for your account."
+            : "Choose a new password. Use the reset code from your email, or open the link we sent you."}
+        </FormNote>
+        <Gap size={20} />
+        <EmailField controller={emailField} autoComplete="username" readOnly={hasResetToken} />
+        {!hasResetToken && (
+          <>
+            <Gap size={16} />
+            <TextFormField
+              controller={code}
+              label="Reset code"
+              prefixIcon={KeyOutlined}
+              autoCapitalize="none"
+              autoComplete="one-time-code"
+              noCorrections
+              helperText="Paste the code from the reset email"
+              validator={requiredText("Enter the reset code from your email")}
+            />
+          </>
+        )}
+        <Gap size={16} />
+        <PasswordField
+          controller={password}
+          label="New password"
+          hidden={obscurePassword}
+          toggle={{ what: "new password", onToggle: () => setObscurePassword((v) => !v) }}
+          autoComplete="new-password"
+          validator={newPasswordValidator}
+        />
+        <Gap size={16} />
+        <PasswordField
+          controller={confirmation}
+          label="Confirm new password"
+          hidden={obscureConfirm}
+          toggle={{ what: "confirmation", onToggle: () => setObscureConfirm((v) => !v) }}
+          autoComplete="new-password"
+          validator={sameAs(password)}
+        />
+        <Gap size={24} />
+        <SubmitButton label="Update password" busy={submitting} onClick={() => void submit()} />
+      </Form>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ReactNode } from "react";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { AppNotification } from "../../models/app_notification";
+import type { ViewContext } from "../../providers/app_providers";
+import { MainTab, type NavigationProvider } from "../../providers/navigation_provider";
+import type { PushData } from "../../services/push_bridge";
+import { PlaceholderPage } from "../../widgets/placeholder_page";
+
+/** What the chat page is opened with. */
+export interface ChatPageArgs {
+  otherUserId: number;
+  otherUserName: string;
+  otherUserAvatar?: string;
+  conversationId: string;
+  isBlockedByMe: boolean;
+  isBlockedByOther: boolean;
+}
+
+/** A whole number as text ("12", "-3"); anything else is not one. */
+function parseWholeText(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The payload of a tapped push or local notification as a notification, so that both route alike. */
+export function notificationFromPushData(data: PushData): AppNotification {
+  const rawId = data.notification_id;
+  const type = data.type;
+  return new AppNotification({
+    id: rawId === undefined || rawId === null ? 0 : (parseWholeText(String(rawId)) ?? 0),
+    type: typeof type === "string" ? type : "general",
+    title: "",
+    body: "",
+    data: { ...data },
+    isRead: false,
+  });
+}
+
+/** Marks a tapped notification read and takes the member where its type leads. */
+export const NotificationNavigation = {
+  /** The pages a tap opens; the chat and public profile pages come with their own parts of the app. */
+  pages: {
+    chat: (_args: ChatPageArgs): ReactNode => <PlaceholderPage title="Chat" pushed />,
+    userProfile: (_userId: number): ReactNode => <PlaceholderPage title="Public profile" pushed />,
+  },
+
+  /** Completes once the route has finished: for a chat or a profile, after that page was closed. */
+  async handleTap(context: ViewContext, notification: AppNotification): Promise<void> {
+    if (!context.mounted) return;
+    const { shared } = context;
+    if (!notification.isRead && notification.id > 0) await shared.notifications.markRead(notification.id);
+    if (!context.mounted) return;
+    switch (notification.type) {
+      case "message":
+        await openMessage(context, shared.navigation, notification);
+        return;
+      case "review":
+        await openReview(context, shared.navigation);
+        return;
+      case "booking":
+      case "review_reminder":
+        shared.navigation.selectTab(MainTab.bookings);
+        return;
+      case "host_alert":
+        shared.navigation.selectTab(MainTab.discover);
+        return;
+    }
+  },
+
+  /** A whole number, another number truncated, a whole number's text; anything else undefined. */
+  parseInt(value: unknown): number | undefined {
+    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+    if (typeof value === "string") return parseWholeText(value);
+    return undefined;
+  },
+};
+
+async function openMessage(
+  context: ViewContext,
+  navigation: NavigationProvider,
+  notification: AppNotification,
+): Promise<void> {
+  const { api, unreadMessages } = context.shared;
+  const rawConversation = notification.data.conversation_id;
+  const conversationId =
+    rawConversation === undefined || rawConversation === null ? undefined : String(rawConversation);
+  const senderId = NotificationNavigation.parseInt(notification.data.sender_id);
+  if (conversationId === undefined || senderId === undefined) {
+    navigation.selectTab(MainTab.messages);
+    return;
+  }
+  let name = "Conversation";
+  let avatar: string | undefined;
+  try {
+    const thread = (await api.fetchMessageThreads()).find((t) => t.conversationId === conversationId);
+    if (thread) {
+      name = thread.otherUser.name;
+      avatar = thread.otherUser.avatarUrl;
+    } else {
+      const member = await api.fetchPublicProfile(senderId);
+      name = member.name;
+      avatar = member.profile?.avatarUrl;
+    }
+  } catch {
+    // The chat page loads the conversation itself; only its title is plainer.
+  }
+  if (!context.mounted) return;
+  navigation.selectTab(MainTab.messages);
+  await appNavigatorKey.push(
+    NotificationNavigation.pages.chat({
+      otherUserId: senderId,
+      otherUserName: name,
+      ...(avatar === undefined ? {} : { otherUserAvatar: avatar }),
+      conversationId,
+      isBlockedByMe: false,
+      isBlockedByOther: false,
+    }),
+  );
+  if (context.mounted) void unreadMessages.refresh();
+}
+
+async function openReview(context: ViewContext, navigation: NavigationProvider): Promise<void> {
+  const userId = context.shared.auth.user?.id;
+  navigation.selectTab(MainTab.profile);
+  if (userId !== undefined && context.mounted) {
+    await appNavigatorKey.push(NotificationNavigation.pages.userProfile(userId));
+  }
+}
