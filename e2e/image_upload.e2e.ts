@@ -1,44 +1,9 @@
-import { join } from "node:path";
-import { build, type Rolldown } from "vite";
 import { gradientPng } from "../dev/png";
 import { expect, expectEqual, test, type E2E } from "./harness";
-
-let probe: Promise<Map<string, string>> | undefined;
-
-/** The upload probe bundled once per run, file name → code (the app's build has no way in to its operations). */
-function probeFiles(): Promise<Map<string, string>> {
-  probe ??= build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: join(import.meta.dirname, "probes", "upload_probe.ts"),
-        formats: ["es"],
-        fileName: "probe",
-      },
-    },
-  }).then((out) => {
-    const result = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
-    return new Map(result.output.map((file) => [file.fileName, file.type === "chunk" ? file.code : ""]));
-  });
-  return probe;
-}
+import { loadProbe } from "./probe_bundle";
 
 async function upload(t: E2E, kind: "avatar" | "cover", bytes: Uint8Array): Promise<string> {
-  const files = await probeFiles();
-  await t.page.route(`${t.appUrl}/upload-probe/*.js`, (route) => {
-    const code = files.get(new URL(route.request().url()).pathname.replace("/upload-probe/", ""));
-    return code === undefined
-      ? route.fulfill({ status: 404 })
-      : route.fulfill({ contentType: "text/javascript", body: code });
-  });
-  // A document the app's own server sends (any will do): a page fulfilled by the test would count as
-  // public, and the browser would keep it from the loopback backend.
-  await t.page.goto(`${t.appUrl}/.env`);
-  await t.page.addScriptTag({ url: `${t.appUrl}/upload-probe/probe.js`, type: "module" });
-  await t.page.waitForFunction(() => "uploadProbe" in window);
+  await loadProbe(t, "upload", "uploadProbe");
   return t.page.evaluate(
     ([base, k, b]) =>
       (
