@@ -165,10 +165,19 @@ test("a return to the foreground refreshes the counts and the member", async ({
   backend,
 }) => {
   await openSignedIn(page, appUrl, backendUrl);
-  await page.waitForTimeout(300);
   const paths = ["/api/v1/messages/threads", "/api/v1/notifications/unread-count", "/api/v1/auth/me"];
   const counts = async () => Promise.all(paths.map(async (p) => (await backend.requests(p)).length));
-  const before = await counts();
+  // Counted once the start-up loads have all arrived: the counts stay the same for a while.
+  const settled = async () => {
+    let last = await counts();
+    for (;;) {
+      await page.waitForTimeout(300);
+      const now = await counts();
+      if (now.every((n, i) => n === last[i])) return now;
+      last = now;
+    }
+  };
+  const before = await settled();
   // What a browser does when its tab is hidden and shown again.
   await page.evaluate(`
     for (const state of ["hidden", "visible"]) {
@@ -176,8 +185,11 @@ test("a return to the foreground refreshes the counts and the member", async ({
       document.dispatchEvent(new Event("visibilitychange"));
     }
   `);
-  await page.waitForTimeout(400);
-  const after = await counts();
+  for (let tries = 0; tries < 30; tries++) {
+    if ((await counts()).every((n, i) => n > before[i]!)) break;
+    await page.waitForTimeout(200);
+  }
+  const after = await settled();
   expectEqual(
     after.map((n, i) => n - before[i]!),
     [1, 1, 1],
