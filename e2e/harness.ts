@@ -81,3 +81,26 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
   const e = JSON.stringify(expected);
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
 }
+
+/**
+ * Reads counts until they stay the same for `quietMs`: the requests still in flight have arrived. Waiting
+ * a fixed time instead races a loaded machine.
+ */
+export async function settled(read: () => Promise<number[]>, quietMs = 300): Promise<number[]> {
+  let last = await read();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, quietMs));
+    const now = await read();
+    if (now.length === last.length && now.every((n, i) => n === last[i])) return now;
+    last = now;
+  }
+}
+
+/** Waits (up to `timeoutMs`) until every count has grown past `before`, then until they settle. */
+export async function grownPast(read: () => Promise<number[]>, before: number[], timeoutMs = 6000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline && !(await read()).every((n, i) => n > before[i]!)) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return settled(read);
+}

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test } from "./harness";
+import { expect, expectEqual, grownPast, settled, test } from "./harness";
 import { openWithToken, tokenFor } from "./session";
 
 const wide = { viewport: { width: 1024, height: 768 } };
@@ -56,8 +56,10 @@ test(
   "a booking row is marked read and selects Bookings under the page",
   async ({ page, appUrl, backendUrl, backend }) => {
     await openNotificationPage(page, appUrl, backendUrl);
+    // Listening before the tap: the answer can come before a listener set up after it.
+    const marked = page.waitForResponse((r) => r.url().endsWith("/notifications/2/read"));
     await page.getByText("Booking approved").click();
-    await page.waitForResponse((r) => r.url().endsWith("/notifications/2/read"));
+    await marked;
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", heading("Bookings")).waitFor();
     expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
@@ -140,13 +142,14 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.waitForTimeout(400);
   };
-  const before = await loads();
+  const [before] = await settled(async () => [await loads()]);
   await drag(120, 380);
-  expectEqual((await loads()) - before, 1, "reloads after a pull from the top");
+  const [afterPull] = await grownPast(async () => [await loads()], [before!]);
+  expectEqual(afterPull! - before!, 1, "reloads after a pull from the top");
 
   const list = page.getByRole("list", { name: "Notifications" });
   await list.evaluate((el) => (el.parentElement!.scrollTop = 200));
   await drag(120, 300);
-  expectEqual((await loads()) - before, 1, "reloads after a pull while scrolled down");
+  expectEqual((await loads()) - before!, 1, "reloads after a pull while scrolled down");
   expect((await list.evaluate((el) => el.parentElement!.scrollTop)) < 200, "the drag scrolled the list up");
 });

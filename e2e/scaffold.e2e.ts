@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test, type BackendControl } from "./harness";
+import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
 import { openWithToken, storedToken, tokenFor } from "./session";
 
 const heading = (name: string) => ({ name, exact: true });
@@ -79,15 +79,15 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
   backend,
 }) => {
   await openSignedIn(page, appUrl, backendUrl);
-  const threads = async () => (await backend.requests("/api/v1/messages/threads")).length;
-  await page.waitForTimeout(300);
-  const before = await threads();
+  const threads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
+  const [before] = await settled(threads);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
     await page.getByRole("button", { name: new RegExp(`${name}$`) }).click();
     await page.getByRole("heading", heading(name)).waitFor();
   }
-  await page.waitForTimeout(300);
-  expectEqual((await threads()) - before, 5, "conversation list requests");
+  // Wait for at least five more, then make sure there are no more than that.
+  const [after] = await grownPast(threads, [before! + 4]);
+  expectEqual(after! - before!, 5, "conversation list requests");
   // The other bodies stay mounted but hidden.
   expectEqual(await page.getByRole("heading", heading("Profile")).count(), 0, "hidden bodies are inert");
   expectEqual(await page.locator("h1", { hasText: "Profile" }).count(), 1, "the profile body still exists");
@@ -167,17 +167,7 @@ test("a return to the foreground refreshes the counts and the member", async ({
   await openSignedIn(page, appUrl, backendUrl);
   const paths = ["/api/v1/messages/threads", "/api/v1/notifications/unread-count", "/api/v1/auth/me"];
   const counts = async () => Promise.all(paths.map(async (p) => (await backend.requests(p)).length));
-  // Counted once the start-up loads have all arrived: the counts stay the same for a while.
-  const settled = async () => {
-    let last = await counts();
-    for (;;) {
-      await page.waitForTimeout(300);
-      const now = await counts();
-      if (now.every((n, i) => n === last[i])) return now;
-      last = now;
-    }
-  };
-  const before = await settled();
+  const before = await settled(counts);
   // What a browser does when its tab is hidden and shown again.
   await page.evaluate(`
     for (const state of ["hidden", "visible"]) {
@@ -185,11 +175,7 @@ test("a return to the foreground refreshes the counts and the member", async ({
       document.dispatchEvent(new Event("visibilitychange"));
     }
   `);
-  for (let tries = 0; tries < 30; tries++) {
-    if ((await counts()).every((n, i) => n > before[i]!)) break;
-    await page.waitForTimeout(200);
-  }
-  const after = await settled();
+  const after = await grownPast(counts, before);
   expectEqual(
     after.map((n, i) => n - before[i]!),
     [1, 1, 1],
