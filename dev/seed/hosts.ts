@@ -1,3 +1,4 @@
+import { onboardingAccommodationOptions, onboardingDurationOptions } from "../../src/data/onboarding_options";
 import type { FakeHostListing, FakeStore } from "../store";
 import { addMember } from "./members";
 import { seedOtherTravelers } from "./people";
@@ -294,17 +295,9 @@ const needs = [
   "Animal sanctuary / farm work",
   "Teaching / tutoring",
 ];
-const rooms = [
-  "Private room",
-  "Shared room",
-  "Couch / common area",
-  "Tent / camping on property",
-  "RV / camper space",
-  "Separate apartment / unit",
-  "Host family home (shared spaces)",
-  "Off-grid / rustic setup",
-];
-const stays = ["1–2 weeks", "3–4 weeks", "1–2 months", "3–6 months", "6+ months", "Ongoing / flexible"];
+// The questionnaire's own answers, less its free "Other".
+const rooms = onboardingAccommodationOptions.filter((o) => o !== "Other");
+const stays = onboardingDurationOptions.filter((o) => o !== "Other");
 
 /** The first sample host's id; hosts take the ids after it. */
 export const firstSampleHostId = 101;
