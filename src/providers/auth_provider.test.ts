@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gateAccounts, sampleAccounts } from "../../dev/seed/members";
 import { User } from "../models/user";
 import { WireFormatError } from "../models/wire_format_error";
-import { ApiException } from "../services/api_exception";
+import { apiExceptionFromClientError } from "../services/api/http_transport";
 import type { PushBridge } from "../services/push_bridge";
 import { fakeBackend, makeApi } from "../test/fake_backend";
 import { noPush } from "../test/no_push";
@@ -100,7 +100,7 @@ describe("AuthProvider sign-in and registration", () => {
     ["the message without errors", null, "Invalid."],
     ["the message with an empty map", {}, "Invalid."],
   ])("the failure text is %s", (_, errors, expected) => {
-    const error = ApiException.fromClientError(
+    const error = apiExceptionFromClientError(
       Object.assign(new Error("x"), {
         isAxiosError: true,
         response: { status: 422, data: { message: "Invalid.", ...(errors ? { errors } : {}) } },

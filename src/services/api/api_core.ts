@@ -1,41 +1,48 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { ApiConfig } from "../../config/api_config";
 import { isJsonObject, WireFormatError, type JsonObject } from "../../models/wire_format_error";
-import { ApiException } from "../api_exception";
+import { ApiException, unreachableMessage } from "../api_exception";
 import type { TokenStorageService } from "../token_storage_service";
-import { silenceTimeoutAdapter } from "./silence_timeout_adapter";
-
-/** How long a request may stay silent before it fails (connect and receive alike). */
-export const requestSilenceLimitMs = 30_000;
+import type { HttpTransport } from "./http_transport";
 
 /**
- * The transport every backend operation goes through: one HTTP client with the base URL, the JSON headers,
- * the silence limits and the one request interceptor that adds the stored bearer token.
+ * What every backend operation goes through: the HTTP transport, whose code is fetched with the first
+ * request (the welcome page of a member without a session never needs it), and the session stamp.
  */
 export class ApiCore {
   readonly tokenStorage: TokenStorageService;
-  readonly httpClient: AxiosInstance;
+  /** The API base URL this instance was made for. */
+  readonly baseUrl: string;
+  private transport: Promise<HttpTransport> | null = null;
 
   constructor(tokenStorage: TokenStorageService) {
     this.tokenStorage = tokenStorage;
-    this.httpClient = axios.create();
-    this.configureClient(ApiConfig.baseUrl);
+    this.baseUrl = ApiConfig.baseUrl;
   }
 
-  private configureClient(baseUrl: string): void {
-    const defaults = this.httpClient.defaults;
-    defaults.baseURL = baseUrl;
-    defaults.timeout = 0;
-    defaults.adapter = silenceTimeoutAdapter(requestSilenceLimitMs);
-    defaults.headers.common["Accept"] = "application/json";
-    defaults.headers.common["Content-Type"] = "application/json";
-    defaults.validateStatus = (status) => status >= 200 && status <= 299;
-    this.httpClient.interceptors.request.use((config) => {
-      // Read at each request: a token saved by a sign-in is sent at once, a removed one stops at once.
-      const token = this.tokenStorage.token;
-      if (token) config.headers.set("Authorization", `Bearer ${token}`);
-      return config;
-    });
+  private loadTransport(): Promise<HttpTransport> {
+    this.transport ??= import("./http_transport").then(
+      ({ createHttpTransport }) => createHttpTransport(this.baseUrl, () => this.tokenStorage.token),
+      () => {
+        // The app's own code could not be fetched (offline): like any unreachable server, and tried
+        // again by the next request.
+        this.transport = null;
+        throw new ApiException(unreachableMessage);
+      },
+    );
+    return this.transport;
+  }
+
+  /** Runs one request; failures of the HTTP client become `ApiException`, anything else passes through. */
+  protected async send<T>(
+    call: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+  ): Promise<AxiosResponse<T>> {
+    const transport = await this.loadTransport();
+    try {
+      return await call(transport.client);
+    } catch (error) {
+      throw transport.failure(error);
+    }
   }
 
   /**
@@ -45,13 +52,7 @@ export class ApiCore {
   protected async request(
     call: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
   ): Promise<JsonObject> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await call(this.httpClient);
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiException.fromClientError(error);
-      throw error;
-    }
+    const response = await this.send(call);
     const body = response.data;
     if (!isJsonObject(body)) {
       throw new WireFormatError(`Expected a JSON object from ${response.config.url ?? "the backend"}`);

@@ -2,14 +2,12 @@ import { IdentityVerificationInfo } from "../../models/identity_verification_inf
 import { JsonReader, type JsonObject } from "../../models/json_reader";
 import { Profile } from "../../models/profile";
 import { User } from "../../models/user";
-import axios from "axios";
 import {
   prepareAvatarUpload,
   prepareCoverUpload,
   prepareJpegUpload,
   type UploadPayload,
 } from "../../utils/image_upload_util";
-import { ApiException } from "../api_exception";
 import type { ApiCoreConstructor } from "./api_core";
 
 /** The fields a profile update may change; absent ones are left out (the phone is sent as null). */
@@ -127,7 +125,7 @@ export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
     /** True for an address on the backend's own origin, the only one the session token is ever sent to. */
     isBackendAddress(address: string): boolean {
       try {
-        return new URL(address).origin === new URL(this.httpClient.defaults.baseURL ?? "").origin;
+        return new URL(address).origin === new URL(this.baseUrl).origin;
       } catch {
         return false;
       }
@@ -145,18 +143,15 @@ export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
       } = {},
     ): Promise<Blob> {
       if (!this.isBackendAddress(address)) throw new Error("Not an address of the backend");
-      try {
-        const response = await this.httpClient.get<Blob>(address, {
+      const response = await this.send((client) =>
+        client.get<Blob>(address, {
           responseType: "blob",
           headers: { Accept: "image/*" },
           signal: options.signal,
           onDownloadProgress: (event) => options.onProgress?.(event.loaded, event.total || undefined),
-        });
-        return response.data;
-      } catch (error) {
-        if (axios.isAxiosError(error)) throw ApiException.fromClientError(error);
-        throw error;
-      }
+        }),
+      );
+      return response.data;
     }
 
     private upload(path: string, payload: UploadPayload): Promise<JsonObject> {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../api_exception";
+import { apiExceptionFromClientError } from "./http_transport";
 import { silenceTimeoutAdapter } from "./silence_timeout_adapter";
 
 type Script = (config: InternalAxiosRequestConfig) => void;
@@ -29,7 +29,7 @@ async function messageOf(promise: Promise<unknown>): Promise<string> {
     await promise;
     return "answered";
   } catch (error) {
-    return ApiException.fromClientError(error).message;
+    return apiExceptionFromClientError(error).message;
   }
 }
 
