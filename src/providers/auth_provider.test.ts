@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { http } from "msw";
+import { describe, expect, it, vi } from "vitest";
 import { gateAccounts, sampleAccounts } from "../../dev/seed/members";
 import { User } from "../models/user";
 import { WireFormatError } from "../models/wire_format_error";
 import { apiExceptionFromClientError } from "../services/api/http_transport";
 import type { PushBridge } from "../services/push_bridge";
-import { fakeBackend, makeApi } from "../test/fake_backend";
+import { fakeBackend, makeApi, server, testApiBase } from "../test/fake_backend";
 import { noPush } from "../test/no_push";
 import { AuthProvider } from "./auth_provider";
 
@@ -15,11 +16,11 @@ const me = "/api/v1/auth/me";
 /** An `AuthProvider` over a fresh session store, counting its notifications. */
 async function makeAuth(options: { signedInAs?: number; push?: PushBridge } = {}) {
   const token = options.signedInAs === undefined ? undefined : store().issueToken(options.signedInAs);
-  const { api, storage } = await makeApi(token ? { auth_token: token } : {});
+  const { api, storage, store: kv } = await makeApi(token ? { auth_token: token } : {});
   const auth = new AuthProvider(api, options.push ?? noPush());
   const seen = { count: 0 };
   auth.addListener(() => seen.count++);
-  return { auth, api, storage, seen, token };
+  return { auth, api, storage, kv, seen, token };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -94,6 +95,37 @@ describe("AuthProvider sign-in and registration", () => {
     expect([auth.user?.id, auth.message, auth.error]).toEqual([1, "Logged in successfully.", null]);
   });
 
+  it("resolves only once the token is stored", async () => {
+    const { auth, kv, storage } = await makeAuth();
+    let writeStarted!: () => void;
+    const writing = new Promise<void>((resolve) => (writeStarted = resolve));
+    let finishWrite!: () => void;
+    const write = kv.setString.bind(kv);
+    kv.setString = (key, value) => {
+      writeStarted();
+      return new Promise<void>((resolve) => (finishWrite = resolve)).then(() => write(key, value));
+    };
+    let settled = false;
+    const signingIn = auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
+    void signingIn.finally(() => (settled = true));
+    await writing;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([settled, auth.user, auth.isLoading]).toEqual([false, null, true]);
+    finishWrite();
+    expect(await signingIn).toBe(true);
+    expect([auth.user?.id, storage.hasToken]).toEqual([1, true]);
+  });
+
+  it("fails, with no member set, when the token cannot be stored", async () => {
+    const { auth, kv, storage } = await makeAuth();
+    kv.setString = () => Promise.reject(new Error("The device's storage is full."));
+    const error = await failureOf(
+      auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password),
+    );
+    expect(String(error)).toBe("Error: The device's storage is full.");
+    expect([auth.user, auth.isLoading, storage.hasToken]).toEqual([null, false, false]);
+  });
+
   it.each<[string, Record<string, string[]> | null, string]>([
     ["the first text of the first field", { email: ["Taken."], phone: ["Bad phone."] }, "Taken."],
     ["the message when the first field has no text", { email: [], phone: ["Bad phone."] }, "Invalid."],
@@ -151,6 +183,33 @@ describe("AuthProvider.logout", () => {
     await auth.logout();
     await refresh;
     expect(auth.user).toBeNull();
+  });
+
+  it("keeps the next member when a refresh of the one before answers after their sign-out", async () => {
+    const { auth } = await makeAuth({ signedInAs: 1 });
+    await auth.bootstrap();
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    server.use(
+      http.get(
+        `${testApiBase}/auth/me`,
+        async ({ request }) => {
+          // Member 1's answer, made now and delivered late.
+          const answer = await fakeBackend.fetch(request);
+          await delivered;
+          return answer;
+        },
+        { once: true },
+      ),
+    );
+    const asked = sent("/auth/me").length;
+    const lateRefresh = auth.refreshUser();
+    await vi.waitFor(() => expect(sent("/auth/me")).toHaveLength(asked + 1));
+    await auth.logout();
+    expect(await auth.login(sampleAccounts.host.email, sampleAccounts.host.password)).toBe(true);
+    deliver();
+    await lateRefresh;
+    expect(auth.user?.id).toBe(2);
   });
 });
 

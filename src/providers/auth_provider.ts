@@ -16,8 +16,6 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
   private _message: string | null = null;
-  /** Grows at every sign-in and sign-out; an answer to a call started before the last one is dropped. */
-  private session = 0;
 
   constructor(
     private readonly api: ApiService,
@@ -84,23 +82,27 @@ export class AuthProvider extends ChangeNotifier {
   /** Restores a stored session. A refusal of the server ends it; a failure without an answer keeps it. */
   async bootstrap(): Promise<void> {
     if (!this.hasStoredSession) return;
-    const session = ++this.session;
+    const session = this.api.session;
+    // Cleared when a sign-in or sign-out has overtaken the restore: its answer is then no longer ours.
+    let current = true;
     this._isLoading = true;
     this.notifyListeners();
     try {
       const user = await this.api.fetchCurrentUser();
-      if (session !== this.session) return;
+      current = this.api.isCurrentSession(session);
+      if (!current) return;
       this._user = user;
       this._error = null;
     } catch (error) {
-      if (session !== this.session) return;
+      current = this.api.isCurrentSession(session);
+      if (!current) return;
       if (!(error instanceof ApiException)) throw error;
       this._user = null;
       this._error = error.message;
       // Offline or timed out: the server has not refused the token, so it stays for the next try.
       if (error.statusCode !== null) await this.api.logout();
     } finally {
-      if (session === this.session) {
+      if (current) {
         this._isLoading = false;
         this.notifyListeners();
       }
@@ -110,7 +112,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Re-reads the signed-in member; a refusal keeps the old one. */
   async refreshUser(): Promise<void> {
     if (!this.hasStoredSession) return;
-    const session = this.session;
+    const session = this.api.session;
     let user: User;
     try {
       user = await this.api.fetchCurrentUser();
@@ -118,7 +120,7 @@ export class AuthProvider extends ChangeNotifier {
       if (error instanceof ApiException) return;
       throw error;
     }
-    if (session !== this.session || !this.hasStoredSession) return;
+    if (!this.api.isCurrentSession(session) || !this.hasStoredSession) return;
     this._user = user;
     this.notifyListeners();
   }
@@ -137,21 +139,21 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async signIn(operation: () => ReturnType<ApiService["login"]>): Promise<boolean> {
-    const session = ++this.session;
+    const session = this.api.session;
     this._isLoading = true;
     this._error = null;
     this._message = null;
     this.notifyListeners();
     try {
+      // The answer comes once its token is stored: the session is then this sign-in's own.
       const answer = await operation();
-      if (session === this.session) {
-        this._user = answer.user;
-        this._message = answer.message;
-      }
+      this._user = answer.user;
+      this._message = answer.message;
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (session === this.session) {
+      // A refusal says nothing of a member who was signed in by another call meanwhile.
+      if (this.api.isCurrentSession(session)) {
         this._error = AuthProvider.failureText(error);
         this._user = null;
       }
@@ -162,9 +164,11 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Signs out for this run in every case; a failure of the server's logout is passed on afterwards. */
+  /**
+   * Signs out for this run in every case; a failure of the server's logout is passed on afterwards. The
+   * session ends as the token is removed, after the push token's removal, which still needs it.
+   */
   async logout(): Promise<void> {
-    this.session++;
     try {
       await this.push.unregister(this.api);
     } catch {

@@ -50,11 +50,11 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {
-    const token = this.api.tokenStorage.token;
-    if (!token) {
+    if (!this.api.isAuthenticated) {
       this.reset();
       return;
     }
+    const session = this.api.session;
     if (!this._pushInitialized) await this.initialize();
     try {
       await this.push.syncToken(this.api);
@@ -63,7 +63,7 @@ export class NotificationsProvider extends ChangeNotifier {
     }
     try {
       const count = await this.api.fetchNotificationUnreadCount();
-      if (this.api.tokenStorage.token !== token || count === this._unreadCount) return;
+      if (!this.api.isCurrentSession(session) || count === this._unreadCount) return;
       this._unreadCount = count;
       this.notifyListeners();
     } catch {
@@ -72,16 +72,16 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async loadNotifications(): Promise<void> {
-    const token = this.api.tokenStorage.token;
-    if (!token) {
+    if (!this.api.isAuthenticated) {
       this.reset();
       return;
     }
+    const session = this.api.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
       const list = await this.api.fetchNotifications();
-      if (this.api.tokenStorage.token === token) {
+      if (this.api.isCurrentSession(session)) {
         this._notifications = [...list];
         // The loaded page decides the badge, even when the backend's own count differs.
         this._unreadCount = list.filter((n) => !n.isRead).length;
@@ -95,13 +95,13 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async markRead(id: number): Promise<void> {
-    const token = this.api.tokenStorage.token;
+    const session = this.api.session;
     try {
       await this.api.markNotificationRead(id);
     } catch {
       return;
     }
-    if (this.api.tokenStorage.token !== token) return;
+    if (!this.api.isCurrentSession(session)) return;
     this._notifications = this._notifications.map((n) =>
       n.id === id ? new AppNotification({ ...n, isRead: true }) : n,
     );

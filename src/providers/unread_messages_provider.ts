@@ -16,15 +16,15 @@ export class UnreadMessagesProvider extends ChangeNotifier {
 
   /** Signed in: recounts from the conversations; else resets. Failures keep the count. */
   async refresh(): Promise<void> {
-    const token = this.api.tokenStorage.token;
-    if (!token) {
+    if (!this.api.isAuthenticated) {
       this.reset();
       return;
     }
+    const session = this.api.session;
     try {
       const threads = await this.api.fetchMessageThreads();
       // An answer for a session that has ended since must not bring its count back.
-      if (this.api.tokenStorage.token !== token) return;
+      if (!this.api.isCurrentSession(session)) return;
       this.setFromThreads(threads);
     } catch {
       // A background refresh keeps the last count.

@@ -7,6 +7,9 @@ import { MessagingApi } from "./api/messaging_api";
 import { OnboardingApi } from "./api/onboarding_api";
 import { ProfileApi } from "./api/profile_api";
 import { SubscriptionApi } from "./api/subscription_api";
+import type { SessionStamp } from "./token_storage_service";
+
+export type { SessionStamp } from "./token_storage_service";
 
 const Operations = SubscriptionApi(
   CommunityApi(MessagingApi(BookingsApi(HostsApi(OnboardingApi(ProfileApi(AccountApi(ApiCore))))))),
@@ -19,6 +22,19 @@ const Operations = SubscriptionApi(
 export class ApiService extends Operations {
   get isAuthenticated(): boolean {
     return this.tokenStorage.hasToken;
+  }
+
+  /**
+   * The session in use now. Take it before an awaited call, and drop the answer when `isCurrentSession`
+   * of it is false by then: the answer then belongs to a member who has signed out since (or to a member
+   * before the one signed in now).
+   */
+  get session(): SessionStamp {
+    return this.tokenStorage.session;
+  }
+
+  isCurrentSession(stamp: SessionStamp): boolean {
+    return stamp === this.tokenStorage.session;
   }
 
   get rememberMe(): boolean {

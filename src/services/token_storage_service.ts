@@ -4,9 +4,15 @@ const tokenKey = "auth_token";
 const rememberMeKey = "remember_me";
 const rememberedEmailKey = "remembered_email";
 
+declare const sessionBrand: unique symbol;
+
+/** Names one session: the time one token is stored, from a sign-in (or a restore) to the sign-out. */
+export type SessionStamp = number & { readonly [sessionBrand]: true };
+
 /** The session token, the remember-me flag and the remembered e-mail: all the client keeps on the device. */
 export class TokenStorageService {
   readonly store: KeyValueStore;
+  private sessionCount = 0;
 
   private constructor(store: KeyValueStore) {
     this.store = store;
@@ -25,11 +31,18 @@ export class TokenStorageService {
     return !!this.token;
   }
 
+  /** The session in use; a new one starts as the token is saved or cleared. */
+  get session(): SessionStamp {
+    return this.sessionCount as SessionStamp;
+  }
+
   saveToken(token: string): Promise<void> {
+    this.sessionCount++;
     return this.store.setString(tokenKey, token);
   }
 
   clearToken(): Promise<void> {
+    this.sessionCount++;
     return this.store.remove(tokenKey);
   }
 

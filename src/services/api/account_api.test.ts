@@ -126,6 +126,15 @@ describe("registration", () => {
     ]);
   });
 
+  it("sends a confirmation that differs from the password under its own key", async () => {
+    const { api } = await makeApi();
+    await failure(
+      api.register({ ...newTraveler, password: "Secret2026!", passwordConfirmation: "Other2026!" }),
+    );
+    const body = JSON.parse(sent("/auth/register")[0]!.body!) as Record<string, unknown>;
+    expect([body.password, body.password_confirmation]).toEqual(["Secret2026!", "Other2026!"]);
+  });
+
   it("is refused for a taken address with the backend's field message", async () => {
     const { api, storage } = await makeApi();
     const error = (await failure(
@@ -133,6 +142,25 @@ describe("registration", () => {
     )) as ApiException;
     expect([error.statusCode, error.errors?.email]).toEqual([422, ["The email has already been taken."]]);
     expect(storage.token).toBeUndefined();
+  });
+});
+
+describe("the session stamp", () => {
+  it("changes as the token is stored or removed, and with nothing else", async () => {
+    const { api } = await makeApi();
+    const stamps = [api.session];
+    await failure(api.login(sampleAccounts.traveler.email, "wrong"));
+    stamps.push(api.session);
+    await api.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
+    await api.fetchCurrentUser();
+    stamps.push(api.session);
+    await api.logout();
+    stamps.push(api.session);
+    await api.register(newTraveler);
+    stamps.push(api.session);
+    expect(stamps[0]).toBe(stamps[1]);
+    expect(new Set(stamps).size).toBe(4);
+    expect(stamps.map((stamp) => api.isCurrentSession(stamp))).toEqual([false, false, false, false, true]);
   });
 });
 
