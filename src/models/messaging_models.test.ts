@@ -74,6 +74,21 @@ describe("messaging models", () => {
   });
 
   it.each([
+    ["message", "message"],
+    ["booking", "booking"],
+    ["review", "review"],
+    ["review_reminder", "review_reminder"],
+    ["host_alert", "host_alert"],
+    ["contest", "contest"],
+    ["event", "event"],
+    ["general", "general"],
+    ["raffle", "general"],
+    ["Booking", "general"],
+  ])("reads the type %s as %s", (type, expected) => {
+    expect(AppNotification.fromJson({ id: 1, type }).type).toBe(expected);
+  });
+
+  it.each([
     ["2025-03-07T02:30:00.000000Z", true],
     ["2025-03-07T02:30:00+01:00", true],
     ["2025-03-07 02:30:00", false],
@@ -88,5 +103,26 @@ describe("messaging models", () => {
     ["a title that is no text", { id: 1, title: 3 }],
   ])("fails a notification with %s", (_, json) => {
     expect(() => AppNotification.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe("AppNotification.fromPushPayload", () => {
+  it.each([
+    [{ notification_id: "12", type: "booking" }, 12, "booking"],
+    [{ notification_id: 7 }, 7, "general"],
+    [{ notification_id: "7.5", type: "review" }, 0, "review"],
+    [{ notification_id: "abc", type: 3 }, 0, "general"],
+    [{}, 0, "general"],
+  ])("%j gives id %i and type %s", (data, id, type) => {
+    const n = AppNotification.fromPushPayload(data);
+    expect([n.id, n.type, n.title, n.body, n.isRead, n.createdAt, n.data]).toEqual([
+      id,
+      type,
+      "",
+      "",
+      false,
+      undefined,
+      data,
+    ]);
   });
 });

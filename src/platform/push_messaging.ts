@@ -1,8 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { FirebaseOptions } from "../config/firebase_config";
-
-/** The data map of a push message: text keys to JSON values. */
-export type PushPayload = Readonly<Record<string, unknown>>;
+import type { PushPayload } from "../models/app_notification";
 
 /** A push message as the app sees it. */
 export interface PushMessage {

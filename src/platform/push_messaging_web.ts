@@ -1,7 +1,8 @@
 import { getApps, initializeApp } from "firebase/app";
 import { isSupported } from "firebase/messaging";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
-import { messageOf, payloadOf, type PushMessaging, type PushPayload } from "./push_messaging";
+import type { PushPayload } from "../models/app_notification";
+import { messageOf, payloadOf, type PushMessaging } from "./push_messaging";
 
 /** Our service worker in public/: it shows background messages and reports their taps. */
 const workerFile = "firebase-messaging-sw.js";

@@ -1,9 +1,7 @@
 import { FirebaseConfig } from "../config/firebase_config";
+import type { PushPayload } from "../models/app_notification";
 import type { ApiService } from "./api_service";
 import type { PushNotificationService } from "./push_notification_service";
-
-/** The data map of a tapped push or local notification, passed on unchanged. */
-export type PushData = Readonly<Record<string, unknown>>;
 
 /** What the app frame uses of push messaging. */
 export interface PushBridge {
@@ -18,7 +16,7 @@ export interface PushBridge {
   /** Removes the device's push token from the backend. */
   unregister(api: ApiService): Promise<void>;
   /** Receives the payload of each tapped notification (and one held from before). */
-  setTapHandler(handler: (data: PushData) => void): void;
+  setTapHandler(handler: (data: PushPayload) => void): void;
 }
 
 /**
@@ -29,7 +27,7 @@ class LazyPushService implements PushBridge {
   private service: PushNotificationService | null = null;
   private loading: Promise<PushNotificationService> | null = null;
   private changed: (() => void) | null = null;
-  private handler: ((data: PushData) => void) | null = null;
+  private handler: ((data: PushPayload) => void) | null = null;
 
   get isInitialized(): boolean {
     return this.service?.isInitialized ?? false;
@@ -58,7 +56,7 @@ class LazyPushService implements PushBridge {
     await this.service?.unregister(api);
   }
 
-  setTapHandler(handler: (data: PushData) => void): void {
+  setTapHandler(handler: (data: PushPayload) => void): void {
     this.handler = handler;
     this.service?.setTapHandler(handler);
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FirebaseOptions } from "../config/firebase_config";
 import type { LocalNotification, LocalNotifications } from "../platform/local_notifications";
-import type { PushMessage, PushMessaging, PushPayload } from "../platform/push_messaging";
+import type { PushPayload } from "../models/app_notification";
+import type { PushMessage, PushMessaging } from "../platform/push_messaging";
 import { fakeBackend, makeApi, makeSignedInApi, requestsTo } from "../test/fake_backend";
 import { defaultChannel, PushNotificationService } from "./push_notification_service";
 

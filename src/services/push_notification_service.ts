@@ -1,8 +1,9 @@
 import { FirebaseConfig, type FirebaseOptions } from "../config/firebase_config";
 import type { LocalNotifications, NotificationChannel } from "../platform/local_notifications";
-import type { PushMessage, PushMessaging, PushPayload, StopListening } from "../platform/push_messaging";
+import type { PushPayload } from "../models/app_notification";
+import type { PushMessage, PushMessaging, StopListening } from "../platform/push_messaging";
 import type { ApiService } from "./api_service";
-import type { PushBridge, PushData } from "./push_bridge";
+import type { PushBridge } from "./push_bridge";
 
 /** The one channel of the app's notifications (Android). */
 export const defaultChannel: NotificationChannel = {
@@ -48,8 +49,8 @@ export class PushNotificationService implements PushBridge {
   private _lastToken: string | null = null;
   private setup: Promise<void> | null = null;
   private messaging: PushMessaging | null = null;
-  private tapHandler: ((data: PushData) => void) | null = null;
-  private _pendingTapData: PushData | null = null;
+  private tapHandler: ((data: PushPayload) => void) | null = null;
+  private _pendingTapData: PushPayload | null = null;
   // Ids differ from message to message; the start differs from run to run, so that a new notification
   // does not replace one of an earlier run still in the tray.
   private nextNotificationId = Math.floor(Math.random() * 0x3fffffff);
@@ -66,7 +67,7 @@ export class PushNotificationService implements PushBridge {
     return this._lastToken;
   }
 
-  get pendingTapData(): PushData | null {
+  get pendingTapData(): PushPayload | null {
     return this._pendingTapData;
   }
 
@@ -147,7 +148,7 @@ export class PushNotificationService implements PushBridge {
   }
 
   /** Receives every tapped payload; one that arrived before is handed over at once. */
-  setTapHandler(handler: (data: PushData) => void): void {
+  setTapHandler(handler: (data: PushPayload) => void): void {
     this.tapHandler = handler;
     const pending = this._pendingTapData;
     if (pending === null) return;

@@ -4,7 +4,7 @@ import { DeepLinkService } from "../../services/deep_link_service";
 import { PasswordResetLink } from "../../utils/password_reset_link";
 import { MolveiraSplash } from "../../widgets/molveira_splash";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
-import { installPushTapHandler } from "../main/frame_routes";
+import { wirePushAndCount } from "../notifications/push_routing";
 import {
   HostOnboardingScreen,
   IdentityVerificationScreen,
@@ -112,11 +112,6 @@ function usePushWiring(context: ViewContext, signedIn: boolean) {
     }
     if (pushBootstrapped.current || !context.mounted) return;
     pushBootstrapped.current = true;
-    installPushTapHandler(context);
-    const notifications = context.shared.notifications;
-    void (async () => {
-      await notifications.initialize();
-      if (context.mounted) await notifications.refresh();
-    })();
+    wirePushAndCount(context);
   }, [context, signedIn]);
 }

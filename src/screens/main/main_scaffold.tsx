@@ -25,7 +25,7 @@ import { MCountBadge } from "../../widgets/ui/view_kit";
 import { LoadingView } from "../../widgets/ui/status_views";
 import { NotificationBellIcon } from "../../widgets/notification_bell_icon";
 import { openNotifications } from "../notifications/open_notifications";
-import { installPushTapHandler } from "./frame_routes";
+import { wirePushAndCount } from "../notifications/push_routing";
 import { tabBodies } from "./tab_bodies";
 
 /** Widths from this many pixels on show the side rail instead of the bottom bar. */
@@ -68,13 +68,10 @@ function useFrameRefreshes(context: ViewContext) {
     const { shared } = context;
     if (!started.current) {
       started.current = true;
-      installPushTapHandler(context);
-      if (context.mounted) void shared.unreadMessages.refresh();
-      if (context.mounted)
-        void (async () => {
-          await shared.notifications.initialize();
-          if (context.mounted) await shared.notifications.refresh();
-        })();
+      if (context.mounted) {
+        wirePushAndCount(context);
+        void shared.unreadMessages.refresh();
+      }
     }
     return AppLifecycle.onResumed(() => {
       if (!context.mounted) return;

@@ -5,11 +5,7 @@ import { SharedValues, type ViewContext } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { fakeBackend, makeApi, makeSignedInApi, requestsTo } from "../../test/fake_backend";
 import { noPush } from "../../test/no_push";
-import {
-  NotificationNavigation,
-  notificationFromPushData,
-  type ChatPageArgs,
-} from "./notification_navigation";
+import { NotificationNavigation, type ChatPageArgs } from "./notification_navigation";
 
 const realPages = { ...NotificationNavigation.pages };
 
@@ -40,27 +36,6 @@ async function travelerContext(options: { signedIn?: boolean } = {}) {
 
 const marked = () => requestsTo("/notifications/3/read", "PATCH").length;
 
-describe("notificationFromPushData", () => {
-  it.each([
-    [{ notification_id: "12", type: "booking" }, 12, "booking"],
-    [{ notification_id: 7 }, 7, "general"],
-    [{ notification_id: "7.5", type: "review" }, 0, "review"],
-    [{ notification_id: "abc", type: 3 }, 0, "general"],
-    [{}, 0, "general"],
-  ])("%j gives id %i and type %s", (data, id, type) => {
-    const n = notificationFromPushData(data);
-    expect([n.id, n.type, n.title, n.body, n.isRead, n.createdAt, n.data]).toEqual([
-      id,
-      type,
-      "",
-      "",
-      false,
-      undefined,
-      data,
-    ]);
-  });
-});
-
 describe("NotificationNavigation.parseInt", () => {
   it.each([
     [12, 12],
@@ -87,7 +62,10 @@ describe("NotificationNavigation.handleTap", () => {
     ["Booking", MainTab.events],
   ])("marks a %s notification read, then shows %s", async (type, tab) => {
     const { context, shared } = await travelerContext();
-    await NotificationNavigation.handleTap(context, notificationFromPushData({ notification_id: "3", type }));
+    await NotificationNavigation.handleTap(
+      context,
+      AppNotification.fromPushPayload({ notification_id: "3", type }),
+    );
     expect([marked(), shared.navigation.currentTab]).toEqual([1, tab]);
   });
 
@@ -95,7 +73,7 @@ describe("NotificationNavigation.handleTap", () => {
     const { context, shared } = await travelerContext();
     await NotificationNavigation.handleTap(
       context,
-      notificationFromPushData({ notification_id: "x", type: "booking" }),
+      AppNotification.fromPushPayload({ notification_id: "x", type: "booking" }),
     );
     expect(shared.navigation.currentTab).toBe(MainTab.bookings);
     const read = new AppNotification({
@@ -119,14 +97,15 @@ describe("NotificationNavigation.handleTap", () => {
     const gone: ViewContext = { shared, mounted: false };
     await NotificationNavigation.handleTap(
       gone,
-      notificationFromPushData({ notification_id: "3", type: "booking" }),
+      AppNotification.fromPushPayload({ notification_id: "3", type: "booking" }),
     );
     expect([marked(), shared.navigation.currentTab]).toEqual([0, MainTab.events]);
   });
 });
 
 describe("NotificationNavigation message route", () => {
-  const message = (data: Record<string, unknown>) => notificationFromPushData({ type: "message", ...data });
+  const message = (data: Record<string, unknown>) =>
+    AppNotification.fromPushPayload({ type: "message", ...data });
   const setAvatar = (id: number, url: string) =>
     ((fakeBackend.store.users.get(id)!.json.profile as Record<string, unknown>).avatar_url = url);
 
@@ -192,14 +171,14 @@ describe("NotificationNavigation review route", () => {
   it("selects the profile section and opens the member's own public profile", async () => {
     const opened = recordPages();
     const { context, shared } = await travelerContext();
-    await NotificationNavigation.handleTap(context, notificationFromPushData({ type: "review" }));
+    await NotificationNavigation.handleTap(context, AppNotification.fromPushPayload({ type: "review" }));
     expect([opened, shared.navigation.currentTab]).toEqual([[{ profile: 1 }], MainTab.profile]);
   });
 
   it("with nobody known only selects the profile section", async () => {
     const opened = recordPages();
     const { context, shared } = await travelerContext({ signedIn: false });
-    await NotificationNavigation.handleTap(context, notificationFromPushData({ type: "review" }));
+    await NotificationNavigation.handleTap(context, AppNotification.fromPushPayload({ type: "review" }));
     expect([opened, shared.navigation.currentTab]).toEqual([[], MainTab.profile]);
   });
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { AppNotification } from "../../models/app_notification";
+import type { AppNotification } from "../../models/app_notification";
 import type { ViewContext } from "../../providers/app_providers";
 import { MainTab, type NavigationProvider } from "../../providers/navigation_provider";
-import type { PushData } from "../../services/push_bridge";
 import { PlaceholderPage } from "../../widgets/placeholder_page";
 
 /** What the chat page is opened with. */
@@ -21,20 +20,6 @@ function parseWholeText(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** The payload of a tapped push or local notification as a notification, so that both route alike. */
-export function notificationFromPushData(data: PushData): AppNotification {
-  const rawId = data.notification_id;
-  const type = data.type;
-  return new AppNotification({
-    id: rawId === undefined || rawId === null ? 0 : (parseWholeText(String(rawId)) ?? 0),
-    type: typeof type === "string" ? type : "general",
-    title: "",
-    body: "",
-    data: { ...data },
-    isRead: false,
-  });
 }
 
 /** Marks a tapped notification read and takes the member where its type leads. */

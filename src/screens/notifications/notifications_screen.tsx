@@ -17,7 +17,7 @@ import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRound
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
 import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
-import type { AppNotification } from "../../models/app_notification";
+import type { AppNotification, NotificationType } from "../../models/app_notification";
 import { useShared, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { useListenable } from "../../providers/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
@@ -105,7 +105,7 @@ export function NotificationsPanelContent() {
   );
 }
 
-function TypeIcon({ type, color }: { type: string; color: string }) {
+function TypeIcon({ type, color }: { type: NotificationType; color: string }) {
   const sx = { fontSize: 20, color };
   switch (type) {
     case "message":
