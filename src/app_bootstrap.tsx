@@ -4,7 +4,7 @@ import { AppProviders } from "./providers/app_providers";
 import { ApiService } from "./services/api_service";
 import { TokenStorageService } from "./services/token_storage_service";
 import { AppTheme } from "./theme/app_theme";
-import { MolveiraSplash } from "./widgets/molveira_splash";
+import { MolveiraSplash } from "./widgets/frame/molveira_splash";
 import { ErrorView } from "./widgets/ui/status_views";
 
 /**

@@ -4,8 +4,8 @@ import { appNavigatorKey } from "./config/navigator_key";
 import { AppBootstrap } from "./app_bootstrap";
 import { AppShell } from "./screens/app_shell/app_shell";
 import { AppTheme } from "./theme/app_theme";
-import { NavigatorView } from "./widgets/navigator_view";
-import { SnackHost } from "./widgets/snack_host";
+import { NavigatorView } from "./widgets/frame/navigator_view";
+import { SnackHost } from "./widgets/frame/snack_host";
 
 /** The application root: the one navigator over the gate, with the theme and the snack host. */
 export function MolveiraApp() {

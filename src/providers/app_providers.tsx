@@ -7,7 +7,7 @@ import { MessagesSearchProvider } from "./messages_search_provider";
 import { NavigationProvider } from "./navigation_provider";
 import { NotificationsProvider } from "./notifications_provider";
 import { UnreadMessagesProvider } from "./unread_messages_provider";
-import { useListenable } from "./use_listenable";
+import { useListenable } from "../utils/use_listenable";
 
 /**
  * The six values every page reads: the one `ApiService` and five state objects, each created at its first

@@ -6,7 +6,7 @@ import { appNavigatorKey } from "../config/navigator_key";
 import { AppProviders, useShared, type SharedValues } from "../providers/app_providers";
 import { AppTheme } from "../theme/app_theme";
 import { appSnackQueue } from "../utils/snack_queue";
-import { NavigatorView } from "../widgets/navigator_view";
+import { NavigatorView } from "../widgets/frame/navigator_view";
 import { makeApi } from "./fake_backend";
 
 /**

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import { useRoute } from "./navigator_view";
+import { useRoute } from "./frame/navigator_view";
 
 /**
  * Stands in for a page or tab body that a later part of the app provides: only its name, so that nothing

@@ -8,7 +8,7 @@ import type { AuthProvider } from "../../providers/auth_provider";
 import { pushBridge } from "../../services/push_bridge";
 import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeApi } from "../../test/fake_backend";
-import { NavigatorView } from "../../widgets/navigator_view";
+import { NavigatorView } from "../../widgets/frame/navigator_view";
 import { AppShell } from "./app_shell";
 
 const countRequests = (path: string) =>

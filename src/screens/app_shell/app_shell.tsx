@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
 import { PasswordResetLink } from "../../utils/password_reset_link";
-import { MolveiraSplash } from "../../widgets/molveira_splash";
+import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { wirePushAndCount } from "../notifications/push_routing";
 import {

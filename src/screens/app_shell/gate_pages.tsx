@@ -7,10 +7,10 @@ export const ResetPasswordScreen = lazy(async () => ({
   default: (await import("../auth/reset_password_screen")).ResetPasswordScreen,
 }));
 export const HostOnboardingScreen = lazy(async () => ({
-  default: (await import("../host/host_onboarding_screen")).HostOnboardingScreen,
+  default: (await import("../onboarding/host_onboarding_screen")).HostOnboardingScreen,
 }));
 export const TravelerOnboardingScreen = lazy(async () => ({
-  default: (await import("../traveler/traveler_onboarding_screen")).TravelerOnboardingScreen,
+  default: (await import("../onboarding/traveler_onboarding_screen")).TravelerOnboardingScreen,
 }));
 export const IdentityVerificationScreen = lazy(async () => ({
   default: (await import("../auth/identity_verification_screen")).IdentityVerificationScreen,

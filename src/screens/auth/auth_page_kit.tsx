@@ -7,9 +7,13 @@ import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { WebResponsive } from "../../layout/web_responsive";
 import { AppColors } from "../../theme/app_colors";
-import { MolveiraEmblem } from "../../widgets/molveira_brand";
+import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { TextController } from "../../utils/text_controller";
-import { TextFormField, type FieldValidator, type TextFormFieldProps } from "../../widgets/text_form_field";
+import {
+  TextFormField,
+  type FieldValidator,
+  type TextFormFieldProps,
+} from "../../widgets/form/text_form_field";
 
 const pad = WebResponsive.pagePadding;
 

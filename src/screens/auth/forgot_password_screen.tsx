@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useViewContext } from "../../providers/app_providers";
-import { useRoute } from "../../widgets/navigator_view";
-import { Form, FormState } from "../../widgets/text_form_field";
+import { useRoute } from "../../widgets/frame/navigator_view";
+import { Form, FormState } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,

@@ -6,11 +6,14 @@ import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
-import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
+import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
 import { AppShell } from "../app_shell/app_shell";
 import { IdentityVerificationScreen } from "./identity_verification_screen";
 
-vi.mock("../../widgets/image_picking", () => ({ pickIdDocumentImage: vi.fn(), pickSelfieImage: vi.fn() }));
+vi.mock("../../widgets/media/image_picking", () => ({
+  pickIdDocumentImage: vi.fn(),
+  pickSelfieImage: vi.fn(),
+}));
 
 const ids = { newHost: 3, pendingTraveler: 4 };
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));

@@ -14,13 +14,13 @@ import { WebResponsive } from "../../layout/web_responsive";
 import type { IdentityVerificationInfo } from "../../models/identity_verification_info";
 import { useAuth, useShared, useViewContext } from "../../providers/app_providers";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/image_picking";
-import { confirmAndLogout } from "../../widgets/logout";
-import { MolveiraEmblem } from "../../widgets/molveira_brand";
-import { PageColumn } from "../../widgets/page_column";
-import { useIsPushedRoute, useRoute } from "../../widgets/navigator_view";
+import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
+import { confirmAndLogout } from "../../widgets/frame/logout";
+import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
+import { PageColumn } from "../../widgets/ui/page_column";
+import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
-import { usePageSignal } from "../../widgets/use_page_signal";
+import { usePageSignal } from "../use_page_signal";
 import { canSubmitCheck, identityStatusView, showsUploads } from "./identity_verification_status";
 
 /**

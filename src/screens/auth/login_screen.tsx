@@ -3,8 +3,8 @@ import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { lazyPage } from "../../widgets/lazy_page";
-import { useRoute } from "../../widgets/navigator_view";
-import { Form, FormState, type FieldValidator } from "../../widgets/text_form_field";
+import { useRoute } from "../../widgets/frame/navigator_view";
+import { Form, FormState, type FieldValidator } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,

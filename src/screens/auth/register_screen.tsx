@@ -22,15 +22,15 @@ import { LocationGeocoder } from "../../services/location_geocoder";
 import { LocationService } from "../../services/location_service";
 import { AppColors } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
-import { AddressFields, formatPostalAddress } from "../../widgets/address_fields";
-import { useRoute } from "../../widgets/navigator_view";
+import { AddressFields, formatPostalAddress } from "../../widgets/form/address_fields";
+import { useRoute } from "../../widgets/frame/navigator_view";
 import {
   Form,
   FormState,
   requiredText,
   TextFormField,
   type FieldValidator,
-} from "../../widgets/text_form_field";
+} from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthPage,

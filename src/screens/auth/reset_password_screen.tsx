@@ -8,7 +8,7 @@ import {
   requiredText,
   TextFormField,
   type FieldValidator,
-} from "../../widgets/text_form_field";
+} from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import {
   AuthEmblem,

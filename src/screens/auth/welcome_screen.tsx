@@ -1,7 +1,7 @@
 import { Box, Button } from "@mui/material";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { WebResponsive } from "../../layout/web_responsive";
-import { MolveiraLogo } from "../../widgets/molveira_brand";
+import { MolveiraLogo } from "../../widgets/frame/molveira_brand";
 import { lazyPage } from "../../widgets/lazy_page";
 
 // The first screen stays small: the pages it opens are fetched when they are opened.

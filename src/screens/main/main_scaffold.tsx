@@ -15,15 +15,15 @@ import {
   type ViewContext,
 } from "../../providers/app_providers";
 import { NavigationProvider, PrimaryDestination } from "../../providers/navigation_provider";
-import { useListenable, useSelector } from "../../providers/use_listenable";
+import { useListenable, useSelector } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { EmailVerificationBanner } from "../../widgets/email_verification_banner";
-import { confirmAndLogout } from "../../widgets/logout";
-import { MolveiraFavicon } from "../../widgets/molveira_brand";
-import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "../../widgets/web_desktop_sidebar";
+import { EmailVerificationBanner } from "../../widgets/frame/email_verification_banner";
+import { confirmAndLogout } from "../../widgets/frame/logout";
+import { MolveiraFavicon } from "../../widgets/frame/molveira_brand";
+import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
 import { MCountBadge } from "../../widgets/ui/view_kit";
 import { LoadingView } from "../../widgets/ui/status_views";
-import { NotificationBellIcon } from "../../widgets/notification_bell_icon";
+import { NotificationBellIcon } from "./widgets/notification_bell_icon";
 import { openNotifications } from "../notifications/open_notifications";
 import { wirePushAndCount } from "../notifications/push_routing";
 import { tabBodies } from "./tab_bodies";

@@ -6,7 +6,7 @@ import { ThemeProvider } from "@mui/material";
 import { AppProviders, useShared, type SharedValues } from "../../providers/app_providers";
 import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeSignedInApi, requestsTo, server, testApiBase } from "../../test/fake_backend";
-import { SnackHost } from "../../widgets/snack_host";
+import { SnackHost } from "../../widgets/frame/snack_host";
 import { NotificationsScreen } from "./notifications_screen";
 /** Opens the page for the sample traveler; with `preload` the list was loaded before. */
 async function openPage(options: { preload?: boolean } = {}) {

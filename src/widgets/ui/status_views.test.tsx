@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import { ApiConfig } from "../../config/api_config";
 import { AppTheme } from "../../theme/app_theme";
-import { MolveiraAppBar, emailVerificationBannerTopInset } from "../molveira_app_bar";
+import { MolveiraAppBar, emailVerificationBannerTopInset } from "../frame/molveira_app_bar";
 import { EmptyView, ErrorView } from "./status_views";
 import { UserAvatar } from "./user_avatar";
 

@@ -4,7 +4,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import TerrainRounded from "@mui/icons-material/TerrainRounded";
-import { useListenable } from "../../providers/use_listenable";
+import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
 import { centredOverlay } from "./centred_overlay";

@@ -1,4 +1,4 @@
-import { openLightbox } from "../../../widgets/lightbox_index";
+import { openLightbox } from "../../../widgets/media/lightbox_index";
 
 /** The full-screen photo viewer; its code loads when it first opens. */
 export const AccommodationPhotoLightbox = {

@@ -1,5 +1,5 @@
 import { MediaConfig } from "../../../config/media_config";
-import { MediaLightboxFrame, ZoomablePhoto } from "../../../widgets/media_lightbox_frame";
+import { MediaLightboxFrame, ZoomablePhoto } from "../../../widgets/media/media_lightbox_frame";
 
 export function AccommodationPhotoLightboxPage(props: { photos: readonly string[]; initialIndex: number }) {
   return (

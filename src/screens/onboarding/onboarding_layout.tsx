@@ -1,0 +1,116 @@
+import { useEffect, useState, type ReactNode, type RefObject } from "react";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { WebResponsive } from "../../layout/web_responsive";
+import { AppLifecycle } from "../../platform/app_lifecycle";
+import { useAuth, useViewContext } from "../../providers/app_providers";
+import { ApiException } from "../../services/api_exception";
+import type { ProfileWithUser } from "../../services/api/profile_api";
+import { AppColors } from "../../theme/app_colors";
+import { emailVerificationBannerTopInset, MolveiraAppBar } from "../../widgets/frame/molveira_app_bar";
+import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
+import type { QuestionnaireHandle } from "../../widgets/questionnaire/questionnaire_answers";
+import { PageColumn } from "../../widgets/ui/page_column";
+import { Form, FormState } from "../../widgets/form/text_form_field";
+import { showSnack } from "../../widgets/ui/status_views";
+
+export interface OnboardingLayoutProps<D> {
+  title: string;
+  intro: string;
+  questionnaire: RefObject<QuestionnaireHandle<D> | null>;
+  send: (data: D) => Promise<ProfileWithUser>;
+  successMessage: string;
+  /** The questionnaire, given the ref above. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of both onboarding pages: the app bar with the e-mail banner, the emblem, the intro, the
+ * questionnaire and "Finish setup". It hands the member the backend returns to `AuthProvider` and never
+ * navigates: the gate moves on by itself. Every return to the foreground re-reads the member.
+ */
+export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
+  const auth = useAuth();
+  const context = useViewContext();
+  const [form] = useState(() => new FormState());
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(
+    () =>
+      AppLifecycle.onResumed(() => {
+        // Without waiting; a failure keeps the member as they were.
+        if (context.mounted) context.shared.auth.refreshUser().catch(() => {});
+      }),
+    [context],
+  );
+
+  const submit = async () => {
+    const questionnaire = props.questionnaire.current;
+    if (!questionnaire || !form.validate()) return;
+    const message = questionnaire.validateForm();
+    if (message !== null) {
+      showSnack(message, { isError: true });
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const answer = await props.send(questionnaire.buildData());
+      if (!context.mounted) return;
+      if (answer.user) context.shared.auth.applyUser(answer.user);
+      showSnack(props.successMessage);
+    } catch (error) {
+      if (context.mounted) {
+        showSnack(error instanceof ApiException ? error.message : String(error), { isError: true });
+      }
+    } finally {
+      if (context.mounted) setSubmitting(false);
+    }
+  };
+
+  const banner = auth.needsEmailVerification;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
+      <MolveiraAppBar
+        title={props.title}
+        showEmailBanner={banner}
+        bannerTopInset={emailVerificationBannerTopInset(banner)}
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          pl: "env(safe-area-inset-left, 0px)",
+          pr: "env(safe-area-inset-right, 0px)",
+          pb: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        <Form state={form}>
+          <PageColumn maxWidth={720} gap={20}>
+            <Box sx={{ display: "flex", justifyContent: "center" }}>
+              <MolveiraEmblem height={WebResponsive.authLogoHeight} />
+            </Box>
+            <Typography variant="bodyMedium" sx={{ textAlign: "center", color: AppColors.muted }}>
+              {props.intro}
+            </Typography>
+            {props.children}
+            {WebResponsive.primaryAction(
+              <Button
+                variant="contained"
+                disabled={submitting}
+                onClick={() => void submit()}
+                sx={{ mt: "8px" }}
+              >
+                {submitting ? (
+                  <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Sending your answers" />
+                ) : (
+                  "Finish setup"
+                )}
+              </Button>,
+            )}
+          </PageColumn>
+        </Form>
+      </Box>
+    </Box>
+  );
+}

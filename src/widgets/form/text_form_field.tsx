@@ -1,0 +1,144 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { InputAdornment, TextField, type TextFieldProps } from "@mui/material";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { useListenable } from "../../utils/use_listenable";
+import type { TextController } from "../../utils/text_controller";
+
+/** Returns the message to show under a field, or null when its text is valid. */
+export type FieldValidator = (text: string) => string | null;
+
+interface RegisteredField {
+  validate(): string | null;
+}
+
+/**
+ * The validation state of one form: its fields register here, and `validate` checks them all at once, so
+ * that fields show their messages only when the form is submitted.
+ */
+export class FormState {
+  private readonly fields = new Set<RegisteredField>();
+
+  register(field: RegisteredField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Checks every field, showing each one's message; true when all are valid. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) if (field.validate() !== null) valid = false;
+    return valid;
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+/** Makes `state` the form of every field below it. */
+export function Form({ state, children }: { state: FormState; children: ReactNode }) {
+  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
+}
+
+export interface TextFormFieldProps {
+  controller: TextController;
+  label: string;
+  validator?: FieldValidator;
+  prefixIcon?: SvgIconComponent;
+  /** Applied to every new text before it reaches the controller (typed or pasted). */
+  inputFilter?: (text: string) => string;
+  inputMode?: "text" | "numeric" | "decimal" | "email" | "tel" | "url" | "search";
+  /** A hint to the on-screen keyboard; the text itself is never changed. */
+  autoCapitalize?: "none" | "sentences" | "words" | "characters";
+  autoComplete?: string;
+  type?: string;
+  /** More than 1 makes the field grow with its text up to that many lines. */
+  maxLines?: number;
+  sx?: TextFieldProps["sx"];
+  /** A line under the field, replaced by the validator's message when there is one. */
+  helperText?: string;
+  /** Drawn at the field's end, such as a visibility toggle. */
+  suffix?: ReactNode;
+  readOnly?: boolean;
+  /** The label of the on-screen keyboard's action key. */
+  enterKeyHint?: "next" | "done";
+  /** Runs when the keyboard's action key (Enter) is pressed in the field. */
+  onSubmitted?: () => void;
+  /** Turns the keyboard's autocorrection and suggestions off. */
+  noCorrections?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** An outlined text field bound to a controller, validated when its form validates. */
+export function TextFormField(props: TextFormFieldProps) {
+  const { controller, validator, inputFilter, prefixIcon: Icon } = props;
+  const text = useListenable(controller).text;
+  const form = useContext(FormContext);
+  const multiline = (props.maxLines ?? 1) > 1;
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ controller, validator });
+  useEffect(() => {
+    latest.current = { controller, validator };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
+        setError(message);
+        return message;
+      },
+    });
+  }, [form]);
+
+  return (
+    <TextField
+      label={props.label}
+      value={text}
+      onChange={(e) => write(controller, inputFilter ? inputFilter(e.target.value) : e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" || !props.onSubmitted) return;
+        e.preventDefault();
+        props.onSubmitted();
+      }}
+      error={error !== null}
+      helperText={error ?? props.helperText}
+      type={props.type}
+      multiline={multiline}
+      maxRows={multiline ? props.maxLines : undefined}
+      autoComplete={props.autoComplete}
+      inputRef={props.inputRef}
+      fullWidth
+      // The theme pads the input itself; a multi-line field must not add the root's own padding to it.
+      sx={[
+        multiline && { "& .MuiInputBase-multiline": { padding: 0 } },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+      slotProps={{
+        htmlInput: {
+          inputMode: props.inputMode,
+          autoCapitalize: props.autoCapitalize,
+          enterKeyHint: props.enterKeyHint,
+          readOnly: props.readOnly,
+          ...(props.noCorrections && { spellCheck: false, autoCorrect: "off" }),
+        },
+        input: {
+          startAdornment: Icon && (
+            <InputAdornment position="start">
+              <Icon />
+            </InputAdornment>
+          ),
+          endAdornment: props.suffix && <InputAdornment position="end">{props.suffix}</InputAdornment>,
+        },
+      }}
+    />
+  );
+}
+
+/** The field writes its caller's controller; a component never changes its own props. */
+function write(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** The validator of a required field: a text that is blank after trimming gets `message`. */
+export function requiredText(message: string): FieldValidator {
+  return (text) => (text.trim() === "" ? message : null);
+}
