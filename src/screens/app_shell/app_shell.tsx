@@ -1,9 +1,9 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
 import { PasswordResetLink } from "../../utils/password_reset_link";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
-import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
+import { ErrorView } from "../../widgets/ui/status_views";
 import { wirePushAndCount } from "../notifications/push_routing";
 import {
   HostOnboardingScreen,
@@ -12,7 +12,8 @@ import {
   ResetPasswordScreen,
   TravelerOnboardingScreen,
   WelcomeScreen,
-} from "./gate_pages";
+} from "../pages";
+import { gatePage } from "./gate_page";
 
 /**
  * The gate: the bottom page of the navigator for the whole run. It shows the one page that the member's
@@ -55,31 +56,41 @@ export function AppShell() {
     return () => clearTimeout(timer);
   }, [restore]);
 
-  let page: ReactNode;
-  if (auth.isBootstrapping) {
-    page = <MolveiraSplash message="Restoring your session…" />;
-  } else if (!signedIn && restoreFailure !== null && auth.hasStoredSession) {
-    page = <ErrorView message={restoreFailure} onRetry={() => void restore()} />;
-  } else if (!signedIn && pendingResetLink) {
-    page = (
-      <ResetPasswordScreen
-        email={pendingResetLink.email}
-        token={pendingResetLink.token}
-        onDone={() => setPendingResetLink(null)}
-      />
-    );
-  } else if (!signedIn) {
-    page = <WelcomeScreen />;
-  } else if (auth.needsHostOnboarding) {
-    page = <HostOnboardingScreen />;
-  } else if (auth.needsTravelerOnboarding) {
-    page = <TravelerOnboardingScreen />;
-  } else if (auth.needsIdentityVerificationSubmission) {
-    page = <IdentityVerificationScreen />;
-  } else {
-    page = <MainScaffold />;
+  const shown = gatePage({
+    restoring: auth.isBootstrapping,
+    signedIn,
+    restoreFailed: restoreFailure !== null && auth.hasStoredSession,
+    resetLinkPending: pendingResetLink !== null,
+    needsHostOnboarding: auth.needsHostOnboarding,
+    needsTravelerOnboarding: auth.needsTravelerOnboarding,
+    needsIdentityVerificationSubmission: auth.needsIdentityVerificationSubmission,
+  });
+  switch (shown) {
+    case "restoring":
+      return <MolveiraSplash message="Restoring your session…" />;
+    case "restoreFailed":
+      return <ErrorView message={restoreFailure ?? ""} onRetry={() => void restore()} />;
+    case "resetPassword":
+      return (
+        pendingResetLink && (
+          <ResetPasswordScreen
+            email={pendingResetLink.email}
+            token={pendingResetLink.token}
+            onDone={() => setPendingResetLink(null)}
+          />
+        )
+      );
+    case "welcome":
+      return <WelcomeScreen />;
+    case "hostOnboarding":
+      return <HostOnboardingScreen />;
+    case "travelerOnboarding":
+      return <TravelerOnboardingScreen />;
+    case "identityVerification":
+      return <IdentityVerificationScreen />;
+    case "main":
+      return <MainScaffold />;
   }
-  return <Suspense fallback={<LoadingView />}>{page}</Suspense>;
 }
 
 /** From the start: the link that opened the app, then every later one, each replacing the pending link. */

@@ -1,11 +1,10 @@
 import { useRef, useState } from "react";
 import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
-import { appNavigatorKey } from "../../config/navigator_key";
 import { useAuth, useViewContext } from "../../providers/app_providers";
-import { lazyPage } from "../../widgets/lazy_page";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { Form, FormState, type FieldValidator } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
+import { openForgotPassword } from "../pages";
 import {
   AuthEmblem,
   AuthPage,
@@ -16,10 +15,6 @@ import {
   SubmitButton,
   useTextController,
 } from "./auth_page_kit";
-
-const ForgotPasswordScreen = lazyPage(
-  async () => (await import("./forgot_password_screen")).ForgotPasswordScreen,
-);
 
 const passwordValidator: FieldValidator = (text) => (text === "" ? "Enter your password" : null);
 
@@ -97,11 +92,7 @@ export function LoginScreen() {
             }
             label="Remember me"
           />
-          <Button
-            variant="text"
-            disabled={busy}
-            onClick={() => void appNavigatorKey.push(<ForgotPasswordScreen />)}
-          >
+          <Button variant="text" disabled={busy} onClick={() => void openForgotPassword()}>
             Forgot password?
           </Button>
         </Box>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import KeyOutlined from "@mui/icons-material/KeyOutlined";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useViewContext } from "../../providers/app_providers";
+import type { ResetPasswordScreenProps } from "../pages";
 import {
   Form,
   FormState,
@@ -22,13 +23,6 @@ import {
   SubmitButton,
   useTextController,
 } from "./auth_page_kit";
-
-export interface ResetPasswordScreenProps {
-  email: string;
-  token: string;
-  /** Called once the new password is stored and the sign-in was tried, whatever its result. */
-  onDone: () => void;
-}
 
 const newPasswordValidator: FieldValidator = (text) => {
   if (text === "") return "Enter a new password";

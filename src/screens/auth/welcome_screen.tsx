@@ -1,21 +1,23 @@
 import { Box, Button } from "@mui/material";
-import { appNavigatorKey } from "../../config/navigator_key";
 import { WebResponsive } from "../../layout/web_responsive";
 import { MolveiraLogo } from "../../widgets/frame/molveira_brand";
-import { lazyPage } from "../../widgets/lazy_page";
-
-// The first screen stays small: the pages it opens are fetched when they are opened.
-const LoginScreen = lazyPage(async () => (await import("./login_screen")).LoginScreen);
-const RegisterScreen = lazyPage(async () => (await import("./register_screen")).RegisterScreen);
 
 const pad = WebResponsive.pagePadding;
 
-/** The landing page of a signed-out member: the wordmark, "Log in" and "Create account". */
-export function WelcomeScreen() {
-  return <MobileWelcome />;
+interface WelcomeScreenProps {
+  onLogIn: () => void;
+  onCreateAccount: () => void;
 }
 
-function MobileWelcome() {
+/**
+ * The landing page of a signed-out member: the wordmark, "Log in" and "Create account". The registry hands
+ * it the openers of the two pages, so that this first screen carries none of their code.
+ */
+export function WelcomeScreen(props: WelcomeScreenProps) {
+  return <MobileWelcome {...props} />;
+}
+
+function MobileWelcome({ onLogIn, onCreateAccount }: WelcomeScreenProps) {
   return (
     <Box
       sx={{
@@ -35,21 +37,13 @@ function MobileWelcome() {
       </Box>
       <Box sx={{ flex: 1 }} />
       {WebResponsive.authActions(
-        <Button variant="contained" onClick={openLogin}>
+        <Button variant="contained" onClick={onLogIn}>
           Log in
         </Button>,
-        <Button variant="outlined" onClick={openRegister}>
+        <Button variant="outlined" onClick={onCreateAccount}>
           Create account
         </Button>,
       )}
     </Box>
   );
-}
-
-function openLogin(): void {
-  void appNavigatorKey.push(<LoginScreen />);
-}
-
-function openRegister(): void {
-  void appNavigatorKey.push(<RegisterScreen />);
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from "react";
+import { useEffect, useRef, type ComponentType, type ReactNode } from "react";
 import { BottomNavigation, BottomNavigationAction, Box, Button, useMediaQuery } from "@mui/material";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
@@ -22,11 +22,9 @@ import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraFavicon } from "../../widgets/frame/molveira_brand";
 import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
 import { MCountBadge } from "../../widgets/ui/view_kit";
-import { LoadingView } from "../../widgets/ui/status_views";
 import { NotificationBellIcon } from "./widgets/notification_bell_icon";
-import { openNotifications } from "../notifications/open_notifications";
 import { wirePushAndCount } from "../notifications/push_routing";
-import { tabBodies } from "./tab_bodies";
+import { BookingsTab, CommunityTab, DiscoverTab, MessagesTab, openNotifications, ProfileTab } from "../pages";
 
 /** Widths from this many pixels on show the side rail instead of the bottom bar. */
 export const wideLayoutMinWidth = 720;
@@ -243,11 +241,11 @@ function NavGlyph({ icon: Icon, count }: { icon: ComponentType; count: number })
 function TabBody({ navigation }: { navigation: NavigationProvider }) {
   const current = navigation.currentDestination.index;
   const bodies: ReactNode[] = [
-    <tabBodies.DiscoverTab key="discover" />,
-    <tabBodies.CommunityTab key="community" navigation={navigation} />,
-    <tabBodies.BookingsTab key="bookings" />,
-    <tabBodies.MessagesTab key="messages" />,
-    <tabBodies.ProfileTab key="profile" />,
+    <DiscoverTab key="discover" />,
+    <CommunityTab key="community" navigation={navigation} />,
+    <BookingsTab key="bookings" />,
+    <MessagesTab key="messages" />,
+    <ProfileTab key="profile" />,
   ];
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
@@ -263,7 +261,7 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
           inert={i !== current}
           aria-hidden={i !== current || undefined}
         >
-          <Suspense fallback={<LoadingView />}>{body}</Suspense>
+          {body}
         </Box>
       ))}
     </Box>

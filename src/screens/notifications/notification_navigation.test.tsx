@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { AppNotification } from "../../models/app_notification";
@@ -5,21 +6,31 @@ import { SharedValues, type ViewContext } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { fakeBackend, makeApi, makeSignedInApi, requestsTo } from "../../test/fake_backend";
 import { noPush } from "../../test/no_push";
-import { NotificationNavigation, type ChatPageArgs } from "./notification_navigation";
+import { ChatScreen, UserProfileScreen, type ChatScreenProps, type UserProfileScreenProps } from "../pages";
+import { NotificationNavigation } from "./notification_navigation";
 
-const realPages = { ...NotificationNavigation.pages };
+let stopRecording: (() => void) | undefined;
 
-/** Records the pages a tap opens; each closes again right after it was pushed. */
+/** Records the pages a tap opens, with what each is opened with; each closes again right after. */
 function recordPages() {
-  const opened: { chat?: ChatPageArgs; profile?: number }[] = [];
-  const closeSoon = () => setTimeout(() => appNavigatorKey.pop());
-  NotificationNavigation.pages.chat = (args) => (opened.push({ chat: args }), closeSoon(), null);
-  NotificationNavigation.pages.userProfile = (id) => (opened.push({ profile: id }), closeSoon(), null);
+  const opened: { chat?: ChatScreenProps; profile?: number }[] = [];
+  const seen = new Set<number>();
+  stopRecording = appNavigatorKey.addListener(() => {
+    for (const route of appNavigatorKey.routes) {
+      if (seen.has(route.id) || route.closing) continue;
+      seen.add(route.id);
+      const page = route.element as ReactElement;
+      if (page.type === ChatScreen) opened.push({ chat: page.props as ChatScreenProps });
+      if (page.type === UserProfileScreen)
+        opened.push({ profile: (page.props as UserProfileScreenProps).userId });
+      setTimeout(() => appNavigatorKey.popRoute(route.id));
+    }
+  });
   return opened;
 }
 
 afterEach(() => {
-  Object.assign(NotificationNavigation.pages, realPages);
+  stopRecording?.();
   appNavigatorKey.popToRoot();
 });
 
@@ -92,6 +103,17 @@ describe("NotificationNavigation.handleTap", () => {
     ]);
   });
 
+  it.each([
+    ["no id", { type: "booking" }],
+    ["an id that is no whole number", { notification_id: "3.5", type: "booking" }],
+    ["an id of 0", { notification_id: 0, type: "booking" }],
+  ])("routes a payload with %s and sends no read request at all", async (_, payload) => {
+    const { context, shared } = await travelerContext();
+    await NotificationNavigation.handleTap(context, AppNotification.fromPushPayload(payload));
+    const reads = fakeBackend.store.requests.filter((r) => /\/notifications\/.*\/read/.test(r.url));
+    expect([reads.length, shared.navigation.currentTab]).toEqual([0, MainTab.bookings]);
+  });
+
   it("does nothing for a page that is gone", async () => {
     const { shared } = await travelerContext();
     const gone: ViewContext = { shared, mounted: false };
@@ -120,7 +142,7 @@ describe("NotificationNavigation message route", () => {
         chat: {
           otherUserId: 2,
           otherUserName: "Tomas Ferreira",
-          otherUserAvatar: "/storage/avatars/2.png",
+          avatarUrl: "/storage/avatars/2.png",
           conversationId: "1_2",
           isBlockedByMe: false,
           isBlockedByOther: false,
@@ -139,7 +161,7 @@ describe("NotificationNavigation message route", () => {
     const opened = recordPages();
     const { context } = await travelerContext();
     await NotificationNavigation.handleTap(context, message({ conversation_id: "2_9", sender_id: 2.7 }));
-    expect(opened.map((o) => [o.chat?.otherUserId, o.chat?.otherUserName, o.chat?.otherUserAvatar])).toEqual([
+    expect(opened.map((o) => [o.chat?.otherUserId, o.chat?.otherUserName, o.chat?.avatarUrl])).toEqual([
       [2, "Tomas Ferreira", "/storage/avatars/2.png"],
     ]);
     expect(requestsTo("/profiles/2").length).toBe(1);
@@ -150,7 +172,7 @@ describe("NotificationNavigation message route", () => {
     const { context } = await travelerContext();
     fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "status", status: 500 });
     await NotificationNavigation.handleTap(context, message({ conversation_id: "1_2", sender_id: "2" }));
-    expect(opened.map((o) => [o.chat?.otherUserName, "otherUserAvatar" in o.chat!])).toEqual([
+    expect(opened.map((o) => [o.chat?.otherUserName, "avatarUrl" in o.chat!])).toEqual([
       ["Conversation", false],
     ]);
   });

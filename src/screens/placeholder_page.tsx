@@ -1,13 +1,14 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import { useRoute } from "./frame/navigator_view";
+import { useIsPushedRoute, useRoute } from "../widgets/frame/navigator_view";
 
 /**
  * Stands in for a page or tab body that a later part of the app provides: only its name, so that nothing
- * pretends to be the page itself.
+ * pretends to be the page itself. Pushed as a page, it can be closed.
  */
-export function PlaceholderPage({ title, pushed = false }: { title: string; pushed?: boolean }) {
+export function PlaceholderPage({ title }: { title: string }) {
   const route = useRoute();
+  const pushed = useIsPushedRoute();
   return (
     <Box
       sx={{

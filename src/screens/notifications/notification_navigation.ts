@@ -1,19 +1,7 @@
-import type { ReactNode } from "react";
-import { appNavigatorKey } from "../../config/navigator_key";
 import type { AppNotification } from "../../models/app_notification";
 import type { ViewContext } from "../../providers/app_providers";
 import { MainTab, type NavigationProvider } from "../../providers/navigation_provider";
-import { PlaceholderPage } from "../../widgets/placeholder_page";
-
-/** What the chat page is opened with. */
-export interface ChatPageArgs {
-  otherUserId: number;
-  otherUserName: string;
-  otherUserAvatar?: string;
-  conversationId: string;
-  isBlockedByMe: boolean;
-  isBlockedByOther: boolean;
-}
+import { openChat, openUserProfile } from "../pages";
 
 /** A whole number as text ("12", "-3"); anything else is not one. */
 function parseWholeText(text: string): number | undefined {
@@ -24,12 +12,6 @@ function parseWholeText(text: string): number | undefined {
 
 /** Marks a tapped notification read and takes the member where its type leads. */
 export const NotificationNavigation = {
-  /** The pages a tap opens; the chat and public profile pages come with their own parts of the app. */
-  pages: {
-    chat: (_args: ChatPageArgs): ReactNode => <PlaceholderPage title="Chat" pushed />,
-    userProfile: (_userId: number): ReactNode => <PlaceholderPage title="Public profile" pushed />,
-  },
-
   /** Completes once the route has finished: for a chat or a profile, after that page was closed. */
   async handleTap(context: ViewContext, notification: AppNotification): Promise<void> {
     if (!context.mounted) return;
@@ -92,16 +74,14 @@ async function openMessage(
   }
   if (!context.mounted) return;
   navigation.selectTab(MainTab.messages);
-  await appNavigatorKey.push(
-    NotificationNavigation.pages.chat({
-      otherUserId: senderId,
-      otherUserName: name,
-      ...(avatar === undefined ? {} : { otherUserAvatar: avatar }),
-      conversationId,
-      isBlockedByMe: false,
-      isBlockedByOther: false,
-    }),
-  );
+  await openChat({
+    otherUserId: senderId,
+    otherUserName: name,
+    ...(avatar === undefined ? {} : { avatarUrl: avatar }),
+    conversationId,
+    isBlockedByMe: false,
+    isBlockedByOther: false,
+  });
   if (context.mounted) void unreadMessages.refresh();
 }
 
@@ -109,6 +89,6 @@ async function openReview(context: ViewContext, navigation: NavigationProvider):
   const userId = context.shared.auth.user?.id;
   navigation.selectTab(MainTab.profile);
   if (userId !== undefined && context.mounted) {
-    await appNavigatorKey.push(NotificationNavigation.pages.userProfile(userId));
+    await openUserProfile(userId);
   }
 }

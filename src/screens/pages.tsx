@@ -1,0 +1,274 @@
+/**
+ * The page registry: every page and tab body of the app is declared here once, made lazy here (its code is
+ * fetched when it is first drawn) and opened through its typed opener. Screens reach other screens only
+ * through these openers and components; no other file names a page's module.
+ *
+ * One block per page: its props type, its component and its opener. A page whose part of the app is not
+ * built yet is a placeholder showing its name. To land the real page, change only the component line of its
+ * block, from `placeholderPage<Props>("Name")` to
+ * `lazyPage<Props>(async () => (await import("./area/file")).Name)`, and let the page's module import its
+ * props type from here (`import type { NameProps } from "../pages"`).
+ */
+import type { ReactNode } from "react";
+import { appNavigatorKey } from "../config/navigator_key";
+import type { Profile } from "../models/profile";
+import type { User } from "../models/user";
+import type { ViewContext } from "../providers/app_providers";
+import type { NavigationProvider } from "../providers/navigation_provider";
+import { WelcomeScreen as WelcomeView } from "./auth/welcome_screen";
+import { lazyPage, placeholderPage } from "./lazy_page";
+
+/** Pushes a full page; resolves once it is closed. */
+async function pushPage(page: ReactNode): Promise<void> {
+  await appNavigatorKey.push(page);
+}
+
+// ── The gate's pages: one of them is the bottom page, as the member's state calls for ──────────────────
+
+/** The first page of a signed-out member: part of the first screen's code, so not lazy. */
+export function WelcomeScreen() {
+  return <WelcomeView onLogIn={openLogin} onCreateAccount={openRegister} />;
+}
+
+// ── Reset password (the gate's page while a reset link waits) ──
+
+export interface ResetPasswordScreenProps {
+  email: string;
+  token: string;
+  /** Called once the new password is stored and the sign-in was tried, whatever its result. */
+  onDone: () => void;
+}
+
+export const ResetPasswordScreen = lazyPage<ResetPasswordScreenProps>(
+  async () => (await import("./auth/reset_password_screen")).ResetPasswordScreen,
+);
+
+// ── Host onboarding ──
+
+export const HostOnboardingScreen = lazyPage<object>(
+  async () => (await import("./onboarding/host_onboarding_screen")).HostOnboardingScreen,
+);
+
+// ── Traveler onboarding ──
+
+export const TravelerOnboardingScreen = lazyPage<object>(
+  async () => (await import("./onboarding/traveler_onboarding_screen")).TravelerOnboardingScreen,
+);
+
+// ── Identity verification (the gate's page, and pushed from the host and profile pages) ──
+
+export const IdentityVerificationScreen = lazyPage<object>(
+  async () => (await import("./auth/identity_verification_screen")).IdentityVerificationScreen,
+);
+
+/** Opens the identity check; resolves when it closes. */
+export function openIdentityVerification(): Promise<void> {
+  return pushPage(<IdentityVerificationScreen />);
+}
+
+// ── Main scaffold: the five tabs of a signed-in member ──
+
+export const MainScaffold = lazyPage<object>(async () => (await import("./main/main_scaffold")).MainScaffold);
+
+// ── Sign-in pages, pushed from the welcome page ──
+
+export const LoginScreen = lazyPage<object>(async () => (await import("./auth/login_screen")).LoginScreen);
+
+export function openLogin(): Promise<void> {
+  return pushPage(<LoginScreen />);
+}
+
+// ── Registration ──
+
+export const RegisterScreen = lazyPage<object>(
+  async () => (await import("./auth/register_screen")).RegisterScreen,
+);
+
+export function openRegister(): Promise<void> {
+  return pushPage(<RegisterScreen />);
+}
+
+// ── Forgot password, pushed from the login page ──
+
+export const ForgotPasswordScreen = lazyPage<object>(
+  async () => (await import("./auth/forgot_password_screen")).ForgotPasswordScreen,
+);
+
+export function openForgotPassword(): Promise<void> {
+  return pushPage(<ForgotPasswordScreen />);
+}
+
+// ── Notifications ──
+
+export const NotificationsScreen = lazyPage<object>(
+  async () => (await import("./notifications/notifications_screen")).NotificationsScreen,
+);
+
+/** Opens the notification list; when it closes and the caller is still shown, refreshes the unread count. */
+export async function openNotifications(context: ViewContext): Promise<void> {
+  await pushPage(<NotificationsScreen />);
+  if (context.mounted) void context.shared.notifications.refresh();
+}
+
+// ── Tab bodies of the main scaffold: all five are drawn at once and stay mounted ──────────────────────
+
+// ── Discover tab ──
+
+export const DiscoverTab = placeholderPage<object>("Discover");
+
+// ── Community tab ──
+
+export interface CommunityTabProps {
+  /** Which section and which detail are shown; the scaffold redraws the tab at each of its changes. */
+  navigation: NavigationProvider;
+}
+
+export const CommunityTab = placeholderPage<CommunityTabProps>("Community");
+
+// ── Bookings tab ──
+
+export const BookingsTab = placeholderPage<object>("Bookings");
+
+// ── Inbox tab ──
+
+export const MessagesTab = placeholderPage<object>("Inbox");
+
+// ── Profile tab ──
+
+export const ProfileTab = placeholderPage<object>("Profile");
+
+// ── Pushed pages of the member's features ─────────────────────────────────────────────────────────────
+
+// ── Chat ──
+
+export interface ChatScreenProps {
+  otherUserId: number;
+  /** Shown until the conversation has loaded. */
+  otherUserName: string;
+  avatarUrl?: string;
+  /** Absent: the conversation of the signed-in member and `otherUserId`. */
+  conversationId?: string;
+  isBlockedByMe?: boolean;
+  isBlockedByOther?: boolean;
+}
+
+export const ChatScreen = placeholderPage<ChatScreenProps>("Chat");
+
+/** Opens the conversation with one member; resolves when it closes. */
+export function openChat(args: ChatScreenProps): Promise<void> {
+  return pushPage(<ChatScreen {...args} />);
+}
+
+// ── Public profile of a member ──
+
+export interface UserProfileScreenProps {
+  userId: number;
+  /** The title until the member is loaded. */
+  initialName?: string;
+  /** A copy of the member that the caller holds, shown at once while the fresh one loads. */
+  initialUser?: User;
+}
+
+export const UserProfileScreen = placeholderPage<UserProfileScreenProps>("Public profile");
+
+/** Opens a member's public profile; resolves when it closes. */
+export function openUserProfile(
+  userId: number,
+  initial: Omit<UserProfileScreenProps, "userId"> = {},
+): Promise<void> {
+  return pushPage(<UserProfileScreen userId={userId} {...initial} />);
+}
+
+// ── Host profile ──
+
+export interface HostProfileDetailsScreenProps {
+  hostId: number;
+  /** Shown until the host is loaded. */
+  hostName?: string;
+}
+
+export const HostProfileDetailsScreen = placeholderPage<HostProfileDetailsScreenProps>("Host profile");
+
+/** Opens a host's profile page; resolves when it closes. */
+export function openHostProfile(hostId: number, hostName?: string): Promise<void> {
+  return pushPage(<HostProfileDetailsScreen hostId={hostId} hostName={hostName} />);
+}
+
+// ── Booking request ──
+
+export interface BookingRequestScreenProps {
+  hostId: number;
+  hostName: string;
+}
+
+/** The page pops with true once a request was sent; any other way out gives no value. */
+export const BookingRequestScreen = placeholderPage<BookingRequestScreenProps>("Request a stay");
+
+/** Opens the stay request to one host; true when a request was sent. */
+export async function openBookingRequest(hostId: number, hostName: string): Promise<boolean> {
+  return (
+    (await appNavigatorKey.push<boolean>(<BookingRequestScreen hostId={hostId} hostName={hostName} />)) ===
+    true
+  );
+}
+
+// ── Profile editor ──
+
+/** Which part of the editor to show; there is one, the whole editor. */
+export type EditProfileFocus = "all";
+
+export const EditProfileFocus = { all: "all" } as const;
+
+export interface EditProfileScreenProps {
+  /** The profile as the caller last loaded it: the initial values and questionnaire answers. */
+  profile: Profile | undefined;
+  focus: EditProfileFocus;
+}
+
+export const EditProfileScreen = placeholderPage<EditProfileScreenProps>("Edit profile");
+
+/** Opens the editor of the member's own profile; resolves when it closes (it saves before). */
+export function openEditProfile(
+  profile: Profile | undefined,
+  focus: EditProfileFocus = EditProfileFocus.all,
+): Promise<void> {
+  return pushPage(<EditProfileScreen profile={profile} focus={focus} />);
+}
+
+// ── Subscription ──
+
+export const SubscriptionScreen = placeholderPage<object>("Subscription");
+
+/** Opens the subscription page; resolves when it closes. */
+export function openSubscription(): Promise<void> {
+  return pushPage(<SubscriptionScreen />);
+}
+
+// ── Checkout (pushed by the subscription page) ──
+
+export type PayPalCheckoutOutcome = "completed" | "cancelled";
+
+/** How a checkout ended. The return-address parser, once it exists, owns this type; re-export it here. */
+export interface PayPalCheckoutResult {
+  readonly outcome: PayPalCheckoutOutcome;
+  /** The subscription the return address named, else the one the checkout was opened for. */
+  readonly subscriptionId?: number;
+}
+
+export interface PayPalCheckoutScreenProps {
+  checkoutUrl: string;
+  /** The subscription being paid, for a return address that names none. */
+  subscriptionId: number;
+  /** The app bar's title: "PayPal checkout", "Google Pay" or "Apple Pay". */
+  title: string;
+}
+
+/** The page pops only with a result; nothing comes back when it is taken off the stack otherwise. */
+export const PayPalCheckoutScreen = placeholderPage<PayPalCheckoutScreenProps>("Checkout");
+
+/** Opens a checkout page; its result, or undefined when it closed without one. */
+export function openPayPalCheckout(
+  args: PayPalCheckoutScreenProps,
+): Promise<PayPalCheckoutResult | undefined> {
+  return appNavigatorKey.push<PayPalCheckoutResult>(<PayPalCheckoutScreen {...args} />);
+}
