@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
@@ -11,17 +11,15 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import UploadRounded from "@mui/icons-material/UploadRounded";
 import { MediaConfig } from "../../config/media_config";
 import { WebResponsive } from "../../layout/web_responsive";
-import type { IdentityVerificationInfo } from "../../models/identity_verification_info";
 import { useAuth, useShared, useViewContext } from "../../providers/app_providers";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { PageColumn } from "../../widgets/ui/page_column";
 import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
-import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
-import { usePageSignal } from "../use_page_signal";
+import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { canSubmitCheck, identityStatusView, showsUploads } from "./identity_verification_status";
+import { useIdentityVerification } from "./use_identity_verification";
 
 /**
  * Hands in the identity check (an ID document and a selfie, each uploaded on its own, then submitted) and
@@ -152,105 +150,6 @@ export function IdentityVerificationScreen() {
       </Box>
     </Box>
   );
-}
-
-/** The page's state and its four operations, each stopping once the page is no longer shown. */
-function useIdentityVerification() {
-  const { api, auth } = useShared();
-  const context = useViewContext();
-  const pageSignal = usePageSignal();
-  const [info, setInfo] = useState<IdentityVerificationInfo | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  /** Settles a load: the answer, or the failure's text form with the previous answer kept. */
-  const settle = useCallback(
-    (loading: Promise<IdentityVerificationInfo>) =>
-      loading.then(
-        (answer) => {
-          if (!context.mounted) return;
-          setInfo(answer);
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!context.mounted) return;
-          setError(String(failure));
-          setLoading(false);
-        },
-      ),
-    [context],
-  );
-
-  // The state starts out loading, so the first load only fetches.
-  useEffect(() => {
-    void settle(api.fetchIdentityVerification());
-  }, [api, settle]);
-
-  const load = async () => {
-    setLoading(true);
-    setError(null);
-    await settle(api.fetchIdentityVerification());
-  };
-
-  const upload = async (
-    pick: (signal: AbortSignal) => Promise<Uint8Array | null>,
-    send: (bytes: Uint8Array) => Promise<IdentityVerificationInfo>,
-    done: string,
-  ) => {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await pick(pageSignal());
-    } catch (failure) {
-      // A picker or a file that fails is shown too: nothing may fail unseen.
-      if (context.mounted) showSnack(String(failure), { isError: true });
-      return;
-    }
-    if (!bytes || !context.mounted) return;
-    setBusy(true);
-    try {
-      const answer = await send(bytes);
-      if (!context.mounted) return;
-      setInfo(answer);
-      setBusy(false);
-      showSnack(done);
-    } catch (failure) {
-      if (!context.mounted) return;
-      setBusy(false);
-      showSnack(String(failure), { isError: true });
-    }
-  };
-
-  const submit = async () => {
-    setBusy(true);
-    try {
-      const user = await api.submitIdentityVerification();
-      if (!context.mounted) return;
-      auth.applyUser(user);
-    } catch (failure) {
-      if (!context.mounted) return;
-      setBusy(false);
-      showSnack(String(failure), { isError: true });
-      return;
-    }
-    // As the gate's page this one has usually gone by now, replaced by the next.
-    await load();
-    if (!context.mounted) return;
-    setBusy(false);
-    showSnack("Verification submitted for review.");
-  };
-
-  return {
-    info,
-    loading,
-    busy,
-    error,
-    load,
-    uploadId: () =>
-      upload(pickIdDocumentImage, (b) => api.uploadIdentityIdDocument(b), "ID document uploaded."),
-    uploadSelfie: () => upload(pickSelfieImage, (b) => api.uploadIdentitySelfie(b), "Selfie uploaded."),
-    submit,
-  };
 }
 
 function StatusBanner(props: { icon: SvgIconComponent; color: string; title: string; message: string }) {

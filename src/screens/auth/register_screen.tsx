@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import {
   Box,
   Button,
@@ -15,187 +14,37 @@ import HouseOutlined from "@mui/icons-material/HouseOutlined";
 import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
-import type { AppConfig } from "../../models/app_config";
 import { RoleType } from "../../models/user";
-import { useAuth, useViewContext } from "../../providers/app_providers";
-import { LocationGeocoder } from "../../services/location_geocoder";
-import { LocationService } from "../../services/location_service";
 import { AppColors } from "../../theme/app_colors";
-import type { TextController } from "../../utils/text_controller";
-import { AddressFields, formatPostalAddress } from "../../widgets/form/address_fields";
-import { useRoute } from "../../widgets/frame/navigator_view";
-import {
-  Form,
-  FormState,
-  requiredText,
-  TextFormField,
-  type FieldValidator,
-} from "../../widgets/form/text_form_field";
-import { showSnack } from "../../widgets/ui/status_views";
-import {
-  AuthPage,
-  EmailField,
-  FormNote,
-  Gap,
-  PasswordField,
-  sameAs,
-  serverTextOr,
-  SubmitButton,
-  useTextController,
-  writeText,
-} from "./auth_page_kit";
-import { addressToLocate, coordinateText, earlyAccessBanner, parseCoordinate } from "./registration_rules";
+import { AddressFields } from "../../widgets/form/address_fields";
+import { Form, requiredText, TextFormField, type FieldValidator } from "../../widgets/form/text_form_field";
+import { AuthPage, EmailField, FormNote, Gap, PasswordField, sameAs, SubmitButton } from "./auth_page_kit";
+import { useRegistration } from "./use_registration";
 
 const useLocationLabel = "Use my current location";
 
 const passwordValidator: FieldValidator = (text) =>
   text.length < 8 ? "Password must be at least 8 characters" : null;
 
-interface AddressControllers {
-  street: TextController;
-  city: TextController;
-  state: TextController;
-  zip: TextController;
-}
-
-function useAddressControllers(): AddressControllers {
-  return {
-    street: useTextController(),
-    city: useTextController(),
-    state: useTextController(),
-    zip: useTextController(),
-  };
-}
-
-const postalAddress = (a: AddressControllers) =>
-  formatPostalAddress(a.street.text, a.city.text, a.state.text, a.zip.text);
-
 /**
  * Creates an account as a traveler or a host. A successful registration signs the member in; the gate
  * beneath then shows the role's questionnaire and this page closes.
  */
 export function RegisterScreen() {
-  const auth = useAuth();
-  const context = useViewContext();
-  const route = useRoute();
-  const [form] = useState(() => new FormState());
-  const firstName = useTextController();
-  const lastName = useTextController();
-  const phone = useTextController();
-  const email = useTextController();
-  const primary = useAddressControllers();
-  const second = useAddressControllers();
-  const password = useTextController();
-  const confirmPassword = useTextController();
-  const latitude = useTextController();
-  const longitude = useTextController();
-  const [roleType, setRoleType] = useState<RoleType>(RoleType.traveler);
-  const [addressDifferent, setAddressDifferent] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [detectingLocation, setDetectingLocation] = useState(false);
-  // Covers the address lookup before the registration too, so that a second tap cannot start another.
-  const [submitting, setSubmitting] = useState(false);
-  const [config, setConfig] = useState<AppConfig | null>(null);
-  const [geocoder] = useState(() => new LocationGeocoder());
-  const host = roleType === RoleType.host;
-  const banner = earlyAccessBanner(config, roleType);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await context.shared.api.fetchAppConfig();
-        if (context.mounted) setConfig(loaded);
-      } catch {
-        // Without the configuration there is simply no banner.
-      }
-    })();
-  }, [context]);
-
-  async function detectLocation() {
-    setDetectingLocation(true);
-    try {
-      const found = await new LocationService().detectCurrentLocation();
-      if (!context.mounted) return;
-      writeText(latitude, coordinateText(found.latitude));
-      writeText(longitude, coordinateText(found.longitude));
-      showSnack("Location detected");
-    } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
-    } finally {
-      if (context.mounted) setDetectingLocation(false);
-    }
-  }
-
-  async function submit() {
-    if (submitting || auth.isLoading || !form.validate()) return;
-    auth.clearError();
-    setSubmitting(true);
-    try {
-      await register();
-    } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
-    } finally {
-      if (context.mounted) setSubmitting(false);
-    }
-  }
-
-  async function register() {
-    const primaryAddress = postalAddress(primary);
-    const secondAddress = addressDifferent ? postalAddress(second) : undefined;
-    let lat = parseCoordinate(latitude.text);
-    let lng = parseCoordinate(longitude.text);
-    const lookup = addressToLocate(roleType, primaryAddress, secondAddress);
-    if ((lat === undefined || lng === undefined) && lookup.trim() !== "") {
-      const found = await geocoder.geocode(lookup);
-      if (found) {
-        // Both found values replace typed ones; what the fields show is what is sent.
-        const shownLat = coordinateText(found.latitude);
-        const shownLng = coordinateText(found.longitude);
-        if (context.mounted) {
-          writeText(latitude, shownLat);
-          writeText(longitude, shownLng);
-        }
-        lat = Number(shownLat);
-        lng = Number(shownLng);
-      }
-    }
-    // No check here: closing the page during the lookup does not stop the registration.
-    const registered = await auth.register({
-      email: email.text.trim(),
-      firstName: firstName.text.trim(),
-      lastName: lastName.text.trim(),
-      phone: phone.text.trim(),
-      primaryAddress,
-      password: password.text,
-      passwordConfirmation: confirmPassword.text,
-      roleType,
-      hostAddressDifferent: addressDifferent,
-      hostAddress: secondAddress,
-      latitude: lat,
-      longitude: lng,
-    });
-    if (!context.mounted) return;
-    if (registered) {
-      showSnack(serverTextOr(auth.message, "Account created. Check your email to confirm your address."));
-      route.pop();
-    } else {
-      showSnack(serverTextOr(auth.error, "Could not create your account. Please try again."), {
-        isError: true,
-      });
-    }
-  }
+  const page = useRegistration();
+  const { form, fields, roleType, host, banner, addressDifferent, obscurePassword, detectingLocation } = page;
+  const { firstName, lastName, phone, email, primary, second, password, confirmPassword } = fields;
+  const { latitude, longitude } = fields;
 
   return (
-    <AuthPage title="Create account" onBack={() => route.pop()}>
+    <AuthPage title="Create account" onBack={page.back}>
       <Form state={form}>
         <ToggleButtonGroup
           exclusive
           fullWidth
           aria-label="Role"
           value={roleType}
-          onChange={(_, role: RoleType | null) => {
-            if (role !== null && role !== roleType) setRoleType(role);
-          }}
+          onChange={(_, role: RoleType | null) => page.chooseRole(role)}
           sx={roleSwitchLook}
         >
           <ToggleButton value={RoleType.traveler}>
@@ -254,7 +103,7 @@ export function RegisterScreen() {
           variant="outlined"
           fullWidth
           disabled={detectingLocation}
-          onClick={() => void detectLocation()}
+          onClick={() => void page.detectLocation()}
           startIcon={
             detectingLocation ? <CircularProgress size={18} thickness={4.4} /> : <MyLocationRounded />
           }
@@ -291,7 +140,7 @@ export function RegisterScreen() {
           control={
             <Checkbox
               checked={addressDifferent}
-              onChange={(_, checked) => setAddressDifferent(checked ?? false)}
+              onChange={(_, checked) => page.setAddressDifferent(checked ?? false)}
             />
           }
           label={host ? "Host address is different" : "Travel address is different"}
@@ -315,7 +164,7 @@ export function RegisterScreen() {
           controller={password}
           label="Password"
           hidden={obscurePassword}
-          toggle={{ what: "passwords", onToggle: () => setObscurePassword((v) => !v) }}
+          toggle={{ what: "passwords", onToggle: page.togglePasswords }}
           autoComplete="new-password"
           validator={passwordValidator}
         />
@@ -329,7 +178,7 @@ export function RegisterScreen() {
           validator={sameAs(password)}
         />
         <Gap size={24} />
-        <SubmitButton label="Sign up" busy={submitting || auth.isLoading} onClick={() => void submit()} />
+        <SubmitButton label="Sign up" busy={page.busy} onClick={() => void page.submit()} />
       </Form>
     </AuthPage>
   );
