@@ -40,6 +40,33 @@ describe("AppNavigator", () => {
     detach();
   });
 
+  it("pops two pages on a browser back of two steps, then grows the history again with the next push", async () => {
+    const nav = new AppNavigator();
+    const detach = nav.attachHistory(window);
+    const depthInHistory = () => (history.state as { molveraDepth?: number } | null)?.molveraDepth ?? 0;
+    const bottom = nav.push("a");
+    const middle = nav.push("b");
+    const top = nav.push("c");
+
+    const back = popped();
+    history.go(-2);
+    await back;
+    expect([nav.depth, depthInHistory()]).toEqual([1, 1]);
+    expect([await middle, await top]).toEqual([undefined, undefined]);
+
+    const next = nav.push("d");
+    expect([nav.depth, depthInHistory()]).toEqual([2, 2]);
+    const backAgain = popped();
+    history.back();
+    await backAgain;
+    expect([nav.depth, depthInHistory()]).toEqual([1, 1]);
+    expect(await next).toBeUndefined();
+
+    nav.pop("done");
+    expect(await bottom).toBe("done");
+    detach();
+  });
+
   it("keeps a closing overlay drawn until its transition ends", () => {
     const nav = new AppNavigator();
     void nav.push("dialog", "overlay");
