@@ -8,6 +8,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { createGzip } from "node:zlib";
 import { getRequestListener } from "@hono/node-server";
 import { createFakeBackend } from "./app";
 import { abortHeader } from "./faults";
@@ -85,6 +86,8 @@ const types: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
+const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest"]);
+
 function staticHandler(root: string, envText: string) {
   return (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -107,11 +110,16 @@ function staticHandler(root: string, envText: string) {
       file = join(root, "index.html");
     }
     const immutable = file.includes(`${sep}assets${sep}`);
+    // Text goes compressed, as any real host sends it: the bench's slow-network figures depend on it.
+    const gzip = compressible.has(extname(file)) && /\bgzip\b/.test(String(req.headers["accept-encoding"]));
     res.writeHead(200, {
       "content-type": types[extname(file)] ?? "application/octet-stream",
       "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+      vary: "accept-encoding",
+      ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
   };
 }
 

@@ -1,6 +1,7 @@
 /**
- * Measures the first screen of the production build: the gzipped JS and CSS it loads, and the time until
- * it is interactive in chromium with a 4× CPU slowdown. Prints a table; not part of the tests.
+ * Measures the first screen of the production build: the gzipped JS and CSS it loads and the time until
+ * it is interactive in chromium with a 4× CPU slowdown, then its largest contentful paint with the same
+ * slowdown over an emulated slow 4G network. Prints a table; not part of the tests.
  *
  *   tsx scripts/bench.ts [--no-build] [--runs N]
  */
@@ -31,21 +32,40 @@ interface Run {
   cssGz: number;
   files: number;
   interactiveMs: number;
+  largestPaintMs: number;
 }
 
-async function measure(): Promise<Run> {
+/** Chrome DevTools' "Slow 4G" preset: 1.6 Mbit/s down and 750 kbit/s up at 90 %, 150 ms × 3.75 latency. */
+const slow4g = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+
+async function measure(network: "local" | "slow 4G"): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (network === "slow 4G") {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", slow4g);
+  }
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTaskEnd: number };
+    const w = window as unknown as { __longTaskEnd: number; __largestPaint: number };
     w.__longTaskEnd = 0;
+    w.__largestPaint = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         w.__longTaskEnd = Math.max(w.__longTaskEnd, e.startTime + e.duration);
     }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((list) => {
+      // The last candidate is the largest paint so far.
+      const last = list.getEntries().at(-1);
+      if (last) w.__largestPaint = last.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
   });
   const assets = new Set<string>();
   page.on("response", (r) => {
@@ -61,9 +81,10 @@ async function measure(): Promise<Run> {
   const shown = (await shownAt.jsonValue()) as number;
   // Interactive: the first screen is shown and the main thread has had no long task for a second.
   await page.waitForTimeout(1000);
-  const longTaskEnd = await page.evaluate(
-    () => (window as unknown as { __longTaskEnd: number }).__longTaskEnd,
-  );
+  const { longTaskEnd, largestPaint } = await page.evaluate(() => {
+    const w = window as unknown as { __longTaskEnd: number; __largestPaint: number };
+    return { longTaskEnd: w.__longTaskEnd, largestPaint: w.__largestPaint };
+  });
   let jsGz = 0;
   let cssGz = 0;
   for (const path of assets) {
@@ -72,24 +93,36 @@ async function measure(): Promise<Run> {
     else cssGz += size;
   }
   await context.close();
-  return { jsGz, cssGz, files: assets.size, interactiveMs: Math.round(Math.max(shown, longTaskEnd)) };
+  return {
+    jsGz,
+    cssGz,
+    files: assets.size,
+    interactiveMs: Math.round(Math.max(shown, longTaskEnd)),
+    largestPaintMs: Math.round(largestPaint),
+  };
 }
 
 const results: Run[] = [];
-for (let i = 0; i < runs; i++) results.push(await measure());
+for (let i = 0; i < runs; i++) results.push(await measure("local"));
+const slowResults: Run[] = [];
+for (let i = 0; i < runs; i++) slowResults.push(await measure("slow 4G"));
 await browser.close();
 await servers.close();
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const range = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)} ms`;
 const last = results.at(-1)!;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-console.log(`\nFirst screen ("${firstScreenText}"), ${runs} runs, CPU slowed 4×\n`);
+console.log(
+  `\nFirst screen ("${firstScreenText}"), ${runs} runs each, CPU slowed 4×; the paint over slow 4G\n`,
+);
 console.log("| figure | value |");
 console.log("|---|---|");
 console.log(`| JS loaded, gzipped | ${kb(last.jsGz)} |`);
 console.log(`| CSS loaded, gzipped | ${kb(last.cssGz)} |`);
 console.log(`| JS and CSS files | ${last.files} |`);
 console.log(`| time to interactive, median | ${median(results.map((r) => r.interactiveMs))} ms |`);
-console.log(
-  `| time to interactive, range | ${Math.min(...results.map((r) => r.interactiveMs))}–${Math.max(...results.map((r) => r.interactiveMs))} ms |`,
-);
+console.log(`| time to interactive, range | ${range(results.map((r) => r.interactiveMs))} |`);
+const paints = slowResults.map((r) => r.largestPaintMs);
+console.log(`| largest contentful paint, slow 4G, median | ${median(paints)} ms |`);
+console.log(`| largest contentful paint, slow 4G, range | ${range(paints)} |`);
