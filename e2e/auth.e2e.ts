@@ -136,7 +136,7 @@ test("the device's position fills the coordinates; a refusal leaves them as they
   await context.clearPermissions();
   await field(page, "Latitude").fill("1.5");
   await button(page, "Use my current location").click();
-  await snack(page, "Exception: Location permission was denied.").waitFor();
+  await snack(page, "Location permission was denied.").waitFor();
   expectEqual(await field(page, "Latitude").inputValue(), "1.5", "the typed latitude");
   await button(page, "Use my current location").waitFor();
   expect(await button(page, "Use my current location").isEnabled(), "the button is enabled again");

@@ -46,7 +46,7 @@ describe("usePageLoad", () => {
     expect(t.seen()).toEqual({ data: ["a"], loading: false, error: null });
     await t.fail(1, new ApiException("Server error", 500));
     await act(() => reloading);
-    expect(t.seen()).toEqual({ data: ["a"], loading: false, error: "ApiException(500): Server error" });
+    expect(t.seen()).toEqual({ data: ["a"], loading: false, error: "Server error" });
 
     act(() => void t.page().reload());
     expect(t.seen().error).toBeNull();

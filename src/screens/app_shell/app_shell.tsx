@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
+import { failureText } from "../../services/failure_text";
 import { PasswordResetLink } from "../../utils/password_reset_link";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView } from "../../widgets/ui/status_views";
@@ -36,10 +37,10 @@ export function AppShell() {
     try {
       await auth.bootstrap();
     } catch (error) {
-      setRestoreFailure(String(error));
+      setRestoreFailure(failureText(error));
       return;
     }
-    // The server gave no answer (offline, timed out): the session stays stored for another try.
+    // The server did not refuse the token (offline, a server error…): the session stays for another try.
     if (auth.hasStoredSession && auth.user === null) {
       setRestoreFailure(auth.error ?? "Could not restore your session.");
     }

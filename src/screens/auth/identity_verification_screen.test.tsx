@@ -77,7 +77,7 @@ describe("IdentityVerificationScreen", () => {
     expect(snacks).not.toHaveBeenCalled();
     vi.mocked(pickSelfieImage).mockRejectedValueOnce(new Error("The camera is in use."));
     await user.click(cardButton("2. Selfie"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Error: The camera is in use.", true));
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The camera is in use.", true));
     expect(requestsTo("/identity-verification/id-document")).toHaveLength(0);
     expect(cardButton("2. Selfie")).toBeEnabled();
   });
@@ -88,9 +88,7 @@ describe("IdentityVerificationScreen", () => {
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(new Uint8Array([1, 2, 3]));
     await user.click(cardButton("1. Government ID"));
-    await vi.waitFor(() =>
-      expect(snacks).toHaveBeenCalledWith("ApiException(422): The image field must be an image.", true),
-    );
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The image field must be an image.", true));
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     expect(cardButton("1. Government ID")).toBeEnabled();
   });
@@ -104,10 +102,10 @@ describe("IdentityVerificationScreen", () => {
     await vi.waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
   });
 
-  it("shows a failed load with its text form and loads again on retry", async () => {
+  it("shows a failed load in the member's words and loads again on retry", async () => {
     fakeBackend.faults.add({ path: "/api/v1/identity-verification", kind: "status", status: 500 });
     const { user } = await renderScreen(ids.newHost);
-    await screen.findByText("ApiException(500): Server error");
+    await screen.findByText("Server error");
     await user.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByRole("region", { name: "1. Government ID" });
   });
