@@ -214,15 +214,13 @@ function CheckoutState({ state, status, user }: { state: Page; status: Subscript
         <Button
           variant="contained"
           disabled={busy || !status.configured}
+          // The spinner takes the label's place while busy; the button keeps its name.
+          aria-label={`Continue with PayPal · ${priceText}`}
+          aria-busy={busy}
           onClick={() => void state.subscribe()}
         >
           {busy ? (
-            <CircularProgress
-              size={18}
-              thickness={(2 / 18) * 44}
-              aria-label="Working"
-              sx={{ color: "inherit" }}
-            />
+            <CircularProgress size={18} thickness={(2 / 18) * 44} aria-hidden sx={{ color: "inherit" }} />
           ) : (
             `Continue with PayPal · ${priceText}`
           )}
