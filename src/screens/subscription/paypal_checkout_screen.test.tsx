@@ -92,11 +92,17 @@ describe("PayPalCheckoutScreen", () => {
     await expect(result).resolves.toEqual({ outcome, subscriptionId: 77 });
   });
 
-  it("cancels with its close button, and opens a wallet page in the system browser", async () => {
-    const { result } = await openCheckout({ wallet: true });
-    expect(view.opened[0]!.options.systemBrowser).toBe(true);
+  it("cancels with its close button", async () => {
+    const { result } = await openCheckout();
     await userEvent.click(screen.getByRole("button", { name: "Cancel payment" }));
     await expect(result).resolves.toEqual({ outcome: "cancelled", subscriptionId: 77 });
+  });
+
+  it("opens a wallet page in the system browser, whose close gives no result", async () => {
+    const { result, listener } = await openCheckout({ wallet: true });
+    expect(view.opened[0]!.options.systemBrowser).toBe(true);
+    act(() => listener.onClosed());
+    await expect(result).resolves.toBeUndefined();
   });
 
   it("says so when the payment page cannot be opened, and still cancels", async () => {

@@ -33,15 +33,21 @@ export function PayPalCheckoutScreen({
   const finished = useRef(false);
   const mounted = useRef(false);
 
+  /** Closes the page once: with a result, or (`null`) without one. */
   const finish = useCallback(
-    (result: PayPalCheckoutResult) => {
+    (result: PayPalCheckoutResult | null) => {
       if (finished.current || !mounted.current) return;
       finished.current = true;
-      route.pop({ outcome: result.outcome, subscriptionId: result.subscriptionId ?? subscriptionId });
+      if (!result) route.pop();
+      else route.pop({ outcome: result.outcome, subscriptionId: result.subscriptionId ?? subscriptionId });
     },
     [route, subscriptionId],
   );
   const cancel = useCallback(() => finish({ outcome: PayPalCheckoutOutcome.cancelled }), [finish]);
+  // The system browser tells only that it closed, not whether the member paid first: the wallet page's
+  // return comes by an app link, which may arrive after the close. Without a result, the caller
+  // reloads the status and goes by it.
+  const closed = useCallback(() => (wallet ? finish(null) : cancel()), [wallet, finish, cancel]);
 
   // Read once: the page opens its payment page when it is created, and never again.
   const start = useRef({
@@ -49,9 +55,9 @@ export function PayPalCheckoutScreen({
     wallet,
     memo: SubscriptionReturnHandler.memo(subscriptionId, auth.user?.id ?? 0),
   });
-  const latest = useRef({ finish, cancel });
+  const latest = useRef({ finish, closed });
   useEffect(() => {
-    latest.current = { finish, cancel };
+    latest.current = { finish, closed };
   });
 
   useEffect(() => {
@@ -78,7 +84,7 @@ export function PayPalCheckoutScreen({
         onPageLoaded: () => {
           if (live) setLoading(false);
         },
-        onClosed: () => latest.current.cancel(),
+        onClosed: () => latest.current.closed(),
       },
     ).then(
       (opened) => {
