@@ -4,14 +4,11 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { syncMemberSubscription } from "../../../dev/seed/subscription";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { ApiException, timedOutMessage } from "../../services/api_exception";
-import { WireFormatError } from "../../models/wire_format_error";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import type { PayPalCheckoutResult } from "../../utils/paypal_return_parser";
 import { openPayPalCheckout } from "../pages";
 import { SubscriptionScreen } from "./subscription_screen";
-import { subscriptionFailureText } from "./subscription_failure_text";
 import { walletPageAddress } from "./use_subscription";
 
 vi.mock("../pages", async (importOriginal) => ({
@@ -243,20 +240,5 @@ describe("walletPageAddress", () => {
     ],
   ])("%s, order %s", (origin, orderId, ref, expected) => {
     expect(walletPageAddress(origin, orderId, ref, "googlepay")).toBe(expected);
-  });
-});
-
-describe("subscriptionFailureText", () => {
-  it.each([
-    [
-      new ApiException("The selected plan interval is invalid.", 422),
-      "The selected plan interval is invalid.",
-    ],
-    [new ApiException("Request failed with status code 502", 502), "Something went wrong. Please try again."],
-    [new ApiException(timedOutMessage), "The server took too long to answer. Please try again."],
-    [new WireFormatError("Expected a JSON object"), "Something went wrong. Please try again."],
-    [new Error("boom"), "Something went wrong. Please try again."],
-  ])("%s", (failure, text) => {
-    expect(subscriptionFailureText(failure)).toBe(text);
   });
 });

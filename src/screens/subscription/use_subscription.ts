@@ -7,7 +7,7 @@ import { isSecureWebAddress, type PayPalCheckoutResult } from "../../utils/paypa
 import type { ReturnedCheckout } from "../../utils/subscription_return_handler";
 import { openPayPalCheckout } from "../pages";
 import { usePageLoad } from "../use_page_load";
-import { subscriptionFailureText } from "./subscription_failure_text";
+import { failureText } from "../../services/failure_text";
 import type { SubscriptionSnackKind } from "./widgets/subscription_snack_bar";
 
 export type ShowSubscriptionSnack = (message: string, kind?: SubscriptionSnackKind) => void;
@@ -47,7 +47,7 @@ export function useSubscription(options: {
       if (ticket === loads.current) newestAnswer.current = status;
       return status;
     },
-    { loadingShown: "always", errorText: subscriptionFailureText },
+    { loadingShown: "always", errorText: failureText },
   );
   const { reload } = page;
 
@@ -69,7 +69,7 @@ export function useSubscription(options: {
       try {
         await action(alive, () => setBusy(true));
       } catch (failure) {
-        if (alive()) showSnack(subscriptionFailureText(failure), "error");
+        if (alive()) showSnack(failureText(failure), "error");
       } finally {
         inFlight.current = false;
         if (context.mounted) setBusy(false);
