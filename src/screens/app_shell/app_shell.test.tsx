@@ -33,7 +33,7 @@ describe("AppShell", () => {
         </AppProviders>
       </ThemeProvider>,
     );
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
     // The gate and the scaffold each install the handler and refresh the count once.
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(2));
     expect(taps).toHaveBeenCalledTimes(2);
@@ -43,7 +43,7 @@ describe("AppShell", () => {
     await act(async () => {
       await auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
     });
-    await screen.findByRole("heading", { name: "Discover" });
+    await screen.findByRole("heading", { name: "Find your next host" });
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(4));
     expect(taps).toHaveBeenCalledTimes(4);
   });

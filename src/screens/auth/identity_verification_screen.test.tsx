@@ -120,7 +120,7 @@ describe("IdentityVerificationScreen as a pushed page", () => {
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));
