@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material";
 import { sampleAccounts } from "../../../dev/seed/members";
 import { appNavigatorKey } from "../../config/navigator_key";
@@ -8,6 +8,7 @@ import type { AuthProvider } from "../../providers/auth_provider";
 import { pushBridge } from "../../services/push_bridge";
 import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeApi } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { NavigatorView } from "../../widgets/frame/navigator_view";
 import { AppShell } from "./app_shell";
 
@@ -15,6 +16,8 @@ const countRequests = (path: string) =>
   fakeBackend.store.requests.filter((r) => r.url.split("?")[0] === `/api/v1${path}`).length;
 
 afterEach(() => vi.restoreAllMocks());
+
+beforeAll(preloadMainScreen, 30_000);
 
 describe("AppShell", () => {
   it("wires push once per sign-in, again after a sign-out and a new sign-in", async () => {

@@ -1,9 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
@@ -114,6 +115,8 @@ describe("IdentityVerificationScreen", () => {
 });
 
 describe("IdentityVerificationScreen as a pushed page", () => {
+  beforeAll(preloadMainScreen, 30_000);
+
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
     const { shared } = await renderPage({
       root: <AppShell />,

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { hostMarkerJson } from "../../../dev/routes/hosts";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { User } from "../../models/user";
 import { LocationException, LocationService, type LocationResult } from "../../services/location_service";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
 import { DiscoverTab } from "../pages";
 
@@ -62,6 +63,11 @@ async function openTab(userJson: Record<string, unknown> = {}) {
 const title = () => screen.getByRole("heading", { level: 2 });
 const search = () => screen.getByRole("searchbox", { name: "Search location or skill…" });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 550)));
+
+beforeAll(async () => {
+  await preloadMainScreen();
+  await import("./widgets/discover_filters_sheet");
+}, 30_000);
 
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());
