@@ -16,6 +16,11 @@ import { HostList } from "./host_list";
 import { HostPager } from "./host_pager";
 import type { PageController } from "./page_controller";
 
+/** The palette's muted text, a shade darker: on the sheet's grey and the banner's amber it must read 4.5:1. */
+const mutedOnSheet = "#646E67";
+/** The banner's amber for text: the palette's deep amber reads only 3.2:1 on the banner. */
+const amberText = "#8A5A14";
+
 export interface HostsSheetProps {
   loading: boolean;
   error: string | null;
@@ -71,7 +76,7 @@ function FindingHosts() {
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", py: "18px" }}
     >
       <CircularProgress size={22} thickness={5} aria-hidden />
-      <Box sx={{ color: AppColors.muted, fontSize: 13.5 }}>Finding hosts…</Box>
+      <Box sx={{ color: mutedOnSheet, fontSize: 13.5 }}>Finding hosts…</Box>
     </Box>
   );
 }
@@ -88,7 +93,7 @@ function SheetError(props: { message: string; onRetry: () => void }) {
         py: "8px",
       }}
     >
-      <Box role="alert" sx={{ color: AppColors.muted, fontSize: 13.5, textAlign: "center" }}>
+      <Box role="alert" sx={{ color: mutedOnSheet, fontSize: 13.5, textAlign: "center" }}>
         {props.message}
       </Box>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => props.onRetry()}>
@@ -122,7 +127,7 @@ function HostsSheetBody(props: HostsSheetProps) {
           >
             {props.title}
           </Box>
-          <Box sx={{ mt: "2px", color: AppColors.muted, fontSize: 12.5 }}>{props.subtitle}</Box>
+          <Box sx={{ mt: "2px", color: mutedOnSheet, fontSize: 12.5 }}>{props.subtitle}</Box>
         </Box>
         <Button
           size="small"
@@ -179,12 +184,12 @@ function PlanBanner({ onPlans }: { onPlans: () => void }) {
         <Box sx={{ color: AppColors.ink, fontSize: 13, fontWeight: 600 }}>
           Activate a plan to request stays.
         </Box>
-        <Box sx={{ color: AppColors.muted, fontSize: 12 }}>Messaging hosts is free.</Box>
+        <Box sx={{ color: mutedOnSheet, fontSize: 12 }}>Messaging hosts is free.</Box>
       </Box>
       <Button
         size="small"
         onClick={onPlans}
-        sx={{ flexShrink: 0, color: AppColors.amberDeep, fontWeight: 800, minWidth: 0, px: "10px" }}
+        sx={{ flexShrink: 0, color: amberText, fontWeight: 800, minWidth: 0, px: "10px" }}
       >
         Plans
       </Button>
@@ -219,7 +224,7 @@ function EmptyHosts(props: EmptyHostsProps) {
       <Box component="h2" sx={{ m: 0, mt: "4px", color: AppColors.ink, fontSize: 16.5, fontWeight: 800 }}>
         No hosts in this area yet
       </Box>
-      <Box sx={{ color: AppColors.muted, fontSize: 13, maxWidth: 420 }}>
+      <Box sx={{ color: mutedOnSheet, fontSize: 13, maxWidth: 420 }}>
         {props.isHost
           ? "Your own listing is hidden from your map. Other hosts appear once they're approved, verified and have set a location."
           : "Hosts show up here once they're approved and have set a location. Try a wider area or fewer filters."}
