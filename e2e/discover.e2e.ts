@@ -23,12 +23,12 @@ const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search 
 const mapStandIn = (page: Page) => page.getByTestId("map-stand-in");
 const snack = (page: Page, text: string) => page.getByRole("status").getByText(text, { exact: true });
 
-/** The host searches the page sent, with the time each left the browser. */
-function recordSearches(page: Page): { url: URL; at: number }[] {
-  const sent: { url: URL; at: number }[] = [];
+/** The host searches the page sends from now on. */
+function recordSearches(page: Page): { url: URL }[] {
+  const sent: { url: URL }[] = [];
   page.on("request", (r: Request) => {
     const url = new URL(r.url());
-    if (url.pathname === hostsPath) sent.push({ url, at: Date.now() });
+    if (url.pathname === hostsPath) sent.push({ url });
   });
   return sent;
 }
@@ -57,10 +57,16 @@ test("the tab shows the hosts in a sheet over the map, as a carousel and as a li
 test("fast typing sends one search about 400 ms after the last key", async (t) => {
   const page = await openDiscover(t);
   const sent = recordSearches(page);
+  // Both times are the browser's own clock: the test's round trips do not count.
+  await page.evaluate(() =>
+    document.addEventListener(
+      "input",
+      () => ((window as unknown as { lastInput: number }).lastInput = Date.now()),
+    ),
+  );
   const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("search") === "lisbon");
   await searchField(page).pressSequentially("lisbon", { delay: 60 });
-  const lastKey = Date.now();
-  await answered;
+  const response = await answered;
   await sheetTitle(page).filter({ hasText: "near Lisbon" }).waitFor();
   await settled(() => searchCount(t));
   expectEqual(
@@ -68,8 +74,9 @@ test("fast typing sends one search about 400 ms after the last key", async (t) =
     ["?search=lisbon&sort=recent"],
     "the searches sent while typing",
   );
-  const wait = sent[0]!.at - lastKey;
-  expect(wait >= 350 && wait < 1500, `the search left ${wait} ms after the last key`);
+  const lastInput = await page.evaluate(() => (window as unknown as { lastInput: number }).lastInput);
+  const wait = response.request().timing().startTime - lastInput;
+  expect(wait >= 380 && wait < 1500, `the search left ${wait} ms after the last key`);
 });
 
 test("the quick-filter chips narrow the shown hosts without a request", async (t) => {
