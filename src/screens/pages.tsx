@@ -116,7 +116,9 @@ export async function openNotifications(context: ViewContext): Promise<void> {
 
 // ── Discover tab ──
 
-export const DiscoverTab = placeholderPage<object>("Discover");
+export const DiscoverTab = lazyPage<object>(
+  async () => (await import("./discover/discover_tab")).DiscoverTab,
+);
 
 // ── Community tab ──
 
