@@ -21,7 +21,7 @@ async function renderTab() {
   return { navigation: shared.navigation, user: userEvent.setup() };
 }
 
-const shownHeading = (name: string) => screen.findByRole("heading", { name, exact: true });
+const shownHeading = (name: string) => screen.findByRole("heading", { name: new RegExp(`^${name}$`) });
 
 describe("CommunityTab", () => {
   it("keeps a closed contest alive: reopening it loads nothing, another contest loads afresh", async () => {
@@ -60,6 +60,6 @@ describe("CommunityTab", () => {
     await user.click(screen.getByRole("button", { name: "Contests" }));
     await shownHeading("Community");
     expect(navigation.selectedContestSlug).toBeNull();
-    expect(screen.queryByRole("heading", { name: "Contest", exact: true })).toBeNull();
+    expect(screen.queryByRole("heading", { name: /^Contest$/ })).toBeNull();
   });
 });

@@ -39,7 +39,7 @@ describe("an entry from the list and from the detail page", () => {
     const list = within(screen.getByRole("region", { name: "list" }));
     const detail = within(screen.getByRole("region", { name: "detail" }));
     const fromList = await list.findByRole("button", { name: "Submit entry" });
-    const fromDetail = await detail.findByRole("button", { name: "Choose file & submit" });
+    await detail.findByRole("button", { name: "Choose file & submit" });
     const user = userEvent.setup();
 
     let answer!: () => void;
