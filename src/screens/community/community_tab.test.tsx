@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, configure, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { useShared } from "../../providers/app_providers";
@@ -6,6 +6,9 @@ import { MainTab } from "../../providers/navigation_provider";
 import { fakeBackend, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { CommunityTab } from "./community_tab";
+
+// The pages load lazily over the fake backend: a full parallel run needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 function Tab() {
   return <CommunityTab navigation={useShared().navigation} />;

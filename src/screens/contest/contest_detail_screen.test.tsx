@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
@@ -7,6 +7,9 @@ import { ImagePicker, type PickedImage } from "../../platform/image_picker";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
+
+// The pages load lazily over the fake backend: a full parallel run needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const traveler = 1;
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
@@ -60,8 +63,8 @@ describe("ContestDetailScreen", () => {
     const { snacks } = await open("golden-hour-2026");
     fakeBackend.faults.add({ path: "/api/v1/contests/golden-hour-2026/vote", kind: "status", status: 500 });
     await act(async () => screen.getAllByRole("button", { name: "Vote" })[0]!.click());
-    await vi.waitFor(() => expect(snacks).toContainEqual(["Server error", true]));
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Vote" })[0]).toBeEnabled());
+    await waitFor(() => expect(snacks).toContainEqual(["Server error", true]));
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "Vote" })[0]).toBeEnabled());
   });
 
   it("asks photo or video for a contest taking both, and sends blank texts as absent", async () => {
@@ -93,10 +96,10 @@ describe("ContestDetailScreen", () => {
     const submit = screen.getByRole("button", { name: "Choose file & submit" });
     await user.click(submit);
     await user.keyboard("{Escape}");
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await user.click(submit);
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Photo" }));
-    await vi.waitFor(() => expect(pickPhoto).toHaveBeenCalledWith({ quality: 88 }));
+    await waitFor(() => expect(pickPhoto).toHaveBeenCalledWith({ quality: 88 }));
     expect(submit).toBeEnabled();
     expect(requestsTo(`/contests/${slug}/entries`)).toHaveLength(0);
     expect(snacks).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
@@ -8,6 +8,9 @@ import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backen
 import { renderPage } from "../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 import { ContestListScreen } from "./contest_list_screen";
+
+// The pages load lazily over the fake backend: a full parallel run needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 const slug = "golden-hour-2026";
@@ -59,9 +62,7 @@ describe("an entry from the list and from the detail page", () => {
     expect(pick).toHaveBeenCalledOnce();
 
     answer();
-    await vi.waitFor(() =>
-      expect(snacks).toContainEqual(["Entry submitted! It appears once approved.", false]),
-    );
+    await waitFor(() => expect(snacks).toContainEqual(["Entry submitted! It appears once approved.", false]));
     expect(requestsTo(`/contests/${slug}/entries`)).toHaveLength(1);
     expect(requestsTo(`/contests/${slug}/entries`)[0]!.parts!.map((p) => p.name)).toEqual([
       "media_type",

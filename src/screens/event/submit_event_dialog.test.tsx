@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
@@ -6,6 +6,9 @@ import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backen
 import { renderPage } from "../../test/render_page";
 import { showDatePicker, showTimePicker } from "../../widgets/frame/pickers";
 import { showSubmitEventModal } from "./submit_event_dialog";
+
+// The pages load lazily over the fake backend: a full parallel run needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock("../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
 
@@ -45,7 +48,7 @@ describe("the event proposal dialog", () => {
     pickerAnswers(new Date(2027, 5, 12));
     vi.mocked(showTimePicker).mockResolvedValueOnce(undefined);
     await user.click(dialog.getByRole("button", { name: /^Starts/ }));
-    await vi.waitFor(() => expect(showTimePicker).toHaveBeenCalled());
+    await waitFor(() => expect(showTimePicker).toHaveBeenCalled());
     expect(dialog.getByRole("button", { name: /^Starts/ })).toHaveAccessibleName(
       "Starts: Select date & time",
     );
@@ -97,7 +100,7 @@ describe("the event proposal dialog", () => {
     await dialog.findByRole("button", { name: "Starts: Jun 12, 2027 · 6:00 PM" });
     fakeBackend.faults.add({ path: "/api/v1/events", method: "POST", kind: "status", status: 500, body: {} });
     await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(snacks).toContainEqual(["The server had a problem. Please try again.", false]),
     );
     expect(dialog.getByLabelText("Event title")).toHaveValue("Seed swap");

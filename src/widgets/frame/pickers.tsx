@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Box } from "@mui/material";
 import { enUS } from "date-fns/locale";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -14,13 +15,30 @@ export interface TimeOfDay {
 
 const actions = { actionBar: { actions: ["cancel", "accept"] as ("cancel" | "accept")[] } };
 
-function Localized({ children }: { children: ReactNode }) {
+/** The pickers' dialogs are named by a title that only assistive technology reads: the toolbar shows its own. */
+function Localized({ title, children }: { title: string; children: ReactNode }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <Box component="h2" id={pickerTitleId} sx={visuallyHidden}>
+        {title}
+      </Box>
       {children}
     </LocalizationProvider>
   );
 }
+
+const pickerTitleId = "picker-dialog-title";
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  m: "-1px",
+  p: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
 
 /**
  * A calendar dialog; resolves with the chosen day at local midnight, or nothing when it is cancelled or
@@ -33,7 +51,7 @@ export async function showDatePicker(options: {
 }): Promise<Date | undefined> {
   const picked = await showAppDialog<Date>(
     (close) => (
-      <Localized>
+      <Localized title="Choose a date">
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           defaultValue={options.initial}
@@ -45,7 +63,7 @@ export async function showDatePicker(options: {
         />
       </Localized>
     ),
-    { ariaLabel: "Choose a date", maxWidth: false },
+    { labelledBy: pickerTitleId, maxWidth: false },
   );
   return picked && new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
 }
@@ -55,14 +73,17 @@ export async function showTimePicker(options: { initial: TimeOfDay }): Promise<T
   const start = new Date(2000, 0, 1, options.initial.hour, options.initial.minute);
   const picked = await showAppDialog<Date>(
     (close) => (
-      <Localized>
+      <Localized title="Choose a time">
         <StaticTimePicker
           displayStaticWrapperAs="mobile"
           ampm
           defaultValue={start}
-          // The theme paints the whole toolbar white; the half of the day not chosen is dimmed again.
+          // White on the toolbar's green, the parts not chosen dimmed.
           sx={{
-            "& .MuiPickersToolbar-root .MuiPickersToolbarText-root:not(.Mui-selected)": { opacity: 0.55 },
+            "&& .MuiPickersToolbarText-root": { color: "#FFFFFF", opacity: 0.6 },
+            "&& .MuiPickersToolbarText-root[data-selected='true'], && .MuiTimePickerToolbar-separator": {
+              opacity: 1,
+            },
           }}
           onAccept={(value) => close(value ?? undefined)}
           onCancel={() => close()}
@@ -70,7 +91,7 @@ export async function showTimePicker(options: { initial: TimeOfDay }): Promise<T
         />
       </Localized>
     ),
-    { ariaLabel: "Choose a time", maxWidth: false },
+    { labelledBy: pickerTitleId, maxWidth: false },
   );
   return picked && { hour: picked.getHours(), minute: picked.getMinutes() };
 }
