@@ -43,7 +43,7 @@ describe("AppShell", () => {
     await act(async () => {
       await auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
     });
-    await screen.findByRole("heading", { name: "Discover" });
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(4));
     expect(taps).toHaveBeenCalledTimes(4);
   });

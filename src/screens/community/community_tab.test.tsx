@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { useShared } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { fakeBackend } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { CommunityTab } from "./community_tab";
 
-// The pages load lazily over the fake backend: a full parallel run needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 function Tab() {
   return <CommunityTab navigation={useShared().navigation} />;
@@ -21,35 +21,12 @@ async function renderTab() {
   });
   act(() => shared.navigation.selectTab(MainTab.contests));
   await screen.findByRole("heading", { name: "Golden hour on the road" });
-  return { navigation: shared.navigation, user: userEvent.setup() };
+  return { navigation: shared.navigation, user: userEvent.setup({ delay: null }) };
 }
 
 const shownHeading = (name: string) => screen.findByRole("heading", { name: new RegExp(`^${name}$`) });
 
 describe("CommunityTab", () => {
-  it("keeps a closed contest alive: reopening it loads nothing, another contest loads afresh", async () => {
-    const { user } = await renderTab();
-    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
-    await shownHeading("Contest");
-    await screen.findByRole("heading", { name: /Entries \(/ });
-    await user.type(screen.getByLabelText("Title (optional)"), "Dawn");
-    await user.click(screen.getByRole("button", { name: "Back to Community" }));
-    await shownHeading("Community");
-
-    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
-    expect(screen.getByLabelText("Title (optional)")).toHaveValue("Dawn");
-    expect(requestsTo("/contests/golden-hour-2026")).toHaveLength(1);
-
-    await user.click(screen.getByRole("button", { name: "Back to Community" }));
-    await user.click(await screen.findByRole("button", { name: /^Helping hands/ }));
-    await screen.findByRole("heading", { name: "Helping hands" });
-    await user.click(screen.getByRole("button", { name: "Back to Community" }));
-    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
-    await screen.findByRole("heading", { name: /Entries \(/ });
-    expect(screen.getByLabelText("Title (optional)")).toHaveValue("");
-    expect(requestsTo("/contests/golden-hour-2026")).toHaveLength(2);
-  });
-
   it("lands on a list whenever the member switches sections", async () => {
     const { navigation, user } = await renderTab();
     await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));

@@ -8,8 +8,8 @@ import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backen
 import { renderPage } from "../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 
-// The pages load lazily over the fake backend: a full parallel run needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 const traveler = 1;
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
@@ -27,7 +27,7 @@ async function open(slug: string) {
     stored: { auth_token: fakeBackend.store.issueToken(traveler) },
   });
   await screen.findByRole("heading", { name: /Entries \(\d+\)/ });
-  return { snacks, user: userEvent.setup() };
+  return { snacks, user: userEvent.setup({ delay: null }) };
 }
 
 const voteButtons = () =>

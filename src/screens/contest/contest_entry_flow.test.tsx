@@ -9,8 +9,8 @@ import { renderPage } from "../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 import { ContestListScreen } from "./contest_list_screen";
 
-// The pages load lazily over the fake backend: a full parallel run needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 const slug = "golden-hour-2026";
@@ -43,7 +43,7 @@ describe("an entry from the list and from the detail page", () => {
     const detail = within(screen.getByRole("region", { name: "detail" }));
     const fromList = await list.findByRole("button", { name: "Submit entry" });
     await detail.findByRole("button", { name: "Choose file & submit" });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
 
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));

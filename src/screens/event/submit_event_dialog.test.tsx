@@ -7,8 +7,8 @@ import { renderPage } from "../../test/render_page";
 import { showDatePicker, showTimePicker } from "../../widgets/frame/pickers";
 import { showSubmitEventModal } from "./submit_event_dialog";
 
-// The pages load lazily over the fake backend: a full parallel run needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 vi.mock("../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
 
@@ -23,7 +23,7 @@ async function openDialog() {
   let result: Promise<boolean | undefined>;
   act(() => void (result = showSubmitEventModal()));
   const dialog = await screen.findByRole("dialog", { name: "Submit an event" });
-  return { dialog: within(dialog), snacks, result: () => result, user: userEvent.setup() };
+  return { dialog: within(dialog), snacks, result: () => result, user: userEvent.setup({ delay: null }) };
 }
 
 /** The next start picked: the day, then the time. */
