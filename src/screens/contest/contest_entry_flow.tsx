@@ -6,7 +6,7 @@ import type { ApiService } from "../../services/api_service";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { showAppBottomSheet } from "../../widgets/frame/overlays";
 import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../community/failure_text";
+import { failureText } from "../../services/failure_text";
 import type { EntryKind } from "./contest_rules";
 
 /**

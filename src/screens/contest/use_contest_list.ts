@@ -3,7 +3,7 @@ import type { ContestSummary } from "../../models/contest";
 import { useShared, useViewContext } from "../../providers/app_providers";
 import { useListenable } from "../../utils/use_listenable";
 import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../community/failure_text";
+import { failureText } from "../../services/failure_text";
 import { usePageLoad } from "../use_page_load";
 import { askEntryKind, contestEntryFlows, runEntryFlow } from "./contest_entry_flow";
 import { featuredContest, listEntryKindFor } from "./contest_rules";

@@ -9,7 +9,7 @@ import { UrlLauncher } from "../../platform/url_launcher";
 import { useShared } from "../../providers/app_providers";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { EventNavIcon, ScheduleIcon } from "../../widgets/ui/painted_glyphs";
-import { failureText } from "../community/failure_text";
+import { failureText } from "../../services/failure_text";
 import { CommunityPage } from "../community/community_page";
 import { HeroImage } from "../community/hero_image";
 import type { EventDetailScreenProps } from "../pages";

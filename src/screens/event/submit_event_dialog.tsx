@@ -11,7 +11,7 @@ import { appSnackQueue } from "../../utils/snack_queue";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { showAppDialog } from "../../widgets/frame/overlays";
 import { showDatePicker, showTimePicker, type TimeOfDay } from "../../widgets/frame/pickers";
-import { failureText } from "../community/failure_text";
+import { failureText } from "../../services/failure_text";
 import { proposalTime } from "./event_rules";
 
 const titleId = "submit-event-title";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { useShared, useViewContext } from "../../providers/app_providers";
 import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../community/failure_text";
+import { failureText } from "../../services/failure_text";
 import { usePageLoad } from "../use_page_load";
 import { EventFilter, eventSections, homeTokens } from "./event_rules";
 
