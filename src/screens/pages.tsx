@@ -135,7 +135,7 @@ export const MessagesTab = placeholderPage<object>("Inbox");
 
 // ── Profile tab ──
 
-export const ProfileTab = placeholderPage<object>("Profile");
+export const ProfileTab = lazyPage<object>(async () => (await import("./profile/profile_tab")).ProfileTab);
 
 // ── Pushed pages of the member's features ─────────────────────────────────────────────────────────────
 
