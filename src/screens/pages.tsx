@@ -169,7 +169,9 @@ export interface UserProfileScreenProps {
   initialUser?: User;
 }
 
-export const UserProfileScreen = placeholderPage<UserProfileScreenProps>("Public profile");
+export const UserProfileScreen = lazyPage<UserProfileScreenProps>(
+  async () => (await import("./profile/user_profile_screen")).UserProfileScreen,
+);
 
 /** Opens a member's public profile; resolves when it closes. */
 export function openUserProfile(

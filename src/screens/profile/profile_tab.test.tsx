@@ -1,0 +1,173 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { MainTab } from "../../providers/navigation_provider";
+import { SystemClipboard } from "../../platform/clipboard";
+import { UrlLauncher } from "../../platform/url_launcher";
+import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { renderPage } from "../../test/render_page";
+import { ProfileTab } from "./profile_tab";
+
+afterEach(() => act(() => appNavigatorKey.popToRoot()));
+
+/** The tab as the sample traveler (1) or another seeded member sees it, once loaded. */
+async function openTab(userId = 1) {
+  const page = await renderPage({
+    root: <ProfileTab />,
+    stored: { auth_token: fakeBackend.store.issueToken(userId) },
+  });
+  await screen.findByRole("button", { name: "Settings" });
+  return page;
+}
+
+const profileLoads = () => requestsTo("/profile", "GET").length;
+
+async function openSheet() {
+  // A sheet that is closing still hides the page from the accessibility tree.
+  await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  await userEvent.click(screen.getByRole("button", { name: "Settings" }));
+  return screen.findByRole("dialog", { name: "Settings" });
+}
+
+describe("ProfileTab", () => {
+  it("shows the loading view first, then the member with the figures of the known fixture", async () => {
+    const { shared } = await renderPage({
+      root: <ProfileTab />,
+      stored: { auth_token: fakeBackend.store.issueToken(1) },
+    });
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar", { name: "78%" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Lena Marsh" })).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "About" })).toHaveTextContent(
+      "Photographer and home cook, slowly travelling the Pacific coast.",
+    );
+    expect(shared.auth.user?.id).toBe(1);
+    // One request each, one after another: user, profile, reviews, subscription, saved hosts, bookings.
+    expect(
+      ["/auth/me", "/profile", "/users/1/reviews", "/subscription", "/favorites", "/bookings"].map(
+        (path) => requestsTo(path, "GET").length,
+      ),
+    ).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it("leaves out what failed besides the profile, and the banner follows the user alone", async () => {
+    for (const path of ["/users/1/reviews", "/subscription", "/favorites", "/bookings"])
+      fakeBackend.faults.add({ path: `/api/v1${path}`, kind: "status", status: 500 });
+    fakeBackend.store.users.get(1)!.json.subscription_required = false;
+    await openTab();
+    await screen.findByRole("heading", { name: "Lena Marsh" });
+    expect(screen.queryByRole("region", { name: "Reviews" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "Saved hosts" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "Activate your subscription" })).toBeNull();
+    expect(screen.getByText("Stays done").previousElementSibling).toHaveTextContent("0");
+  });
+
+  it("replaces a shown profile with the error view when a reload fails; the retry shows it again at once", async () => {
+    await openTab();
+    await screen.findByRole("heading", { name: "Lena Marsh" });
+    fakeBackend.faults.add({ path: "/api/v1/profile", kind: "status", status: 500 });
+    await userEvent.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
+    await screen.findByRole("heading", { name: "Edit profile" });
+    await act(() => appNavigatorKey.pop());
+    expect(
+      await screen.findByText("The server could not answer just now. Please try again."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Lena Marsh" })).toBeNull();
+
+    fakeBackend.faults.add({ path: "/api/v1/profile", kind: "delay", delayMs: 200 });
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByRole("heading", { name: "Lena Marsh" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+  });
+
+  it("shows the plan card instead of the banner for a member with an active plan", async () => {
+    Object.assign(fakeBackend.store.users.get(1)!.json, {
+      has_active_subscription: true,
+      subscription: { plan_interval: "yearly", is_recurring: true, current_period_end: null },
+    });
+    await openTab();
+    expect(await screen.findByText("Yearly plan active")).toBeInTheDocument();
+    expect(screen.queryByText("Activate your subscription")).toBeNull();
+  });
+
+  it("copies the invitation, and says so when the clipboard refuses", async () => {
+    const write = vi.spyOn(SystemClipboard, "writeText").mockResolvedValueOnce();
+    const { snacks } = await openTab();
+    await userEvent.click(screen.getByRole("button", { name: "Invite a friend" }));
+    expect(write).toHaveBeenCalledWith(
+      "Join me on MOLVERA — work-exchange travel with verified hosts: https://app.molvera.app",
+    );
+    write.mockRejectedValueOnce(new Error("denied"));
+    await userEvent.click(screen.getByRole("button", { name: "Invite a friend" }));
+    expect(snacks).toEqual([
+      ["Invite link copied to clipboard", false],
+      ["Could not copy the invite link.", true],
+    ]);
+  });
+});
+
+describe("the settings sheet", () => {
+  it("shows nine tiles, identity third, for a member not yet verified", async () => {
+    await openTab(5);
+    const sheet = await openSheet();
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual([
+      "Edit profile",
+      "Subscription & billing",
+      "Identity verification",
+      "Photo & video contests",
+      "Help & support",
+      "Terms & conditions",
+      "Privacy policy",
+      "Delete account",
+      "Log out",
+    ]);
+  });
+
+  it("closes, then opens the editor over the tab, and the tab reloads when the editor closes", async () => {
+    await openTab();
+    const sheet = await openSheet();
+    const before = profileLoads();
+    await userEvent.click(within(sheet).getByRole("button", { name: "Edit profile" }));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    expect(appNavigatorKey.depth).toBe(1);
+    await act(() => appNavigatorKey.pop());
+    await vi.waitFor(() => expect(profileLoads()).toBe(before + 1));
+  });
+
+  it("selects the contest list, and a dismissed sheet changes nothing", async () => {
+    const { shared } = await openTab();
+    await openSheet();
+    await act(() => appNavigatorKey.pop());
+    expect(shared.navigation.currentTab).toBe(MainTab.discover);
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByRole("button", { name: "Photo & video contests" }));
+    expect([shared.navigation.currentTab, shared.navigation.selectedContestSlug]).toEqual([
+      MainTab.contests,
+      null,
+    ]);
+  });
+
+  it.each([
+    ["Help & support", "https://app.molvera.app/support"],
+    ["Terms & conditions", "https://molvera.app/terms-conditions/"],
+    ["Privacy policy", "https://app.molvera.app/privacy"],
+    ["Delete account", "https://app.molvera.app/delete-account"],
+  ])("%s opens %s outside the app, and says so when it cannot", async (tile, address) => {
+    const open = vi
+      .spyOn(UrlLauncher, "openWebPage")
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false);
+    const { snacks } = await openTab();
+    for (let i = 0; i < 2; i++) {
+      const sheet = await openSheet();
+      await userEvent.click(within(sheet).getByRole("button", { name: tile }));
+    }
+    expect(open.mock.calls).toEqual([[address], [address]]);
+    expect(snacks).toEqual([[`Could not open ${address}`, true]]);
+  });
+});
