@@ -9,6 +9,9 @@ import { RoleType, type User, type UserSubscriptionInfo } from "../../../models/
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { MCard, MIconBubble } from "../../../widgets/ui/view_kit";
 
+/** Secondary text on the tinted cards: the muted grey is too faint on their fills. */
+const onTintMuted = withOpacity(AppColors.ink, 0.72);
+
 /** What the identity card says, by the first matching state. */
 function identityTexts(user: User): { title: string; message: string; button?: string; pending: boolean } {
   if (user.identityVerificationPending) {
@@ -56,10 +59,7 @@ export function IdentityCard({ user, onVerify }: { user: User; onVerify: () => v
           >
             {texts.title}
           </Box>
-          <Box
-            component="p"
-            sx={{ m: 0, mt: "4px", color: AppColors.muted, fontSize: 13.5, lineHeight: 1.4 }}
-          >
+          <Box component="p" sx={{ m: 0, mt: "4px", color: onTintMuted, fontSize: 13.5, lineHeight: 1.4 }}>
             {texts.message}
           </Box>
           {texts.button && (
@@ -147,7 +147,7 @@ export function ActivePlanCard(props: { subscription?: UserSubscriptionInfo; onM
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>{`${interval} plan active`}</Box>
           {end && (
-            <Box sx={{ mt: "2px", color: AppColors.muted, fontSize: 12.5 }}>
+            <Box sx={{ mt: "2px", color: onTintMuted, fontSize: 12.5 }}>
               {`${subscription?.isRecurring ? "Renews" : "Ends"} ${format(end, "MMM d, y", { locale: enUS })}`}
             </Box>
           )}
