@@ -81,6 +81,21 @@ describe("ProfileTab", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
   });
 
+  it("opens a saved host's page, once however quickly tapped, and reloads nothing when it closes", async () => {
+    await openTab();
+    const saved = await screen.findByRole("region", { name: "Saved hosts" });
+    const first = within(saved).getAllByRole("button")[0]!;
+    const before = profileLoads();
+    await userEvent.dblClick(first);
+    expect(appNavigatorKey.depth).toBe(1);
+    const host = appNavigatorKey.routes.at(-1)!.element as { props: { hostId: number; hostName: string } };
+    expect(first).toHaveTextContent(host.props.hostName);
+    expect(host.props.hostId).toBeGreaterThan(2);
+    await act(() => appNavigatorKey.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(profileLoads()).toBe(before);
+  });
+
   it("shows the plan card instead of the banner for a member with an active plan", async () => {
     Object.assign(fakeBackend.store.users.get(1)!.json, {
       has_active_subscription: true,

@@ -8,7 +8,6 @@ import { ownPictureCacheBust } from "../../widgets/profile/own_picture_cache_bus
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { MPageHeader, MSquareIconButton } from "../../widgets/ui/view_kit";
-import { openHostProfile } from "../pages";
 import { profileStats, showsSubscriptionPrompt } from "./profile_figures";
 import { openProfileSettings } from "./profile_settings_sheet";
 import { useProfileTab } from "./use_profile_tab";
@@ -98,10 +97,7 @@ export function ProfileTab() {
             )}
             {bio !== "" && <AboutCard bio={bio} />}
             {favorites.length > 0 && (
-              <SavedHostsCard
-                hosts={favorites}
-                onOpen={(host) => void openHostProfile(host.userId, host.displayName)}
-              />
+              <SavedHostsCard hosts={favorites} onOpen={(host) => void tab.openHost(host)} />
             )}
             <ContactCard user={user} profile={profile} />
             {reviews && reviews.reviews.length > 0 && <ReviewsCard reviews={reviews} />}

@@ -9,7 +9,13 @@ import { SystemClipboard } from "../../platform/clipboard";
 import { UrlLauncher } from "../../platform/url_launcher";
 import { WebPagesConfig } from "../../config/web_pages_config";
 import { showSnack } from "../../widgets/ui/status_views";
-import { EditProfileFocus, openEditProfile, openIdentityVerification, openSubscription } from "../pages";
+import {
+  EditProfileFocus,
+  openEditProfile,
+  openHostProfile,
+  openIdentityVerification,
+  openSubscription,
+} from "../pages";
 import { usePageLoad } from "../use_page_load";
 import { profileFailureText } from "./profile_failure_text";
 
@@ -58,7 +64,7 @@ export function useProfileTab() {
   // A pushed page covers the tab; this keeps a quick second tap from pushing a second one under it.
   const pushing = useRef(false);
   const push = useCallback(
-    async (open: () => Promise<void>, afterClose: "reload" | "awaitReload") => {
+    async (open: () => Promise<void>, afterClose: "reload" | "awaitReload" | "nothing") => {
       if (pushing.current) return;
       pushing.current = true;
       try {
@@ -66,7 +72,7 @@ export function useProfileTab() {
       } finally {
         pushing.current = false;
       }
-      if (!context.mounted) return;
+      if (!context.mounted || afterClose === "nothing") return;
       if (afterClose === "awaitReload") await reload();
       else void reload();
     },
@@ -80,6 +86,11 @@ export function useProfileTab() {
   );
   const openIdentity = useCallback(() => push(() => openIdentityVerification(), "reload"), [push]);
   const openPlans = useCallback(() => push(() => openSubscription(), "awaitReload"), [push]);
+  // Saving or unsaving on the host's page shows at the next reload, not when it closes.
+  const openHost = useCallback(
+    (host: HostMapMarker) => push(() => openHostProfile(host.userId, host.displayName), "nothing"),
+    [push],
+  );
 
   const openUrl = useCallback(
     async (address: string) => {
@@ -104,5 +115,5 @@ export function useProfileTab() {
     if (context.mounted) showSnack("Invite link copied to clipboard");
   }, [context]);
 
-  return { page, context, openEdit, openIdentity, openPlans, openUrl, shareProfile };
+  return { page, context, openEdit, openIdentity, openPlans, openHost, openUrl, shareProfile };
 }
