@@ -11,13 +11,16 @@ import { ProfileTab } from "./profile_tab";
 
 afterEach(() => act(() => appNavigatorKey.popToRoot()));
 
+/** Loads and lazily loaded pages take longer while the whole suite runs in parallel. */
+const loaded = { timeout: 8000 };
+
 /** The tab as the sample traveler (1) or another seeded member sees it, once loaded. */
 async function openTab(userId = 1) {
   const page = await renderPage({
     root: <ProfileTab />,
     stored: { auth_token: fakeBackend.store.issueToken(userId) },
   });
-  await screen.findByRole("button", { name: "Settings" });
+  await screen.findByRole("button", { name: "Settings" }, loaded);
   return page;
 }
 
@@ -25,9 +28,9 @@ const profileLoads = () => requestsTo("/profile", "GET").length;
 
 async function openSheet() {
   // A sheet that is closing still hides the page from the accessibility tree.
-  await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), loaded);
   await userEvent.click(screen.getByRole("button", { name: "Settings" }));
-  return screen.findByRole("dialog", { name: "Settings" });
+  return screen.findByRole("dialog", { name: "Settings" }, loaded);
 }
 
 describe("ProfileTab", () => {
@@ -37,7 +40,7 @@ describe("ProfileTab", () => {
       stored: { auth_token: fakeBackend.store.issueToken(1) },
     });
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    expect(await screen.findByRole("progressbar", { name: "78%" })).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar", { name: "78%" }, loaded)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Lena Marsh" })).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "About" })).toHaveTextContent(
       "Photographer and home cook, slowly travelling the Pacific coast.",
@@ -56,7 +59,7 @@ describe("ProfileTab", () => {
       fakeBackend.faults.add({ path: `/api/v1${path}`, kind: "status", status: 500 });
     fakeBackend.store.users.get(1)!.json.subscription_required = false;
     await openTab();
-    await screen.findByRole("heading", { name: "Lena Marsh" });
+    await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
     expect(screen.queryByRole("region", { name: "Reviews" })).toBeNull();
     expect(screen.queryByRole("region", { name: "Saved hosts" })).toBeNull();
     expect(screen.queryByRole("region", { name: "Activate your subscription" })).toBeNull();
@@ -65,13 +68,13 @@ describe("ProfileTab", () => {
 
   it("replaces a shown profile with the error view when a reload fails; the retry shows it again at once", async () => {
     await openTab();
-    await screen.findByRole("heading", { name: "Lena Marsh" });
+    await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
     fakeBackend.faults.add({ path: "/api/v1/profile", kind: "status", status: 500 });
     await userEvent.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
-    await screen.findByRole("heading", { name: "Edit profile" });
+    await screen.findByRole("heading", { name: "Edit profile" }, loaded);
     await act(() => appNavigatorKey.pop());
     expect(
-      await screen.findByText("The server could not answer just now. Please try again."),
+      await screen.findByText("The server could not answer just now. Please try again.", undefined, loaded),
     ).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Lena Marsh" })).toBeNull();
 
@@ -83,7 +86,7 @@ describe("ProfileTab", () => {
 
   it("opens a saved host's page, once however quickly tapped, and reloads nothing when it closes", async () => {
     await openTab();
-    const saved = await screen.findByRole("region", { name: "Saved hosts" });
+    const saved = await screen.findByRole("region", { name: "Saved hosts" }, loaded);
     const first = within(saved).getAllByRole("button")[0]!;
     const before = profileLoads();
     await userEvent.dblClick(first);
@@ -102,7 +105,7 @@ describe("ProfileTab", () => {
       subscription: { plan_interval: "yearly", is_recurring: true, current_period_end: null },
     });
     await openTab();
-    expect(await screen.findByText("Yearly plan active")).toBeInTheDocument();
+    expect(await screen.findByText("Yearly plan active", undefined, loaded)).toBeInTheDocument();
     expect(screen.queryByText("Activate your subscription")).toBeNull();
   });
 
@@ -148,10 +151,10 @@ describe("the settings sheet", () => {
     const sheet = await openSheet();
     const before = profileLoads();
     await userEvent.click(within(sheet).getByRole("button", { name: "Edit profile" }));
-    await screen.findByRole("heading", { name: "Edit profile" });
+    await screen.findByRole("heading", { name: "Edit profile" }, loaded);
     expect(appNavigatorKey.depth).toBe(1);
     await act(() => appNavigatorKey.pop());
-    await vi.waitFor(() => expect(profileLoads()).toBe(before + 1));
+    await vi.waitFor(() => expect(profileLoads()).toBe(before + 1), loaded);
   });
 
   it("selects the contest list, and a dismissed sheet changes nothing", async () => {
