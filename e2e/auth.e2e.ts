@@ -136,7 +136,7 @@ test("the device's position fills the coordinates; a refusal leaves them as they
   await context.clearPermissions();
   await field(page, "Latitude").fill("1.5");
   await button(page, "Use my current location").click();
-  await snack(page, "Exception: Location permission was denied.").waitFor();
+  await snack(page, "Location permission was denied.").waitFor();
   expectEqual(await field(page, "Latitude").inputValue(), "1.5", "the typed latitude");
   await button(page, "Use my current location").waitFor();
   expect(await button(page, "Use my current location").isEnabled(), "the button is enabled again");
@@ -151,7 +151,7 @@ async function logIn(page: Page, remember: boolean) {
   if (remember) await box.check();
   else await box.uncheck();
   await button(page, "Log in").click();
-  await page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
+  await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();
 }
 
 async function logOut(page: Page) {

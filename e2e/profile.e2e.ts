@@ -1,12 +1,8 @@
-import { execFile } from "node:child_process";
-import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { promisify } from "node:util";
 import type { Page } from "playwright-core";
-import { startServers } from "../dev/server";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test, type E2E } from "./harness";
-import { openWithToken, tokenFor, tokenKey } from "./session";
+import { withOpeners } from "./kit";
+import { openWithToken, tokenFor } from "./session";
 
 const exact = (name: string) => ({ name, exact: true });
 const wide = { viewport: { width: 1024, height: 768 } };
@@ -141,7 +137,7 @@ test("a failing load shows its message with Try again, also over a profile alrea
   await page.getByRole("button", exact("Edit")).first().click();
   await page.getByRole("heading", exact("Edit profile")).waitFor();
   await page.getByRole("button", exact("Back")).click();
-  await alert.getByText("The server could not answer just now. Please try again.").waitFor();
+  await alert.getByText("Server error").waitFor();
   expectEqual(await page.getByText("ApiException").count(), 0, "class names shown");
   await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "delay", delayMs: 1500 });
   await page.getByRole("button", exact("Try again")).click();
@@ -167,42 +163,26 @@ test(
   wide,
 );
 
-// ── The public profile as the bookings tab opens it, through the page opener fixture ──────────────────
+// ── The public profile as the bookings tab opens it, through the app's openers fixture ───────────────
 
-const root = resolve(import.meta.dirname, "..");
-const distKit = join(root, "dist-kit");
-let building: Promise<unknown> | undefined;
-
-/** Serves the fixtures' build (built once when missing) against this test's backend, signed in as the host. */
-async function withOpeners(t: E2E, body: () => Promise<void>): Promise<void> {
-  if (!existsSync(join(distKit, "openers.html"))) {
-    building ??= promisify(execFile)(
-      "npx",
-      ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--logLevel", "warn"],
-      {
-        cwd: root,
-      },
-    );
-    await building;
-  }
-  const servers = await startServers({ dist: distKit, env: { API_BASE_URL: `${t.backendUrl}/api/v1` } });
-  try {
-    const token = await tokenFor(t.backendUrl, sampleAccounts.host);
-    await t.page.goto(`${servers.appUrl}/.env`);
-    await t.page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [tokenKey, token]);
-    await t.page.goto(`${servers.appUrl}/openers.html`);
-    await t.page.getByRole("button", exact("Open the traveler of a booking")).waitFor();
-    await body();
-  } finally {
-    await servers.close();
-  }
+/** Signs in as the host and opens the traveler of his first booking with another member, as the bookings tab does. */
+async function openBookingTraveler(t: E2E, appUrl: string) {
+  const token = await tokenFor(t.backendUrl, sampleAccounts.host);
+  await openWithToken(t.page, appUrl, token);
+  await t.page.getByRole("heading", exact("Discover")).waitFor();
+  const answer = await fetch(`${t.backendUrl}/api/v1/bookings`, {
+    headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+  });
+  const { bookings } = (await answer.json()) as { bookings: { traveler_id: number }[] };
+  const booking = bookings.find((b) => b.traveler_id === 1);
+  await t.page.evaluate((json) => void window.molveraOpeners.openBookingTraveler(json), booking);
 }
 
 test("from a booking the traveler shows at once; a failing refresh keeps her under a banner with Retry", async (t) => {
   const { page, backend } = t;
-  await withOpeners(t, async () => {
+  await withOpeners(t, async (appUrl) => {
     await backend.fault({ method: "GET", path: "/api/v1/users/1/reviews", kind: "status", status: 500 });
-    await page.getByRole("button", exact("Open the traveler of a booking")).click();
+    await openBookingTraveler(t, appUrl);
     await page.getByRole("heading", exact("Lena Marsh")).first().waitFor();
     const banner = page
       .getByRole("alert")

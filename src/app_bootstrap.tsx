@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { AppProviders } from "./providers/app_providers";
 import { ApiService } from "./services/api_service";
+import { failureText } from "./services/failure_text";
 import { TokenStorageService } from "./services/token_storage_service";
 import { AppTheme } from "./theme/app_theme";
 import { MolveiraSplash } from "./widgets/frame/molveira_splash";
@@ -30,7 +31,7 @@ export function AppBootstrap({
       },
       (error: unknown) => {
         // Without the store there is no session to restore and no gate to run.
-        if (mounted.current) setFailure(`Could not open this device's storage. ${String(error)}`);
+        if (mounted.current) setFailure(`Could not open this device's storage. ${failureText(error)}`);
       },
     );
   }, [openStore]);

@@ -1,17 +1,62 @@
-import { lazy, Suspense, type ComponentType } from "react";
-import { LoadingView } from "../widgets/ui/status_views";
+import { Component, Fragment, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { Box, IconButton } from "@mui/material";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import { reloadIfRedeployed } from "../platform/app_reload";
+import { failureText } from "../services/failure_text";
+import { useIsPushedRoute, useRoute } from "../widgets/frame/navigator_view";
+import { ErrorView, LoadingView } from "../widgets/ui/status_views";
+
+export const pageCodeFailedMessage =
+  "Could not load this page. Check your internet connection and try again.";
+
+/** A page's code that did not arrive (offline, or gone from the server after a deploy). */
+class PageCodeError extends Error {
+  constructor(cause: unknown) {
+    super(pageCodeFailedMessage, { cause });
+    this.name = "PageCodeError";
+  }
+}
+
+interface LoadedPage<P> {
+  Page: ComponentType<P>;
+  failed: boolean;
+}
+
+function lazyLoaded<P extends object>(load: () => Promise<ComponentType<P>>): LoadedPage<P> {
+  const loaded: LoadedPage<P> = {
+    failed: false,
+    Page: lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        loaded.failed = true;
+        throw new PageCodeError(error);
+      }
+    }),
+  };
+  return loaded;
+}
 
 /**
- * A page whose code is fetched when it is first drawn, with the loading view until it has arrived. The
- * page registry makes every page lazy through this one helper.
+ * A page whose code is fetched when it is first drawn, with the loading view until it has arrived, inside
+ * a `PageBoundary`. The page registry makes every page lazy through this one helper. "Try again" after a
+ * failed download fetches the code again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  let current = lazyLoaded(load);
   return function LazyPage(props: P) {
+    const [{ Page }, setLoaded] = useState(() => current);
+    const retry = () => {
+      // A failed import stays failed in its lazy wrapper: only a new one fetches again.
+      if (current.failed) current = lazyLoaded(load);
+      setLoaded(current);
+    };
     return (
-      <Suspense fallback={<LoadingView />}>
-        <Page {...props} />
-      </Suspense>
+      <PageBoundary onRetry={retry}>
+        <Suspense fallback={<LoadingView />}>
+          <Page {...props} />
+        </Suspense>
+      </PageBoundary>
     );
   };
 }
@@ -24,4 +69,63 @@ export function placeholderPage<P extends object>(title: string): ComponentType<
       return <PlaceholderPage title={title} />;
     };
   });
+}
+
+interface BoundaryState {
+  failure: { error: unknown } | null;
+  attempt: number;
+}
+
+/**
+ * Keeps a failure of one page (its code that did not arrive, or an error while it is drawn) from blanking
+ * the app: the page's place shows the failure with "Try again", which draws the page afresh, and a way
+ * back when the page was pushed. When the code is missing because a new build was deployed, the app
+ * reloads once. Every lazy page and the gate sit in one.
+ */
+export class PageBoundary extends Component<{ children: ReactNode; onRetry?: () => void }, BoundaryState> {
+  override state: BoundaryState = { failure: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failure: { error } };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageCodeError) void reloadIfRedeployed();
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { failure, attempt } = this.state;
+    if (failure) return <PageFailure error={failure.error} onRetry={this.retry} />;
+    // A new key after a retry draws the page from scratch.
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const pushed = useIsPushedRoute();
+  const route = useRoute();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        pt: pushed ? "env(safe-area-inset-top, 0px)" : 0,
+      }}
+    >
+      {pushed && (
+        <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5, flexShrink: 0 }}>
+          <IconButton aria-label="Back" onClick={() => route.pop()}>
+            <ArrowBackRounded />
+          </IconButton>
+        </Box>
+      )}
+      <ErrorView message={failureText(error)} onRetry={onRetry} />
+    </Box>
+  );
 }

@@ -46,7 +46,7 @@ describe("usePageLoad", () => {
     expect(t.seen()).toEqual({ data: ["a"], loading: false, error: null });
     await t.fail(1, new ApiException("Server error", 500));
     await act(() => reloading);
-    expect(t.seen()).toEqual({ data: ["a"], loading: false, error: "ApiException(500): Server error" });
+    expect(t.seen()).toEqual({ data: ["a"], loading: false, error: "Server error" });
 
     act(() => void t.page().reload());
     expect(t.seen().error).toBeNull();
@@ -115,5 +115,16 @@ describe("usePageLoad", () => {
     expect([t.seen(), t.calls.length]).toEqual([{ data: undefined, loading: false, error: null }, 0]);
     act(() => t.page().setData("uploaded"));
     expect(t.page().data).toBe("uploaded");
+  });
+
+  it("changes the data shown now, whatever load put it there, and nothing while none is shown", async () => {
+    const t = await renderLoad<string[]>();
+    act(() => t.page().updateData((list) => [...list, "lost"]));
+    expect(t.page().data).toBeUndefined();
+    await t.answer(0, ["a"]);
+    act(() => void t.page().reload());
+    await t.answer(1, ["b"]);
+    act(() => t.page().updateData((list) => list.map((x) => x.toUpperCase())));
+    expect(t.page().data).toEqual(["B"]);
   });
 });

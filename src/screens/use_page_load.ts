@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useShared } from "../providers/app_providers";
+import { failureText } from "../services/failure_text";
 
 export interface PageLoadOptions<T> {
   /** Shown before the first answer: a copy of the data that the page's opener already holds. */
@@ -11,7 +12,7 @@ export interface PageLoadOptions<T> {
   loadingShown?: "whileEmpty" | "always";
   /** Whether loaded data still counts as nothing shown (an empty list, say); by default only none does. */
   isEmpty?: (data: T) => boolean;
-  /** The error text of a failed load, or null to show none; by default the failure's text form. */
+  /** The error text of a failed load, or null to show none; by default the member's text (`failureText`). */
   errorText?: (failure: unknown) => string | null;
   /** Whether a failed load keeps the data shown before (the default) or clears it. */
   keepDataOnError?: boolean;
@@ -33,6 +34,11 @@ export interface PageLoad<T> {
   reload(options?: { showLoading?: boolean }): Promise<void>;
   /** Replaces the data after an action of the page's own changed it (the answer of an upload, say). */
   setData(data: T): void;
+  /**
+   * Changes the data shown now, whatever load has put it there since the action started (one entry of a
+   * list after a toggle, say); nothing while no data is shown.
+   */
+  updateData(update: (data: T) => T): void;
 }
 
 interface LoadState<T> {
@@ -86,7 +92,7 @@ export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<
         if (current()) setState({ data, loading: false, error: null });
       } catch (failure) {
         if (!current()) return;
-        const error = options.errorText ? options.errorText(failure) : String(failure);
+        const error = options.errorText ? options.errorText(failure) : failureText(failure);
         const keep = options.keepDataOnError !== false;
         setState((s) => ({ data: keep ? s.data : undefined, loading: false, error }));
       }
@@ -103,7 +109,11 @@ export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<
   }, [reload]);
 
   const setData = useCallback((data: T) => setState((s) => ({ ...s, data })), []);
-  return { ...state, reload, setData };
+  const updateData = useCallback(
+    (update: (data: T) => T) => setState((s) => (s.data === undefined ? s : { ...s, data: update(s.data) })),
+    [],
+  );
+  return { ...state, reload, setData, updateData };
 }
 
 function raisesLoading<T>(options: PageLoadOptions<T>, data: T | undefined): boolean {

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
+import { failureText } from "../../services/failure_text";
 import { PasswordResetLink } from "../../utils/password_reset_link";
+import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView } from "../../widgets/ui/status_views";
 import { wirePushAndCount } from "../notifications/push_routing";
@@ -9,6 +11,7 @@ import {
   HostOnboardingScreen,
   IdentityVerificationScreen,
   MainScaffold,
+  openSubscription,
   ResetPasswordScreen,
   TravelerOnboardingScreen,
   WelcomeScreen,
@@ -36,10 +39,10 @@ export function AppShell() {
     try {
       await auth.bootstrap();
     } catch (error) {
-      setRestoreFailure(String(error));
+      setRestoreFailure(failureText(error));
       return;
     }
-    // The server gave no answer (offline, timed out): the session stays stored for another try.
+    // The server did not refuse the token (offline, a server error…): the session stays for another try.
     if (auth.hasStoredSession && auth.user === null) {
       setRestoreFailure(auth.error ?? "Could not restore your session.");
     }
@@ -65,6 +68,7 @@ export function AppShell() {
     needsTravelerOnboarding: auth.needsTravelerOnboarding,
     needsIdentityVerificationSubmission: auth.needsIdentityVerificationSubmission,
   });
+  useReturnedCheckout(shown === "main" ? auth.user?.id : undefined);
   switch (shown) {
     case "restoring":
       return <MolveiraSplash message="Restoring your session…" />;
@@ -111,6 +115,14 @@ function usePasswordResetLinks(setPending: (link: PasswordResetLink) => void) {
       void DeepLinkService.dispose();
     };
   }, [setPending]);
+}
+
+/** A checkout that came back at start opens the subscription page once its member reaches the main tabs. */
+function useReturnedCheckout(memberId: number | undefined) {
+  useEffect(() => {
+    const returned = memberId === undefined ? null : SubscriptionReturnHandler.take(memberId);
+    if (returned) void openSubscription({ returnedCheckout: returned });
+  }, [memberId]);
 }
 
 /** Wires push once per sign-in: again only after a render has seen nobody signed in. */

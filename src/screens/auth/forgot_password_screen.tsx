@@ -3,6 +3,7 @@ import { useViewContext } from "../../providers/app_providers";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { Form, FormState } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import {
   AuthEmblem,
   AuthPage,
@@ -19,21 +20,16 @@ export function ForgotPasswordScreen() {
   const route = useRoute();
   const [form] = useState(() => new FormState());
   const email = useTextController();
-  const [submitting, setSubmitting] = useState(false);
+  const send = useBusyAction();
 
-  async function submit() {
-    if (submitting || !form.validate()) return;
-    setSubmitting(true);
-    try {
+  function submit() {
+    if (!form.validate()) return;
+    void send.run(async () => {
       const message = await context.shared.api.requestPasswordReset(email.text.trim());
       if (!context.mounted) return;
       showSnack(message);
       route.pop();
-    } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
-    } finally {
-      if (context.mounted) setSubmitting(false);
-    }
+    });
   }
 
   return (
@@ -47,7 +43,7 @@ export function ForgotPasswordScreen() {
         <Gap size={20} />
         <EmailField controller={email} autoComplete="email" />
         <Gap size={24} />
-        <SubmitButton label="Send reset link" busy={submitting} onClick={() => void submit()} />
+        <SubmitButton label="Send reset link" busy={send.busy} onClick={submit} />
       </Form>
     </AuthPage>
   );

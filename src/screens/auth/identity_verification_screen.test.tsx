@@ -1,9 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
@@ -77,7 +78,7 @@ describe("IdentityVerificationScreen", () => {
     expect(snacks).not.toHaveBeenCalled();
     vi.mocked(pickSelfieImage).mockRejectedValueOnce(new Error("The camera is in use."));
     await user.click(cardButton("2. Selfie"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Error: The camera is in use.", true));
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The camera is in use.", true));
     expect(requestsTo("/identity-verification/id-document")).toHaveLength(0);
     expect(cardButton("2. Selfie")).toBeEnabled();
   });
@@ -88,9 +89,7 @@ describe("IdentityVerificationScreen", () => {
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(new Uint8Array([1, 2, 3]));
     await user.click(cardButton("1. Government ID"));
-    await vi.waitFor(() =>
-      expect(snacks).toHaveBeenCalledWith("ApiException(422): The image field must be an image.", true),
-    );
+    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The image field must be an image.", true));
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     expect(cardButton("1. Government ID")).toBeEnabled();
   });
@@ -104,23 +103,25 @@ describe("IdentityVerificationScreen", () => {
     await vi.waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
   });
 
-  it("shows a failed load with its text form and loads again on retry", async () => {
+  it("shows a failed load in the member's words and loads again on retry", async () => {
     fakeBackend.faults.add({ path: "/api/v1/identity-verification", kind: "status", status: 500 });
     const { user } = await renderScreen(ids.newHost);
-    await screen.findByText("ApiException(500): Server error");
+    await screen.findByText("Server error");
     await user.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByRole("region", { name: "1. Government ID" });
   });
 });
 
 describe("IdentityVerificationScreen as a pushed page", () => {
+  beforeAll(preloadMainScreen, 30_000);
+
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
     const { shared } = await renderPage({
       root: <AppShell />,
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));

@@ -4,6 +4,7 @@ import { useAuth, useViewContext } from "../../providers/app_providers";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { Form, FormState, type FieldValidator } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { openForgotPassword } from "../pages";
 import {
   AuthEmblem,
@@ -33,13 +34,14 @@ export function LoginScreen() {
   const passwordInput = useRef<HTMLInputElement>(null);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(() => context.shared.api.rememberMe);
-  const busy = auth.isLoading;
+  const signIn = useBusyAction();
+  const busy = signIn.busy || auth.isLoading;
 
-  async function submit() {
+  function submit() {
     if (auth.isLoading || !form.validate()) return;
-    auth.clearError();
-    const address = email.text.trim();
-    try {
+    void signIn.run(async () => {
+      auth.clearError();
+      const address = email.text.trim();
       const signedIn = await auth.login(address, password.text);
       if (!context.mounted) return;
       if (!signedIn) {
@@ -51,9 +53,7 @@ export function LoginScreen() {
       // The token is stored either way; the choice only governs what this page shows next time.
       await context.shared.api.saveRememberMe(address, rememberMe);
       if (context.mounted) route.pop();
-    } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
-    }
+    });
   }
 
   return (
@@ -76,7 +76,7 @@ export function LoginScreen() {
           autoComplete="current-password"
           enterKeyHint="done"
           inputRef={passwordInput}
-          onSubmitted={() => void submit()}
+          onSubmitted={submit}
           validator={passwordValidator}
         />
         <Gap size={8} />
@@ -97,7 +97,7 @@ export function LoginScreen() {
           </Button>
         </Box>
         <Gap size={16} />
-        <SubmitButton label="Log in" busy={busy} onClick={() => void submit()} />
+        <SubmitButton label="Log in" busy={busy} onClick={submit} />
       </Form>
     </AuthPage>
   );

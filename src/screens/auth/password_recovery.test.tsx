@@ -150,14 +150,12 @@ describe("ResetPasswordScreen", () => {
     expect(fakeBackend.store.userByEmail(email)!.password).toBe("Fresh2026");
   });
 
-  it("after a refused reset shows the failure's text form, tries no sign-in and keeps the fields", async () => {
+  it("after a refused reset shows the server's message, tries no sign-in and keeps the fields", async () => {
     const { user, onDone, snacks } = await openReset("stale-token");
     await type(user, "New password", "Fresh2026");
     await type(user, "Confirm new password", "Fresh2026");
     await user.click(screen.getByRole("button", { name: "Update password" }));
-    await waitFor(() =>
-      expect(snacks).toEqual([["ApiException(422): This password reset token is invalid.", true]]),
-    );
+    await waitFor(() => expect(snacks).toEqual([["This password reset token is invalid.", true]]));
     expect(paths()).toEqual(["/api/v1/auth/reset-password"]);
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByLabelText("New password")).toHaveValue("Fresh2026");
@@ -166,13 +164,13 @@ describe("ResetPasswordScreen", () => {
 });
 
 describe("ForgotPasswordScreen", () => {
-  it("shows the failure's text form and stays for another try", async () => {
+  it("shows the server's message and stays for another try", async () => {
     fakeBackend.faults.add({ path: "/api/v1/auth/forgot-password", kind: "status", status: 500 });
     const { snacks } = await renderPage({ pushed: <ForgotPasswordScreen /> });
     const user = userEvent.setup();
     await type(user, "Email", email);
     await user.click(screen.getByRole("button", { name: "Send reset link" }));
-    await waitFor(() => expect(snacks).toEqual([["ApiException(500): Server error", true]]));
+    await waitFor(() => expect(snacks).toEqual([["Server error", true]]));
     expect(screen.getByLabelText("Email")).toHaveValue(email);
     expect(screen.getByRole("button", { name: "Send reset link" })).toBeEnabled();
   });

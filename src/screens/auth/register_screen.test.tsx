@@ -277,9 +277,7 @@ describe("RegisterScreen", () => {
     const { snacks } = await renderPage({ pushed: <RegisterScreen /> });
     const user = await fillForm({ Latitude: "1.5" });
     await user.click(screen.getByRole("button", { name: "Use my current location" }));
-    await waitFor(() =>
-      expect(snacks).toEqual([["Exception: Location services are disabled on this device.", true]]),
-    );
+    await waitFor(() => expect(snacks).toEqual([["Location services are disabled on this device.", true]]));
     expect(fields()).toEqual(["1.5", ""]);
     expect(screen.getByRole("button", { name: "Use my current location" })).toBeEnabled();
   });

@@ -11,6 +11,7 @@ import {
   type FieldValidator,
 } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import {
   AuthEmblem,
   AuthPage,
@@ -47,15 +48,15 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
   const confirmation = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  const update = useBusyAction();
   const hasResetToken = token.trim() !== "";
 
-  async function submit() {
-    if (submitting || !form.validate()) return;
-    setSubmitting(true);
-    const { api, auth } = context.shared;
-    const address = emailField.text.trim();
-    try {
+  function submit() {
+    if (!form.validate()) return;
+    // A refused reset fails the run: the link stays, and no sign-in is tried.
+    void update.run(async () => {
+      const { api, auth } = context.shared;
+      const address = emailField.text.trim();
       await api.resetPassword(address, password.text, confirmation.text, code.text.trim());
       const signedIn = await auth.login(address, password.text);
       if (!context.mounted) return;
@@ -69,12 +70,7 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
         );
       }
       if (appNavigatorKey.canPop) appNavigatorKey.pop();
-    } catch (error) {
-      // A refused reset: the link stays, and no sign-in is tried.
-      if (context.mounted) showSnack(String(error), { isError: true });
-    } finally {
-      if (context.mounted) setSubmitting(false);
-    }
+    });
   }
 
   return (
@@ -123,7 +119,7 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
           validator={sameAs(password)}
         />
         <Gap size={24} />
-        <SubmitButton label="Update password" busy={submitting} onClick={() => void submit()} />
+        <SubmitButton label="Update password" busy={update.busy} onClick={submit} />
       </Form>
     </AuthPage>
   );

@@ -1,21 +1,23 @@
-import { useState } from "react";
 import type { IdentityVerificationInfo } from "../../models/identity_verification_info";
 import { useShared, useViewContext } from "../../providers/app_providers";
+import { failureText } from "../../services/failure_text";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { usePageLoad } from "../use_page_load";
 import { usePageSignal } from "../use_page_signal";
 
 /**
  * The identity page's state and its four operations: the check's state, loaded with the loading view at
- * every load, the two uploads and the submission, each stopping once the page is no longer shown.
+ * every load, the two uploads and the submission, each stopping once the page is no longer shown. One
+ * busy flag covers the uploads and the submission, so that no two of them overlap.
  */
 export function useIdentityVerification() {
   const { api, auth } = useShared();
   const context = useViewContext();
   const pageSignal = usePageSignal();
   const check = usePageLoad(() => api.fetchIdentityVerification(), { loadingShown: "always" });
-  const [busy, setBusy] = useState(false);
+  const work = useBusyAction();
 
   const upload = async (
     pick: (signal: AbortSignal) => Promise<Uint8Array | null>,
@@ -27,47 +29,33 @@ export function useIdentityVerification() {
       bytes = await pick(pageSignal());
     } catch (failure) {
       // A picker or a file that fails is shown too: nothing may fail unseen.
-      if (context.mounted) showSnack(String(failure), { isError: true });
+      if (context.mounted) showSnack(failureText(failure), { isError: true });
       return;
     }
     if (!bytes || !context.mounted) return;
-    setBusy(true);
-    try {
-      const answer = await send(bytes);
+    const image = bytes;
+    await work.run(async () => {
+      const answer = await send(image);
       if (!context.mounted) return;
       check.setData(answer);
-      setBusy(false);
       showSnack(done);
-    } catch (failure) {
-      if (!context.mounted) return;
-      setBusy(false);
-      showSnack(String(failure), { isError: true });
-    }
+    });
   };
 
-  const submit = async () => {
-    setBusy(true);
-    try {
+  const submit = () =>
+    work.run(async () => {
       const user = await api.submitIdentityVerification();
       if (!context.mounted) return;
       auth.applyUser(user);
-    } catch (failure) {
-      if (!context.mounted) return;
-      setBusy(false);
-      showSnack(String(failure), { isError: true });
-      return;
-    }
-    // As the gate's page this one has usually gone by now, replaced by the next.
-    await check.reload();
-    if (!context.mounted) return;
-    setBusy(false);
-    showSnack("Verification submitted for review.");
-  };
+      // As the gate's page this one has usually gone by now, replaced by the next.
+      await check.reload();
+      if (context.mounted) showSnack("Verification submitted for review.");
+    });
 
   return {
     info: check.data,
     loading: check.loading,
-    busy,
+    busy: work.busy,
     error: check.error,
     load: () => check.reload(),
     uploadId: () =>

@@ -8,7 +8,9 @@ import type { TextController } from "../../utils/text_controller";
 import { formatPostalAddress } from "../../widgets/form/address_fields";
 import { FormState } from "../../widgets/form/text_form_field";
 import { useRoute } from "../../widgets/frame/navigator_view";
+import { failureText } from "../../services/failure_text";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { serverTextOr, useTextController, writeText } from "./auth_page_kit";
 import { addressToLocate, coordinateText, earlyAccessBanner, parseCoordinate } from "./registration_rules";
 
@@ -58,7 +60,7 @@ export function useRegistration() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [detectingLocation, setDetectingLocation] = useState(false);
   // Covers the address lookup before the registration too, so that a second tap cannot start another.
-  const [submitting, setSubmitting] = useState(false);
+  const registration = useBusyAction();
   const [config, setConfig] = useState<AppConfig | null>(null);
   const [geocoder] = useState(() => new LocationGeocoder());
 
@@ -82,23 +84,18 @@ export function useRegistration() {
       writeText(longitude, coordinateText(found.longitude));
       showSnack("Location detected");
     } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
+      if (context.mounted) showSnack(failureText(error), { isError: true });
     } finally {
       if (context.mounted) setDetectingLocation(false);
     }
   }
 
-  async function submit() {
-    if (submitting || auth.isLoading || !form.validate()) return;
-    auth.clearError();
-    setSubmitting(true);
-    try {
+  function submit() {
+    if (auth.isLoading || !form.validate()) return;
+    void registration.run(async () => {
+      auth.clearError();
       await register();
-    } catch (error) {
-      if (context.mounted) showSnack(String(error), { isError: true });
-    } finally {
-      if (context.mounted) setSubmitting(false);
-    }
+    });
   }
 
   async function register() {
@@ -163,7 +160,7 @@ export function useRegistration() {
     togglePasswords: () => setObscurePassword((v) => !v),
     detectingLocation,
     detectLocation,
-    busy: submitting || auth.isLoading,
+    busy: registration.busy || auth.isLoading,
     submit,
     back: () => route.pop(),
   };

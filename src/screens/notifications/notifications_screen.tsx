@@ -24,6 +24,7 @@ import { AppColors, withOpacity } from "../../theme/app_colors";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { formatNotificationAge } from "./notification_age";
 import { NotificationNavigation } from "./notification_navigation";
 
@@ -35,6 +36,7 @@ export function NotificationsScreen() {
   const notifications = useListenable(useShared().notifications);
   const context = useViewContext();
   const route = useRoute();
+  const clearing = useBusyAction();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
@@ -50,11 +52,16 @@ export function NotificationsScreen() {
           {notifications.notifications.length > 0 && (
             <Button
               variant="text"
-              disabled={notifications.isLoading}
-              onClick={() => void clearAll(context)}
-              sx={{ mr: "8px" }}
+              disabled={notifications.isLoading || clearing.busy}
+              aria-busy={clearing.busy}
+              onClick={() => void clearing.run(() => clearAll(context))}
+              sx={{ mr: "8px", minWidth: 88 }}
             >
-              Clear all
+              {clearing.busy ? (
+                <CircularProgress size={18} thickness={4.4} aria-label="Clearing" />
+              ) : (
+                "Clear all"
+              )}
             </Button>
           )}
         </Toolbar>
@@ -66,8 +73,11 @@ export function NotificationsScreen() {
 
 /** Clears every notification, without asking first, and says how it went. */
 async function clearAll(context: ViewContext): Promise<void> {
-  const cleared = await context.shared.notifications.clearAll();
-  if (!context.mounted) return;
+  const { api, notifications } = context.shared;
+  const session = api.session;
+  const cleared = await notifications.clearAll();
+  // A session that ended meanwhile has taken the page with it.
+  if (!context.mounted || !api.isCurrentSession(session)) return;
   if (cleared) showSnack("All notifications cleared.");
   else showSnack("Could not clear notifications.", { isError: true });
 }

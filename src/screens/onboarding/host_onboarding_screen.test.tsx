@@ -106,12 +106,12 @@ describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
     );
   });
 
-  it("shows the text form of an unreadable answer", async () => {
+  it("shows an unreadable answer in the member's words", async () => {
     const { user, snacks } = await renderScreen();
     await answerAll(user);
     fakeBackend.faults.add({ path: "/api/v1/profile/host-onboarding", kind: "malformed" });
     await user.click(finish());
     await vi.waitFor(() => expect(snacks).toHaveBeenCalled());
-    expect(snacks.mock.lastCall).toEqual([expect.stringMatching(/^WireFormatError: /), true]);
+    expect(snacks.mock.lastCall).toEqual(["The server sent an answer this app cannot read.", true]);
   });
 });

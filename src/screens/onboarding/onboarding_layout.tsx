@@ -3,7 +3,6 @@ import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { WebResponsive } from "../../layout/web_responsive";
 import { AppLifecycle } from "../../platform/app_lifecycle";
 import { useAuth, useViewContext } from "../../providers/app_providers";
-import { ApiException } from "../../services/api_exception";
 import type { ProfileWithUser } from "../../services/api/profile_api";
 import { AppColors } from "../../theme/app_colors";
 import { emailVerificationBannerTopInset, MolveiraAppBar } from "../../widgets/frame/molveira_app_bar";
@@ -12,6 +11,7 @@ import type { QuestionnaireHandle } from "../../widgets/questionnaire/questionna
 import { PageColumn } from "../../widgets/ui/page_column";
 import { Form, FormState } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 
 export interface OnboardingLayoutProps<D> {
   title: string;
@@ -32,7 +32,8 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
   const auth = useAuth();
   const context = useViewContext();
   const [form] = useState(() => new FormState());
-  const [submitting, setSubmitting] = useState(false);
+  const sending = useBusyAction();
+  const submitting = sending.busy;
 
   useEffect(
     () =>
@@ -43,7 +44,7 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
     [context],
   );
 
-  const submit = async () => {
+  const submit = () => {
     const questionnaire = props.questionnaire.current;
     if (!questionnaire || !form.validate()) return;
     const message = questionnaire.validateForm();
@@ -51,19 +52,12 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
       showSnack(message, { isError: true });
       return;
     }
-    setSubmitting(true);
-    try {
+    void sending.run(async () => {
       const answer = await props.send(questionnaire.buildData());
       if (!context.mounted) return;
       if (answer.user) context.shared.auth.applyUser(answer.user);
       showSnack(props.successMessage);
-    } catch (error) {
-      if (context.mounted) {
-        showSnack(error instanceof ApiException ? error.message : String(error), { isError: true });
-      }
-    } finally {
-      if (context.mounted) setSubmitting(false);
-    }
+    });
   };
 
   const banner = auth.needsEmailVerification;
@@ -95,12 +89,7 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
             </Typography>
             {props.children}
             {WebResponsive.primaryAction(
-              <Button
-                variant="contained"
-                disabled={submitting}
-                onClick={() => void submit()}
-                sx={{ mt: "8px" }}
-              >
+              <Button variant="contained" disabled={submitting} onClick={submit} sx={{ mt: "8px" }}>
                 {submitting ? (
                   <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Sending your answers" />
                 ) : (

@@ -73,9 +73,7 @@ describe("ProfileTab", () => {
     await userEvent.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
     await screen.findByRole("heading", { name: "Edit profile" }, loaded);
     await act(() => appNavigatorKey.pop());
-    expect(
-      await screen.findByText("The server could not answer just now. Please try again.", undefined, loaded),
-    ).toBeInTheDocument();
+    expect(await screen.findByText("Server error", undefined, loaded)).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Lena Marsh" })).toBeNull();
 
     fakeBackend.faults.add({ path: "/api/v1/profile", kind: "delay", delayMs: 200 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 import type { Booking } from "../../models/booking";
 import type { HostMapMarker } from "../../models/host_map_marker";
 import type { Profile } from "../../models/profile";
@@ -9,6 +9,7 @@ import { SystemClipboard } from "../../platform/clipboard";
 import { UrlLauncher } from "../../platform/url_launcher";
 import { WebPagesConfig } from "../../config/web_pages_config";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import {
   EditProfileFocus,
   openEditProfile,
@@ -17,7 +18,6 @@ import {
   openSubscription,
 } from "../pages";
 import { usePageLoad } from "../use_page_load";
-import { profileFailureText } from "./profile_failure_text";
 
 /** Everything the tab loads; only the profile is required, the rest is empty when its request failed. */
 export interface ProfileTabData {
@@ -58,25 +58,21 @@ export function useProfileTab() {
     return { profile, reviews, subscriptionStatus, favorites, bookings };
   }, [api, auth]);
 
-  const page = usePageLoad(load, { errorText: profileFailureText });
+  const page = usePageLoad(load);
   const { reload } = page;
 
-  // A pushed page covers the tab; this keeps a quick second tap from pushing a second one under it.
-  const pushing = useRef(false);
+  // A pushed page covers the tab: one at a time, so a quick second tap pushes no second one under it.
+  const pushing = useBusyAction();
+  const { run: runPush } = pushing;
   const push = useCallback(
-    async (open: () => Promise<void>, afterClose: "reload" | "awaitReload" | "nothing") => {
-      if (pushing.current) return;
-      pushing.current = true;
-      try {
+    (open: () => Promise<void>, afterClose: "reload" | "awaitReload" | "nothing") =>
+      runPush(async () => {
         await open();
-      } finally {
-        pushing.current = false;
-      }
-      if (!context.mounted || afterClose === "nothing") return;
-      if (afterClose === "awaitReload") await reload();
-      else void reload();
-    },
-    [context, reload],
+        if (!context.mounted || afterClose === "nothing") return;
+        if (afterClose === "awaitReload") await reload();
+        else void reload();
+      }),
+    [context, reload, runPush],
   );
 
   const loadedProfile = page.data?.profile;
@@ -105,15 +101,21 @@ export function useProfileTab() {
     [context],
   );
 
-  const shareProfile = useCallback(async () => {
-    try {
-      await SystemClipboard.writeText(inviteText + WebPagesConfig.webAppOrigin);
-    } catch {
-      if (context.mounted) showSnack("Could not copy the invite link.", { isError: true });
-      return;
-    }
-    if (context.mounted) showSnack("Invite link copied to clipboard");
-  }, [context]);
+  const sharing = useBusyAction();
+  const { run: runShare } = sharing;
+  const shareProfile = useCallback(
+    () =>
+      runShare(async () => {
+        try {
+          await SystemClipboard.writeText(inviteText + WebPagesConfig.webAppOrigin);
+        } catch {
+          if (context.mounted) showSnack("Could not copy the invite link.", { isError: true });
+          return;
+        }
+        if (context.mounted) showSnack("Invite link copied to clipboard");
+      }),
+    [context, runShare],
+  );
 
   return { page, context, openEdit, openIdentity, openPlans, openHost, openUrl, shareProfile };
 }

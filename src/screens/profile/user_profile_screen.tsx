@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
@@ -13,10 +13,10 @@ import { ProfileCoverHeader } from "../../widgets/profile/profile_cover_header";
 import { ProfileDetailsBody } from "../../widgets/profile/profile_details_body";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { AccommodationPhotoCarousel } from "../host/widgets/accommodation_photo_carousel";
 import { openChat, type UserProfileScreenProps } from "../pages";
 import { usePageLoad } from "../use_page_load";
-import { profileFailureText } from "./profile_failure_text";
 
 interface MemberPage {
   user: User;
@@ -38,28 +38,24 @@ export function UserProfileScreen({ userId, initialName, initialUser }: UserProf
     const [user, reviews] = await Promise.all([api.fetchPublicProfile(userId), api.fetchUserReviews(userId)]);
     return { user, reviews };
   }, [api, userId]);
-  const page = usePageLoad(load, {
-    initial: initialUser ? { user: initialUser } : undefined,
-    errorText: profileFailureText,
-  });
+  const page = usePageLoad(load, { initial: initialUser ? { user: initialUser } : undefined });
   const user = page.data?.user;
   const title = user?.name ?? initialName ?? "Profile";
 
-  // The chat covers this page; a quick second tap must not open a second one under it.
-  const chatOpen = useRef(false);
+  // The chat covers this page: a quick second tap opens no second one under it.
+  const chat = useBusyAction();
   const startChat = () => {
-    if (!user || chatOpen.current) return;
-    chatOpen.current = true;
+    if (!user) return;
     const avatarUrl = user.profile?.avatarUrl;
-    void openChat({
-      otherUserId: user.id,
-      otherUserName: user.name,
-      ...(avatarUrl === undefined ? {} : { avatarUrl }),
-      isBlockedByMe: false,
-      isBlockedByOther: false,
-    }).finally(() => {
-      chatOpen.current = false;
-    });
+    void chat.run(() =>
+      openChat({
+        otherUserId: user.id,
+        otherUserName: user.name,
+        ...(avatarUrl === undefined ? {} : { avatarUrl }),
+        isBlockedByMe: false,
+        isBlockedByOther: false,
+      }),
+    );
   };
 
   let body;

@@ -73,14 +73,16 @@ describe("the transport", () => {
     expect([e.statusCode, e.message, e.errors]).toEqual([422, "Invalid.", expected]);
   });
 
-  it("keeps the client's own description for a 500 without JSON and ignores a non-text message", async () => {
-    answer("<html>boom</html>", { status: 500, headers: { "content-type": "text/html" } });
+  it.each([
+    ["a 500 with an HTML page", "<html>boom</html>", 500, "text/html", "The server had a problem."],
+    ["a 503 with a message that is no text", '{"message":42}', 503, "application/json", "The server had a"],
+    ["a 404 with an HTML page", "<html>gone</html>", 404, "text/html", "The server could not complete"],
+  ])("gives %s the member's text, never the client's description", async (_, body, status, type, text) => {
+    answer(body, { status, headers: { "content-type": type } });
     const e = (await failure((await probe()).get("/probe"))) as ApiException;
-    expect([e.statusCode, e.message, e.errors]).toEqual([500, "Request failed with status code 500", null]);
-
-    answer(JSON.stringify({ message: 42 }), { status: 503, headers: { "content-type": "application/json" } });
-    const e2 = (await failure((await probe()).get("/probe"))) as ApiException;
-    expect(e2.message).toBe("Request failed with status code 503");
+    expect([e.statusCode, e.errors]).toEqual([status, null]);
+    expect(e.message).toMatch(new RegExp(`^${text}`));
+    expect(e.message).not.toMatch(/status code|\d{3}/);
   });
 
   it("treats 401 as an ordinary failure and keeps the token", async () => {

@@ -1,6 +1,13 @@
 import axios, { isAxiosError, type AxiosInstance } from "axios";
 import { isJsonObject } from "../../models/wire_format_error";
-import { ApiException, timedOutMessage, unreachableMessage, type FieldErrors } from "../api_exception";
+import {
+  ApiException,
+  requestRefusedMessage,
+  serverProblemMessage,
+  timedOutMessage,
+  unreachableMessage,
+  type FieldErrors,
+} from "../api_exception";
 import { silenceTimeoutAdapter } from "./silence_timeout_adapter";
 import { TransportTimeout } from "./transport_timeout";
 
@@ -39,23 +46,29 @@ export function createHttpTransport(baseUrl: string, token: () => string | undef
   };
 }
 
-/** Builds the exception of a failed HTTP call; later rules override earlier ones. */
+/**
+ * Builds the exception of a failed HTTP call. Its message is the server's own when the answer has one;
+ * otherwise a text for the member that names the kind of failure, never the HTTP client's description.
+ */
 export function apiExceptionFromClientError(error: unknown): ApiException {
-  let message = (error instanceof Error && error.message) || "Network request failed";
-  if (!isAxiosError(error)) return new ApiException(message);
-
+  if (!isAxiosError(error)) {
+    return new ApiException((error instanceof Error && error.message) || unreachableMessage);
+  }
   const response = error.response;
+  let message: string;
   if (error instanceof TransportTimeout) {
     message = error.phase === "connect" ? unreachableMessage : timedOutMessage;
-  } else if (!response && error.code === "ERR_NETWORK") {
-    message = unreachableMessage;
-  } else if (!response && (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT")) {
-    message = timedOutMessage;
+  } else if (!response) {
+    message =
+      error.code === "ECONNABORTED" || error.code === "ETIMEDOUT" ? timedOutMessage : unreachableMessage;
+  } else {
+    message = response.status >= 500 ? serverProblemMessage : requestRefusedMessage;
   }
 
   let errors: FieldErrors | null = null;
   const body: unknown = response?.data;
   if (isJsonObject(body)) {
+    // Kept even when empty: a page may have its own text for a refusal without words.
     if (typeof body.message === "string") message = body.message;
     if (isJsonObject(body.errors)) errors = readFieldErrors(body.errors);
   }

@@ -54,7 +54,7 @@ describe("the silence limit", () => {
     };
     const result = messageOf(silenceTimeoutAdapter(100, scriptedAdapter(slowUpload))(config()));
     await vi.advanceTimersByTimeAsync(450 + 100);
-    expect(await result).toMatch(/^Request timed out\. Restart the API server/);
+    expect(await result).toBe("The MOLVERA server took too long to answer. Please try again.");
   });
 
   it("restarts the limit with every chunk of the answer", async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import MarkEmailUnreadOutlined from "@mui/icons-material/MarkEmailUnreadOutlined";
 import { useShared } from "../../providers/app_providers";
+import { failureText } from "../../services/failure_text";
 import { useSelector } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { showSnack } from "../ui/status_views";
@@ -34,7 +35,7 @@ export function EmailVerificationBanner() {
       sent = await auth.resendVerificationEmail();
       failure = auth.error;
     } catch (error) {
-      failure = String(error);
+      failure = failureText(error);
     } finally {
       busy.current = false;
     }

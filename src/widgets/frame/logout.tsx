@@ -1,32 +1,60 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { ViewContext } from "../../providers/app_providers";
+import {
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from "@mui/material";
+import type { SharedValues, ViewContext } from "../../providers/app_providers";
 import { showAppDialog } from "./overlays";
 import { showSnack } from "../ui/status_views";
+import { useBusyAction } from "../ui/use_busy_action";
 
 /**
- * The one way to sign out: asks first, then signs out and empties the counters. It never fails; its own
- * failures end in an error snack. The gate shows the welcome page by itself once nobody is signed in.
+ * The one way to sign out: asks first, then signs out and empties the counters while the dialog shows its
+ * progress. It never fails; its own failures end in an error snack. The gate shows the welcome page by
+ * itself once nobody is signed in.
  */
 export async function confirmAndLogout(context: ViewContext): Promise<void> {
-  const confirmed = await showAppDialog<boolean>((close) => (
+  if (!context.mounted) return;
+  const { shared } = context;
+  await showAppDialog<boolean>((close) => <LogoutDialog shared={shared} close={close} />);
+}
+
+function LogoutDialog({ shared, close }: { shared: SharedValues; close: (result?: boolean) => void }) {
+  const signOut = useBusyAction();
+  const confirm = () =>
+    void signOut.run(async () => {
+      await logout(shared);
+      close(true);
+    });
+  return (
     <>
       <DialogTitle>Log out?</DialogTitle>
       <DialogContent>
         <DialogContentText>You will need to sign in again to use MOLVERA.</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => close(false)}>
+        <Button variant="text" disabled={signOut.busy} onClick={() => close(false)}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Log out
+        <Button
+          variant="contained"
+          disabled={signOut.busy}
+          aria-busy={signOut.busy}
+          aria-label="Log out"
+          onClick={confirm}
+          sx={{ minWidth: 96 }}
+        >
+          {signOut.busy ? <CircularProgress size={20} thickness={4.4} /> : "Log out"}
         </Button>
       </DialogActions>
     </>
-  ));
-  if (confirmed !== true || !context.mounted) return;
+  );
+}
 
-  const { shared } = context;
+async function logout(shared: SharedValues): Promise<void> {
   let failed = false;
   try {
     await shared.auth.logout();
@@ -36,10 +64,14 @@ export async function confirmAndLogout(context: ViewContext): Promise<void> {
   // The counters of the member who left are emptied whatever the server said: the session is over either
   // way, and the calling page is usually gone by now, removed by the sign-out itself.
   try {
-    shared.notifications.reset();
-    shared.unreadMessages.reset();
+    resetCounters(shared);
   } catch {
     failed = true;
   }
   if (failed) showSnack("Could not log out. Please try again.", { isError: true });
+}
+
+function resetCounters(shared: SharedValues): void {
+  shared.notifications.reset();
+  shared.unreadMessages.reset();
 }

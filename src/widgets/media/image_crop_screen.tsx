@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { ReactCrop, type PercentCrop } from "react-image-crop";
+import { failureText } from "../../services/failure_text";
 import { AppColors } from "../../theme/app_colors";
 import { useRoute } from "../frame/navigator_view";
 import { useElementSize } from "../ui/use_element_size";
@@ -33,7 +34,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
       route.pop(bytes);
     } catch (failure) {
       setCropping(false);
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
     }
   };
 

@@ -8,6 +8,7 @@ import { useViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
 import { ContactLauncher } from "../../utils/contact_launcher";
 import { appSnackQueue } from "../../utils/snack_queue";
+import { useBusyAction } from "../ui/use_busy_action";
 import { hasText } from "./stored_questionnaire";
 
 export interface ProfileContactSectionProps {
@@ -76,6 +77,7 @@ function ContactTile(props: {
   onAction: () => void;
 }) {
   const { icon: Icon, label, value } = props;
+  const copying = useBusyAction();
   return (
     <Card sx={{ display: "flex", alignItems: "center", gap: "16px", py: "8px", pl: "8px", pr: "8px" }}>
       <ActionIcon icon={Icon} tooltip={props.actionTooltip} onPressed={props.onAction} />
@@ -92,7 +94,10 @@ function ContactTile(props: {
         </Typography>
       </Box>
       <Tooltip title="Copy">
-        <IconButton aria-label={`Copy ${label.toLowerCase()}`} onClick={() => void copy(label, value)}>
+        <IconButton
+          aria-label={`Copy ${label.toLowerCase()}`}
+          onClick={() => void copying.run(() => copy(label, value))}
+        >
           <ContentCopyRounded sx={{ fontSize: 20 }} />
         </IconButton>
       </Tooltip>

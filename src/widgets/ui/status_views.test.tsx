@@ -14,12 +14,12 @@ const themed = (ui: React.ReactNode) => render(<ThemeProvider theme={AppTheme.li
 describe("status views", () => {
   it("ErrorView offers Try again only with a retry, and the retry runs the caller's load", async () => {
     const retry = vi.fn();
-    const { rerender } = themed(<ErrorView message="ApiException(500): Server error" />);
-    expect(screen.getByText("ApiException(500): Server error")).toBeInTheDocument();
+    const { rerender } = themed(<ErrorView message="Server error" />);
+    expect(screen.getByText("Server error")).toBeInTheDocument();
     expect(screen.queryByRole("button")).toBeNull();
     rerender(
       <ThemeProvider theme={AppTheme.light}>
-        <ErrorView message="ApiException(500): Server error" onRetry={retry} />
+        <ErrorView message="Server error" onRetry={retry} />
       </ThemeProvider>,
     );
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));

@@ -5,6 +5,7 @@ import PhotoLibraryRounded from "@mui/icons-material/PhotoLibraryRounded";
 import ZoomOutMapRounded from "@mui/icons-material/ZoomOutMapRounded";
 import useEmblaCarousel from "embla-carousel-react";
 import { MediaConfig } from "../../../config/media_config";
+import { failureText } from "../../../services/failure_text";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { AccommodationPhotoLightbox } from "./accommodation_photo_lightbox";
@@ -18,7 +19,7 @@ export function AccommodationPhotoCarousel({ photos }: { photos: readonly string
   if (photos.length === 0) return <EmptyPlaceholder />;
   const open = (index: number) =>
     AccommodationPhotoLightbox.show(index, photos).catch((error: unknown) =>
-      showSnack(String(error), { isError: true }),
+      showSnack(failureText(error), { isError: true }),
     );
   return (
     <Box ref={emblaRef} sx={{ overflow: "hidden", height }}>
