@@ -100,7 +100,11 @@ test("the settings sheet lists its tiles, opens the outside pages and the contes
     if (!(await sheet.isVisible())) await page.getByRole("button", exact("Settings")).click();
     const popup = context.waitForEvent("page");
     await sheet.getByRole("button", exact(tile)).click();
-    await (await popup).waitForURL(address);
+    const outside = await popup;
+    await outside.waitForURL(address);
+    // A tab in the background runs its timers slowly: back to the app's own.
+    await outside.close();
+    await page.bringToFront();
     await sheet.waitFor({ state: "hidden" });
   }
   expectEqual(
@@ -169,7 +173,7 @@ test(
 async function openBookingTraveler(t: E2E, appUrl: string) {
   const token = await tokenFor(t.backendUrl, sampleAccounts.host);
   await openWithToken(t.page, appUrl, token);
-  await t.page.getByRole("heading", exact("Discover")).waitFor();
+  await t.page.getByRole("navigation", exact("Main")).waitFor();
   const answer = await fetch(`${t.backendUrl}/api/v1/bookings`, {
     headers: { authorization: `Bearer ${token}`, accept: "application/json" },
   });
