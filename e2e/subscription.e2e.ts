@@ -16,7 +16,7 @@ const autoRenew = (page: Page) => page.getByRole("checkbox", { name: "Auto-renew
 async function openSubscription(t: E2E, appUrl: string, account: { email: string; password: string }) {
   const token = await tokenFor(t.backendUrl, account);
   await openWithToken(t.page, appUrl, token);
-  await heading(t.page, "Discover").waitFor();
+  await heading(t.page, "Find your next host").waitFor();
   await openSubscriptionPage(t.page);
   return token;
 }
@@ -115,7 +115,7 @@ test("a return link alone, without a checkout started in this tab, does nothing"
   withOpeners(t, async (appUrl) => {
     await openWithToken(t.page, appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
     await t.page.goto(`${appUrl}/?subscription_ref=1`);
-    await heading(t.page, "Discover").waitFor();
+    await heading(t.page, "Find your next host").waitFor();
     expectEqual(await heading(t.page, "Subscription").count(), 0, "subscription pages");
     expectEqual(await confirmsSent(t), [], "confirmations");
   }));
@@ -210,7 +210,7 @@ test("a failed load shows member words and Try again loads the plans", (t) =>
   withOpeners(t, async (appUrl) => {
     const { page, backend } = t;
     await openWithToken(page, appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-    await heading(page, "Discover").waitFor();
+    await heading(page, "Find your next host").waitFor();
     // A dropped connection is retried by the browser itself, so "offline" is a refusal in the page.
     const offline = async () => {
       await page.route("**/api/v1/subscription", (route) => route.abort("internetdisconnected"), {
@@ -230,7 +230,7 @@ test("a failed load shows member words and Try again loads the plans", (t) =>
       await page.getByRole("button", { name: "Try again" }).click();
       await heading(page, "Choose your plan").waitFor();
       await page.getByRole("button", { name: "Back" }).click();
-      await heading(page, "Discover").waitFor();
+      await heading(page, "Find your next host").waitFor();
     }
   }));
 

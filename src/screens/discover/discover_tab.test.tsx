@@ -122,7 +122,7 @@ describe("DiscoverTab loading", () => {
     const searches = scriptedSearches();
     const t = await openTab();
     await searches.answer(0, 500);
-    expect(screen.getByRole("alert")).toHaveTextContent("ApiException(500): Server error");
+    expect(screen.getByRole("alert")).toHaveTextContent("Server error");
     await t.user.click(screen.getByRole("button", { name: "Try again" }));
     await searches.answer(1, hostsJson(4));
     expect(t.map).toHaveAttribute("data-pins", "4");
@@ -198,7 +198,7 @@ describe("DiscoverTab actions", () => {
 
     fakeBackend.faults.add({ path: `/api/v1/favorites/${host!.user_id}`, kind: "status", status: 500 });
     await t.user.click(heart);
-    await waitFor(() => expect(t.snacks).toEqual([["ApiException(500): Server error", true]]));
+    await waitFor(() => expect(t.snacks).toEqual([["Server error", true]]));
     expect(heart).toHaveAttribute("aria-pressed", "true");
   });
 

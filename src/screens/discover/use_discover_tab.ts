@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { HostMapMarker } from "../../models/host_map_marker";
 import { RoleType } from "../../models/user";
 import { useAuth, useViewContext } from "../../providers/app_providers";
+import { failureText } from "../../services/failure_text";
 import { LocationService } from "../../services/location_service";
 import { PlaceFormat } from "../../utils/place_format";
 import { TextController } from "../../utils/text_controller";
@@ -21,10 +22,8 @@ import { PageController } from "./widgets/page_controller";
 
 // ── What the tab says when something fails or changes: kept here, in one place ──
 
-/** The text of a failed load or action. */
-const failureText = (failure: unknown) => String(failure);
-/** Location failures show the service's own message, without its leading "Exception: ". */
-const locateFailureText = (failure: unknown) => String(failure).replace("Exception: ", "");
+/** Location failures show the service's own message, as every other failure, in the member's words. */
+const locateFailureText = failureText;
 const filtersUnavailableText = "Could not open the filters. Check your connection and try again.";
 const alertsOnText = "We'll notify you when new hosts join.";
 const alertsOffText = "Host alerts turned off.";
