@@ -168,7 +168,7 @@ export const MessagesTab = placeholderPage<object>("Inbox");
 
 // ── Profile tab ──
 
-export const ProfileTab = placeholderPage<object>("Profile");
+export const ProfileTab = lazyPage<object>(async () => (await import("./profile/profile_tab")).ProfileTab);
 
 // ── Pushed pages of the member's features ─────────────────────────────────────────────────────────────
 
@@ -202,7 +202,9 @@ export interface UserProfileScreenProps {
   initialUser?: User;
 }
 
-export const UserProfileScreen = placeholderPage<UserProfileScreenProps>("Public profile");
+export const UserProfileScreen = lazyPage<UserProfileScreenProps>(
+  async () => (await import("./profile/user_profile_screen")).UserProfileScreen,
+);
 
 /** Opens a member's public profile; resolves when it closes. */
 export function openUserProfile(
