@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format, isSameDay as sameLocalDay } from "date-fns";
+import { differenceInCalendarDays, format } from "date-fns";
 import { enUS } from "date-fns/locale";
 
 /** Between the minutes and the AM/PM marker the en_US hour-minute form puts a narrow no-break space. */
@@ -37,6 +37,9 @@ export const ChatTimeFormat = {
   /** Whether both times fall on the same local day; a missing time matches nothing. */
   isSameDay(a: Date | undefined, b: Date | undefined): boolean {
     if (!a || !b) return false;
-    return sameLocalDay(a, b);
+    // Asked for every pair of neighbours in long conversations: plain field reads, no library call.
+    return (
+      a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear()
+    );
   },
 };

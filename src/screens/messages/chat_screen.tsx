@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent } from "react";
+import { memo, useCallback, useEffect, useRef, type KeyboardEvent } from "react";
 import {
   AppBar,
   Box,
@@ -48,6 +48,8 @@ export function ChatScreen(props: ChatScreenProps) {
   const theme = useTheme();
   const { partner, page, messages } = chat;
 
+  const { send } = chat;
+  const onSend = useCallback(() => void send(), [send]);
   const onConversationChanged = useCallback(async () => {
     if ((await chat.reloadAfterChange()) && pushed) route.pop();
   }, [chat, pushed, route]);
@@ -163,7 +165,7 @@ export function ChatScreen(props: ChatScreenProps) {
         <Composer
           controller={chat.composer}
           sending={chat.sending}
-          onSend={() => void chat.send()}
+          onSend={onSend}
           focusRef={chat.focusComposer}
         />
       )}
@@ -177,7 +179,7 @@ function edit(controller: TextController, text: string): void {
 }
 
 /** The text field and the send button; typing redraws only this part of the page. */
-function Composer(props: {
+const Composer = memo(function Composer(props: {
   controller: TextController;
   sending: boolean;
   onSend: () => void;
@@ -217,10 +219,15 @@ function Composer(props: {
         onChange={(e) => edit(props.controller, e.target.value)}
         onKeyDown={onKeyDown}
         placeholder="Type a message…"
-        multiline
-        minRows={1}
-        maxRows={5}
-        inputProps={{ "aria-label": "Type a message…", autoCapitalize: "sentences", enterKeyHint: "enter" }}
+        // A plain text area that the browser sizes to its text (one to five lines): no measuring pass
+        // in script on every drawing.
+        inputComponent="textarea"
+        inputProps={{
+          "aria-label": "Type a message…",
+          autoCapitalize: "sentences",
+          enterKeyHint: "enter",
+          rows: 1,
+        }}
         sx={(t) => ({
           flex: 1,
           minWidth: 0,
@@ -232,6 +239,15 @@ function Composer(props: {
           borderRadius: "22px",
           bgcolor: AppColors.white,
           "&.Mui-focused": { borderColor: t.scheme.primary, boxShadow: `0 0 0 1px ${t.scheme.primary}` },
+          "& textarea": {
+            p: 0,
+            height: "auto",
+            resize: "none",
+            fieldSizing: "content",
+            minHeight: "1.4em",
+            maxHeight: "7em",
+            overflowY: "auto",
+          },
           "& textarea::placeholder": { color: AppColors.muted, opacity: 1 },
         })}
       />
@@ -260,4 +276,4 @@ function Composer(props: {
       </Tooltip>
     </Box>
   );
-}
+});

@@ -11,7 +11,7 @@ import { showAppBottomSheet } from "../../widgets/frame/overlays";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { MChip, MChipRow, MPageHeader, MSearchField, MSquareIconButton } from "../../widgets/ui/view_kit";
-import { openChat } from "../pages";
+import { ChatScreen, openChat } from "../pages";
 import { usePageLoad } from "../use_page_load";
 import {
   composeCandidates,
@@ -41,6 +41,11 @@ export function MessagesTab() {
   const page = usePageLoad(() => api.fetchMessageThreads(), { errorText: failureText });
   const { reload } = page;
   const threads: readonly MessageThread[] = page.data ?? [];
+
+  // A tap on a row opens the chat without waiting for its code.
+  useEffect(() => {
+    if (page.data) ChatScreen.preload();
+  }, [page.data]);
 
   // The navigation badge follows every list the tab shows.
   useEffect(() => {

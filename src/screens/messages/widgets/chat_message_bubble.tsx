@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import DoneAllRounded from "@mui/icons-material/DoneAllRounded";
 import DoneRounded from "@mui/icons-material/DoneRounded";
 import ReplyRounded from "@mui/icons-material/ReplyRounded";
@@ -111,6 +111,105 @@ function useSwipeToReply(trigger: () => void) {
   return { offset, handlers };
 }
 
+// Drawn for every row in view, so styled once per kind rather than per drawing; the side is a data
+// attribute ("mine") that the styles select on.
+
+const Row = styled("div")({
+  display: "flex",
+  justifyContent: "flex-start",
+  padding: "3px 12px",
+  "&[data-mine]": { justifyContent: "flex-end" },
+});
+
+const Slide = styled("div")({
+  position: "relative",
+  maxWidth: "78%",
+  minWidth: 0,
+  touchAction: "pan-y",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+});
+
+const Arrow = styled(ReplyRounded)({
+  position: "absolute",
+  top: "50%",
+  left: -32,
+  transform: "translateY(-50%)",
+  fontSize: 22,
+  color: withOpacity(AppColors.primary, 0.6),
+  "[data-mine] > * > &": { left: "auto", right: -32 },
+});
+
+const Bubble = styled("div")(({ theme }) => ({
+  backgroundColor: theme.scheme.surfaceContainerHighest ?? theme.scheme.surface,
+  color: theme.scheme.onSurface,
+  borderRadius: "18px 18px 18px 4px",
+  boxShadow: `0px 1px 3px ${withOpacity(AppColors.shadow, 0.12)}`,
+  padding: "8px 12px 6px",
+  "[data-mine] &": {
+    backgroundColor: theme.scheme.primary,
+    color: theme.scheme.onPrimary,
+    borderRadius: "18px 18px 4px 18px",
+  },
+}));
+
+const Quote = styled("div")({
+  display: "flex",
+  gap: 8,
+  marginBottom: 6,
+  padding: "6px 8px",
+  borderRadius: 10,
+  backgroundColor: withOpacity(AppColors.primary, 0.07),
+  "[data-mine] &": { backgroundColor: withOpacity(AppColors.white, 0.14) },
+});
+
+const QuoteBar = styled("div")({
+  width: 3,
+  flexShrink: 0,
+  borderRadius: 2,
+  backgroundColor: AppColors.leaf,
+  "[data-mine] &": { backgroundColor: withOpacity(AppColors.white, 0.7) },
+});
+
+const QuoteAuthor = styled("div")({
+  fontSize: 12,
+  fontWeight: 700,
+  color: AppColors.primary,
+  "[data-mine] &": { color: AppColors.white },
+});
+
+const QuoteBody = styled("div")({
+  fontSize: 12.5,
+  opacity: 0.85,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
+
+const Body = styled("div")({
+  fontSize: 14.5,
+  lineHeight: 1.4,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+});
+
+const Meta = styled("div")({
+  display: "flex",
+  justifyContent: "flex-start",
+  alignItems: "center",
+  gap: 4,
+  marginTop: 2,
+  fontSize: 11,
+  opacity: 0.85,
+  "[data-mine] &": { justifyContent: "flex-end" },
+});
+
+const SentTick = styled(DoneRounded)({ fontSize: 15 });
+const ReadTick = styled(DoneAllRounded)({ fontSize: 15 });
+
 /** One message as a bubble: own ones on the right in brand green, the other member's on the left. */
 export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMessageBubbleProps) {
   const { message, isMine } = props;
@@ -118,123 +217,28 @@ export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMess
   const time = ChatTimeFormat.messageTime(message.createdAt);
   const quote = message.replyTo;
   return (
-    <Box sx={{ display: "flex", justifyContent: isMine ? "flex-end" : "flex-start", px: "12px", py: "3px" }}>
-      <Box
-        {...handlers}
-        sx={{
-          position: "relative",
-          maxWidth: "78%",
-          minWidth: 0,
-          transform: offset > 0 ? `translateX(${offset}px)` : undefined,
-          touchAction: "pan-y",
-          userSelect: "none",
-          WebkitUserSelect: "none",
-          WebkitTouchCallout: "none",
-        }}
-      >
-        {offset > arrowShownOffset && (
-          <ReplyRounded
-            aria-hidden
-            sx={{
-              position: "absolute",
-              top: "50%",
-              transform: "translateY(-50%)",
-              fontSize: 22,
-              color: withOpacity(AppColors.primary, 0.6),
-              ...(isMine ? { right: -32 } : { left: -32 }),
-            }}
-          />
-        )}
-        <Box
-          sx={(theme) => {
-            const s = theme.scheme;
-            return {
-              bgcolor: isMine ? s.primary : (s.surfaceContainerHighest ?? s.surface),
-              color: isMine ? s.onPrimary : s.onSurface,
-              borderRadius: isMine ? "18px 18px 4px 18px" : "18px 18px 18px 4px",
-              boxShadow: `0px 1px 3px ${withOpacity(AppColors.shadow, 0.12)}`,
-              px: "12px",
-              pt: "8px",
-              pb: "6px",
-            };
-          }}
-        >
+    <Row data-mine={isMine || undefined}>
+      <Slide {...handlers} style={offset > 0 ? { transform: `translateX(${offset}px)` } : undefined}>
+        {offset > arrowShownOffset && <Arrow aria-hidden />}
+        <Bubble>
           {quote && (
-            <Box
-              sx={{
-                display: "flex",
-                gap: "8px",
-                mb: "6px",
-                p: "6px 8px",
-                borderRadius: "10px",
-                bgcolor: isMine ? withOpacity(AppColors.white, 0.14) : withOpacity(AppColors.primary, 0.07),
-              }}
-            >
-              <Box
-                sx={{
-                  width: 3,
-                  flexShrink: 0,
-                  borderRadius: "2px",
-                  bgcolor: isMine ? withOpacity(AppColors.white, 0.7) : AppColors.leaf,
-                }}
-              />
-              <Box sx={{ minWidth: 0 }}>
-                <Box
-                  sx={{
-                    fontSize: 12,
-                    fontWeight: 700,
-                    color: isMine ? AppColors.white : AppColors.primary,
-                  }}
-                >
+            <Quote>
+              <QuoteBar />
+              <div style={{ minWidth: 0 }}>
+                <QuoteAuthor>
                   {quote.senderId === props.currentUserId ? "You" : props.otherUserName}
-                </Box>
-                <Box
-                  sx={{
-                    fontSize: 12.5,
-                    opacity: 0.85,
-                    display: "-webkit-box",
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: "vertical",
-                    overflow: "hidden",
-                    overflowWrap: "anywhere",
-                  }}
-                >
-                  {quote.messageBody}
-                </Box>
-              </Box>
-            </Box>
+                </QuoteAuthor>
+                <QuoteBody>{quote.messageBody}</QuoteBody>
+              </div>
+            </Quote>
           )}
-          <Box
-            sx={{
-              fontSize: 14.5,
-              lineHeight: 1.4,
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {message.messageBody}
-          </Box>
-          <Box
-            sx={{
-              display: "flex",
-              justifyContent: isMine ? "flex-end" : "flex-start",
-              alignItems: "center",
-              gap: "4px",
-              mt: "2px",
-              fontSize: 11,
-              opacity: 0.85,
-            }}
-          >
+          <Body>{message.messageBody}</Body>
+          <Meta>
             {time !== "" && <span>{time}</span>}
-            {isMine &&
-              (message.readAt ? (
-                <DoneAllRounded titleAccess="Read" sx={{ fontSize: 15 }} />
-              ) : (
-                <DoneRounded titleAccess="Sent" sx={{ fontSize: 15 }} />
-              ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+            {isMine && (message.readAt ? <ReadTick titleAccess="Read" /> : <SentTick titleAccess="Sent" />)}
+          </Meta>
+        </Bubble>
+      </Slide>
+    </Row>
   );
 });

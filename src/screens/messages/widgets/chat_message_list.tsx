@@ -1,5 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { Box, Divider } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { Message } from "../../../models/message";
 import { ChatTimeFormat } from "../../../utils/chat_time_format";
@@ -14,8 +15,19 @@ export interface ChatMessageListProps {
   scrollToEndSignal: number;
 }
 
-/** A guess at one message's height before it is drawn; drawn rows are measured. */
-const estimatedRowHeight = 68;
+/**
+ * A guess at a row's height before it is drawn, from its text and parts; drawn rows are measured. The
+ * closer the guess, the fewer corrections when the list opens at its end.
+ */
+function estimatedHeight(message: Message, dated: boolean): number {
+  const lines = message.messageBody
+    .split("\n")
+    .reduce((n, line) => n + Math.max(1, Math.ceil(line.length / 32)), 0);
+  let height = 42 + 20 * lines;
+  if (message.replyTo) height += 52;
+  if (dated) height += 38;
+  return height;
+}
 
 /** Whether message `index` opens a new day (the first always does). */
 export function showDateHeader(messages: readonly Message[], index: number): boolean {
@@ -29,16 +41,23 @@ export function showDateHeader(messages: readonly Message[], index: number): boo
  */
 export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageListProps) {
   const { messages } = props;
+  // Which rows open a day, worked out once per list: the estimates and the rows both ask.
+  const dated = useMemo(
+    () => messages.map((m, i) => m.createdAt !== undefined && showDateHeader(messages, i)),
+    [messages],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   // The virtualizer redraws through its own state; the compiler leaves this component unmemoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (index) => estimatedHeight(messages[index]!, dated[index]!),
+    // The first rows drawn are the last ones: no screenful at the top is drawn and thrown away.
+    initialOffset: () => messages.reduce((sum, m, i) => sum + estimatedHeight(m, dated[i]!), 0),
     getItemKey: (index) => messages[index]!.id,
-    initialOffset: () => messages.length * estimatedRowHeight,
     anchorTo: "end",
+    useFlushSync: false,
     overscan: 6,
   });
 
@@ -77,19 +96,18 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
       >
         {items.map((item) => {
           const message = messages[item.index]!;
-          const dated = message.createdAt && showDateHeader(messages, item.index);
+          const opensDay = dated[item.index];
           return (
-            <Box
+            <Item
               key={item.key}
               role="listitem"
               aria-setsize={messages.length}
               aria-posinset={item.index + 1}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {dated && <DateSeparator label={ChatTimeFormat.dateHeader(message.createdAt!)} />}
+              {opensDay && <DateSeparator label={ChatTimeFormat.dateHeader(message.createdAt!)} />}
               <ChatMessageBubble
                 message={message}
                 isMine={message.senderId === props.currentUserId}
@@ -97,7 +115,7 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
                 otherUserName={props.otherUserName}
                 onReply={props.onReply}
               />
-            </Box>
+            </Item>
           );
         })}
       </Box>
@@ -105,22 +123,30 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
   );
 });
 
+const Item = styled("div")({ position: "absolute", top: 0, left: 0, width: "100%" });
+
+const Separator = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  padding: "10px 16px",
+});
+
+const SeparatorLabel = styled("span")(({ theme }) => ({
+  fontSize: 12,
+  fontWeight: 600,
+  color: theme.scheme.onSurfaceVariant,
+  whiteSpace: "nowrap",
+}));
+
+const SeparatorLine = styled(Divider)({ flex: 1 });
+
 function DateSeparator({ label }: { label: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "10px", px: "16px", py: "10px" }}>
-      <Divider sx={{ flex: 1 }} />
-      <Box
-        component="span"
-        sx={(t) => ({
-          fontSize: 12,
-          fontWeight: 600,
-          color: t.scheme.onSurfaceVariant,
-          whiteSpace: "nowrap",
-        })}
-      >
-        {label}
-      </Box>
-      <Divider sx={{ flex: 1 }} />
-    </Box>
+    <Separator>
+      <SeparatorLine />
+      <SeparatorLabel>{label}</SeparatorLabel>
+      <SeparatorLine />
+    </Separator>
   );
 }
