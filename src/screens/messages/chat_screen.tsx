@@ -203,6 +203,8 @@ const Composer = memo(function Composer(props: {
   };
   return (
     <Box
+      // Snacks float above the composer where the frame lifts them over bottom actions.
+      data-snack-clearance=""
       sx={{
         display: "flex",
         alignItems: "flex-end",

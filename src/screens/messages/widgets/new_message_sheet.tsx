@@ -1,4 +1,4 @@
-import { Box, Button, List, ListItemAvatar, ListItemButton, ListItemText } from "@mui/material";
+import { Box, Button, List, ListItem, ListItemAvatar, ListItemButton, ListItemText } from "@mui/material";
 import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
 import { AppColors } from "../../../theme/app_colors";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
@@ -42,16 +42,18 @@ export function NewMessageSheet(props: {
       {props.candidates.length > 0 ? (
         <List sx={{ overflowY: "auto", mt: "8px", px: "8px" }}>
           {props.candidates.map((c) => (
-            <ListItemButton key={c.id} onClick={() => props.onChoose(c)} sx={{ borderRadius: "12px" }}>
-              <ListItemAvatar>
-                <UserAvatar imageUrl={c.avatar} name={c.name} radius={20} />
-              </ListItemAvatar>
-              <ListItemText
-                primary={c.name}
-                secondary={c.hint}
-                slotProps={{ secondary: { sx: { color: AppColors.muted } } }}
-              />
-            </ListItemButton>
+            <ListItem key={c.id} disablePadding>
+              <ListItemButton onClick={() => props.onChoose(c)} sx={{ borderRadius: "12px" }}>
+                <ListItemAvatar>
+                  <UserAvatar imageUrl={c.avatar} name={c.name} radius={20} />
+                </ListItemAvatar>
+                <ListItemText
+                  primary={c.name}
+                  secondary={c.hint}
+                  slotProps={{ secondary: { sx: { color: AppColors.muted } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       ) : (
