@@ -58,7 +58,7 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
     getItemKey: (index) => messages[index]!.id,
     anchorTo: "end",
     useFlushSync: false,
-    overscan: 6,
+    overscan: 4,
   });
 
   useLayoutEffect(() => {
