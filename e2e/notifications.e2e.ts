@@ -74,7 +74,8 @@ test(
   async ({ page, appUrl, backendUrl }) => {
     await openNotificationPage(page, appUrl, backendUrl);
     await page.getByText("New message from Tomas Ferreira").click();
-    await page.getByRole("heading", heading("Chat")).waitFor();
+    await page.getByRole("heading", heading("Tomas Ferreira")).waitFor();
+    await page.getByRole("list", { name: "Messages" }).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", heading("Notifications")).waitFor();
     await page.getByRole("button", { name: "Back" }).click();

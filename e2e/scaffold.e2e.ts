@@ -85,9 +85,10 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
     await page.getByRole("button", { name: new RegExp(`${name}$`) }).click();
     await page.getByRole("heading", heading(name === "Discover" ? "Find your next host" : name)).waitFor();
   }
-  // Wait for at least five more, then make sure there are no more than that.
-  const [after] = await grownPast(threads, [before! + 4]);
-  expectEqual(after! - before!, 5, "conversation list requests");
+  // One for each tap, and the inbox's own reload when it becomes the current tab (not again when it
+  // already is): wait for at least six more, then make sure there are no more than that.
+  const [after] = await grownPast(threads, [before! + 5]);
+  expectEqual(after! - before!, 6, "conversation list requests");
   // The other bodies stay mounted but hidden.
   expectEqual(await page.getByRole("heading", heading("Profile")).count(), 0, "hidden bodies are inert");
   expectEqual(await page.locator("h1", { hasText: "Profile" }).count(), 1, "the profile body still exists");

@@ -164,7 +164,9 @@ export const BookingsTab = placeholderPage<object>("Bookings");
 
 // ── Inbox tab ──
 
-export const MessagesTab = placeholderPage<object>("Inbox");
+export const MessagesTab = lazyPage<object>(
+  async () => (await import("./messages/messages_tab")).MessagesTab,
+);
 
 // ── Profile tab ──
 
@@ -185,7 +187,9 @@ export interface ChatScreenProps {
   isBlockedByOther?: boolean;
 }
 
-export const ChatScreen = placeholderPage<ChatScreenProps>("Chat");
+export const ChatScreen = lazyPage<ChatScreenProps>(
+  async () => (await import("./messages/chat_screen")).ChatScreen,
+);
 
 /** Opens the conversation with one member; resolves when it closes. */
 export function openChat(args: ChatScreenProps): Promise<void> {
