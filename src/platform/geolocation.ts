@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation as CapacitorGeolocation } from "@capacitor/geolocation";
+import { NativeGeocoder } from "@capgo/nativegeocoder";
 
 /** Where the app stands with the location permission. */
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always" | "unableToDetermine";
@@ -72,9 +73,33 @@ const nativeGeolocation: GeolocationAdapter = {
     const position = await CapacitorGeolocation.getCurrentPosition(positionOptions(request));
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
-  // The Capacitor plugin has no reverse geocoder.
-  placemarksFromCoordinates: async () => [],
+  // The position plugin names no places: the system's own geocoder does.
+  async placemarksFromCoordinates(latitude, longitude, locale) {
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude,
+      longitude,
+      useLocale: true,
+      defaultLocale: locale,
+      maxResults: 1,
+    });
+    return addresses.map(toPlacemark);
+  },
 };
+
+/** Only the names a place label uses; the plugin sends empty texts for what it does not know. */
+function toPlacemark(address: {
+  locality?: string;
+  subAdministrativeArea?: string;
+  administrativeArea?: string;
+  countryName?: string;
+}): Placemark {
+  return {
+    locality: address.locality,
+    subAdministrativeArea: address.subAdministrativeArea,
+    administrativeArea: address.administrativeArea,
+    country: address.countryName,
+  };
+}
 
 function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
@@ -113,7 +138,7 @@ const webGeolocation: GeolocationAdapter = {
       });
     }
   },
-  // Browsers have no reverse geocoder.
+  // Browsers have no reverse geocoder (the plugin's web side would call a paid map service).
   placemarksFromCoordinates: async () => [],
 };
 
