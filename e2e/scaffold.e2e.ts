@@ -69,6 +69,9 @@ test("the inbox badge shows nothing for 0, the count for 1 and 99+ for 150", asy
       ["Inbox", text],
     );
     expectEqual((await badge.innerText()).replace(/\s+/g, ""), text, `the inbox entry at ${unread}`);
+    // The name keeps the count apart from the label.
+    const name = unread === 0 ? "Inbox" : `Inbox, ${unread < 100 ? unread : "99+"} unread`;
+    await page.getByRole("button", { name, exact: true }).waitFor();
   }
 });
 
@@ -82,7 +85,7 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
   const threads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
   const [before] = await settled(threads);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
-    await page.getByRole("button", { name: new RegExp(`${name}$`) }).click();
+    await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     await page.getByRole("heading", heading(name)).waitFor();
   }
   // Wait for at least five more, then make sure there are no more than that.

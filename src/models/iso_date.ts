@@ -39,11 +39,6 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** Whether an ISO 8601 text that parses carries a zone designator ("Z" or an offset). */
-export function hasZoneDesignator(text: string): boolean {
-  return isoPattern.exec(text.trim())?.[8] !== undefined;
-}
-
 /** The local calendar day of `date` as "YYYY-MM-DD". */
 export function formatDateOnly(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, "0");

@@ -37,6 +37,8 @@ export interface ResetPasswordScreenProps {
   token: string;
   /** Called once the new password is stored and the sign-in was tried, whatever its result. */
   onDone: () => void;
+  /** The page's back action: drops the link unused, so that the gate shows the welcome page. */
+  onBack: () => void;
 }
 
 export const ResetPasswordScreen = lazyPage<ResetPasswordScreenProps>(

@@ -15,7 +15,7 @@ vi.mock("../../widgets/media/image_picking", () => ({
   pickSelfieImage: vi.fn(),
 }));
 
-const ids = { newHost: 3, pendingTraveler: 4 };
+const ids = { newHost: 3, pendingTraveler: 4, rejectedTraveler: 5 };
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 
 beforeEach(() => useNodeFormData());
@@ -60,11 +60,10 @@ describe("IdentityVerificationScreen", () => {
     expect(part).toMatchObject({ name: "image", fileName: "selfie.jpg", type: "image/jpeg" });
 
     await user.click(submitButton());
-    await vi.waitFor(() =>
-      expect(snacks).toHaveBeenLastCalledWith("Verification submitted for review.", false),
-    );
+    await screen.findByRole("heading", { name: "Verification under review" });
     expect(auth.identityVerificationPending).toBe(true);
-    screen.getByRole("heading", { name: "Verification under review" });
+    // The gate's page says nothing: the gate moves on to the main tabs for a member under review.
+    expect(snacks).not.toHaveBeenCalledWith("Verification submitted for review.", false);
     screen.getByRole("button", { name: "Continue to app" });
     expect(screen.queryByRole("button", { name: "Submit for review" })).toBeNull();
   });
@@ -110,6 +109,21 @@ describe("IdentityVerificationScreen", () => {
     await screen.findByText("ApiException(500): Server error");
     await user.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByRole("region", { name: "1. Government ID" });
+  });
+});
+
+describe("IdentityVerificationScreen as the gate's page", () => {
+  it("hands in a declined check again and gives way to the main tabs without a snack", async () => {
+    const { shared, snacks } = await renderPage({
+      root: <AppShell />,
+      stored: { auth_token: fakeBackend.store.issueToken(ids.rejectedTraveler) },
+    });
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Submit for review" }, { timeout: 3000 }),
+    );
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await vi.waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
+    expect([shared.auth.identityVerificationPending, snacks]).toEqual([true, []]);
   });
 });
 

@@ -16,7 +16,7 @@ import { AppColors, withOpacity } from "../../theme/app_colors";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { PageColumn } from "../../widgets/ui/page_column";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { canSubmitCheck, identityStatusView, showsUploads } from "./identity_verification_status";
 import { useIdentityVerification } from "./use_identity_verification";
@@ -32,6 +32,7 @@ export function IdentityVerificationScreen() {
   const route = useRoute();
   const page = useIdentityVerification();
   const { info, busy } = page;
+  usePageTitle("Verify your identity");
 
   let body: ReactNode;
   if (page.loading) {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { IdentityVerificationInfo } from "../../models/identity_verification_info";
 import { useShared, useViewContext } from "../../providers/app_providers";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
+import { useIsPushedRoute } from "../../widgets/frame/navigator_view";
 import { showSnack } from "../../widgets/ui/status_views";
 import { usePageLoad } from "../use_page_load";
 import { usePageSignal } from "../use_page_signal";
@@ -13,6 +14,7 @@ import { usePageSignal } from "../use_page_signal";
 export function useIdentityVerification() {
   const { api, auth } = useShared();
   const context = useViewContext();
+  const pushed = useIsPushedRoute();
   const pageSignal = usePageSignal();
   const check = usePageLoad(() => api.fetchIdentityVerification(), { loadingShown: "always" });
   const [busy, setBusy] = useState(false);
@@ -61,7 +63,8 @@ export function useIdentityVerification() {
     await check.reload();
     if (!context.mounted) return;
     setBusy(false);
-    showSnack("Verification submitted for review.");
+    // The gate moves on from a member under review: its snack would float over the main tabs.
+    if (pushed || auth.needsIdentityVerificationSubmission) showSnack("Verification submitted for review.");
   };
 
   return {

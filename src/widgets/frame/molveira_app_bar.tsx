@@ -1,5 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { EmailVerificationBanner, emailVerificationBannerHeight } from "./email_verification_banner";
+import { usePageTitle } from "./navigator_view";
 
 const toolbarHeight = 56;
 
@@ -27,6 +28,7 @@ export interface MolveiraAppBarProps {
 
 /** The app bar of the onboarding pages, able to carry the e-mail banner above its toolbar. */
 export function MolveiraAppBar({ title, showEmailBanner, bannerTopInset }: MolveiraAppBarProps) {
+  usePageTitle(title);
   return (
     <AppBar
       position="static"

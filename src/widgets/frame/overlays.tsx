@@ -33,8 +33,8 @@ function DialogRoute({ content, options }: { content: Content<unknown>; options:
     <Dialog
       open={!route.closing}
       onClose={dismissible ? () => route.pop() : undefined}
-      slotProps={{ transition: { onExited: route.onExited } }}
-      aria-label={options.ariaLabel}
+      // The name belongs on the element with the dialog role, the paper, not on the backdrop's root.
+      slotProps={{ transition: { onExited: route.onExited }, paper: { "aria-label": options.ariaLabel } }}
       maxWidth={options.maxWidth ?? "sm"}
       fullWidth={options.fullWidth}
     >

@@ -4,7 +4,7 @@ import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography 
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { ReactCrop, type PercentCrop } from "react-image-crop";
 import { AppColors } from "../../theme/app_colors";
-import { useRoute } from "../frame/navigator_view";
+import { usePageTitle, useRoute } from "../frame/navigator_view";
 import { useElementSize } from "../ui/use_element_size";
 
 /**
@@ -14,6 +14,7 @@ import { useElementSize } from "../ui/use_element_size";
  */
 export function ImageCropScreen(props: { title: string; imageUrl: string; aspectRatio: number }) {
   const route = useRoute();
+  usePageTitle(props.title);
   const { aspectRatio } = props;
   const circle = aspectRatio === 1;
   const imageRef = useRef<HTMLImageElement>(null);

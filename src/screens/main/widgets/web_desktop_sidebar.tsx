@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { AppColors } from "../../../theme/app_colors";
+import { focusRing, rem } from "../../../theme/app_theme";
 
 /** One entry of the side rail. */
 export interface WebDesktopSidebarItemData {
   label: string;
+  /** The name read out, when it says more than the label (a count). */
+  accessibleLabel?: string;
   icon: ReactNode;
   selectedIcon: ReactNode;
 }
@@ -25,6 +28,7 @@ export function WebDesktopSidebar(props: {
         <WebDesktopSidebarItem
           key={item.label}
           label={item.label}
+          accessibleLabel={item.accessibleLabel}
           selected={i === props.selectedIndex}
           onTap={() => props.onSelected(i)}
           icon={item.icon}
@@ -38,6 +42,7 @@ export function WebDesktopSidebar(props: {
 /** A rail entry: the icon (on a pale pill when selected) over its label. */
 export function WebDesktopSidebarItem(props: {
   label: string;
+  accessibleLabel?: string;
   selected: boolean;
   onTap: () => void;
   icon: ReactNode;
@@ -47,11 +52,13 @@ export function WebDesktopSidebarItem(props: {
   return (
     <ButtonBase
       onClick={props.onTap}
+      aria-label={props.accessibleLabel}
       aria-current={props.selected ? "page" : undefined}
       sx={{
         width: 100,
         py: "6px",
         borderRadius: "8px",
+        "&.Mui-focusVisible": focusRing,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -81,14 +88,14 @@ export function WebDesktopSidebarItem(props: {
           maxWidth: "100%",
           px: "4px",
           boxSizing: "border-box",
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: props.selected ? 600 : 500,
           lineHeight: 1.2,
           letterSpacing: "0.2px",
           color: colour,
           textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
+          // A label larger than the rail at a large text size wraps rather than being cut.
+          overflowWrap: "anywhere",
         }}
       >
         {props.label}
