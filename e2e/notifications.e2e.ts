@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test } from "./harness";
+import { withCount } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
 
 const wide = { viewport: { width: 1024, height: 768 } };
@@ -11,7 +12,7 @@ async function openNotificationPage(page: Page, appUrl: string, backendUrl: stri
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
   await page.getByRole("heading", heading("Discover")).waitFor();
   // The seed leaves the traveler's three newest notifications unread.
-  await page.getByRole("button", { name: "Alerts, 3 unread", exact: true }).click();
+  await page.getByRole("button", { name: withCount("Alerts", 3) }).click();
   await page.getByRole("heading", heading("Notifications")).waitFor();
   await page.getByText("New message from Tomas Ferreira").waitFor();
 }
@@ -67,11 +68,11 @@ for (const viewport of [{ width: 390, height: 844 }, wide.viewport]) {
       await page.getByRole("heading", heading("Bookings")).waitFor();
       await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
       const current = page.getByRole("navigation", { name: "Main" }).locator('[aria-current="page"]');
-      expect((await current.getAttribute("aria-label"))?.startsWith("Bookings"), "Bookings is selected");
+      expect((await current.textContent())?.startsWith("Bookings"), "Bookings is selected");
       expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
       if (viewport.width >= 720) {
         // Closing the page refreshed the count: two unread are left.
-        await page.getByRole("button", { name: "Alerts, 2 unread", exact: true }).waitFor();
+        await page.getByRole("button", { name: withCount("Alerts", 2) }).waitFor();
       }
     },
     { viewport },

@@ -7,14 +7,16 @@ export const snackClearance = { "data-snack-clearance": "" } as const;
 /** The gap between the snack and the screen's bottom edge, or what it clears. */
 export const snackGap = 16;
 
-/** The band above the bottom edge where a snack floats: what reaches into it lifts the snack. */
-const snackBand = 96;
-
 /**
- * The snack's distance from the bottom edge of a window `viewportHeight` high: its gap alone, or enough
- * to clear every marked element that is shown and reaches into the snack's band; null when none does.
+ * The distance from the bottom edge of a window `viewportHeight` high for a snack `snackHeight` high:
+ * enough to clear every marked element that is shown and reaches into the band the snack would cover;
+ * null when none does (the snack then keeps its own gap).
  */
-export function snackClearanceBottom(root: ParentNode, viewportHeight: number): number | null {
+export function snackClearanceBottom(
+  root: ParentNode,
+  viewportHeight: number,
+  snackHeight: number,
+): number | null {
   const boxes = [...root.querySelectorAll<HTMLElement>("[data-snack-clearance]")]
     // Pages below the top one and hidden tabs are inert; what they hold is not on screen.
     .filter((element) => !element.closest("[inert], [aria-hidden='true']"))
@@ -25,7 +27,7 @@ export function snackClearanceBottom(root: ParentNode, viewportHeight: number): 
   let bottom: number | null = null;
   for (const box of boxes) {
     const floor = bottom ?? snackGap;
-    if (box.bottom > viewportHeight - floor - snackBand) {
+    if (box.bottom > viewportHeight - floor - snackHeight) {
       bottom = Math.max(floor, viewportHeight - box.top + snackGap / 2);
     }
   }

@@ -18,7 +18,7 @@ export class AppColors {
   static readonly dangerSoft = "#FBE4E2";
   static readonly heart = "#D9483B";
   static readonly ink = "#15201C";
-  static readonly muted = "#68726B";
+  static readonly muted = "#636C66";
   static readonly faint = "#879189";
   static readonly line = "#E5E8E1";
   static readonly cardBorder = "#ECEEE8";

@@ -114,6 +114,19 @@ export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
+/** Text for screen readers only: read out with its control's name, not drawn. */
+export const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
 /** The keyboard focus mark of controls that draw no focus of their own (bar and rail destinations). */
 export const focusRing = { outline: `2px solid ${AppColors.primary}`, outlineOffset: "-2px" } as const;
 
@@ -323,6 +336,7 @@ function buildTheme(): Theme {
             lineHeight: 1.2,
             opacity: 1,
             overflowWrap: "anywhere",
+            hyphens: "auto",
             "&.Mui-selected": { fontSize: rem(11), fontWeight: 700 },
           },
         },

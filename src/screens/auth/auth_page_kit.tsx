@@ -60,13 +60,13 @@ export function AuthPage(props: {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px", px: props.onBack ? "4px" : 2 }}>
+        <Toolbar sx={{ minHeight: "56px !important", gap: "4px", px: props.onBack ? "4px" : 2 }}>
           {props.onBack && (
             <IconButton aria-label="Back" onClick={props.onBack}>
               <ArrowBackRounded />
             </IconButton>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap>
+          <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
             {props.title}
           </Typography>
         </Toolbar>

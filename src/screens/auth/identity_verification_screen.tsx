@@ -121,13 +121,13 @@ export function IdentityVerificationScreen() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px" }}>
+        <Toolbar sx={{ minHeight: "56px !important", gap: "4px" }}>
           {pushed && (
             <IconButton edge="start" aria-label="Back" onClick={() => route.pop()}>
               <ArrowBackRounded />
             </IconButton>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, py: "8px" }}>
             Verify your identity
           </Typography>
           <Button variant="text" disabled={busy} onClick={() => void confirmAndLogout(context)}>

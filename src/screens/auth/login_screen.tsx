@@ -73,7 +73,7 @@ export function LoginScreen() {
           validator={passwordValidator}
         />
         <Gap size={8} />
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
           <FormControlLabel
             sx={{ flex: 1, m: 0, "& .MuiFormControlLabel-label": { fontSize: rem(15), fontWeight: 600 } }}
             control={

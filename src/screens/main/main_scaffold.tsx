@@ -18,7 +18,7 @@ import { NavigationProvider, PrimaryDestination } from "../../providers/navigati
 import { useListenable, useSelector } from "../../utils/use_listenable";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { rem } from "../../theme/app_theme";
+import { rem, visuallyHidden } from "../../theme/app_theme";
 import { EmailVerificationBanner } from "../../widgets/frame/email_verification_banner";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { usePageTitle } from "../../widgets/frame/navigator_view";
@@ -133,9 +133,18 @@ function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps
   );
 }
 
-/** A destination's accessible name: its label, then the count apart from it ("Inbox, 4 unread"). */
-function labelWithCount(label: string, count: number): string {
-  return count > 0 ? `${label}, ${count < 100 ? count : "99+"} unread` : label;
+/**
+ * A destination's label, followed for screen readers by its count apart from it ("Inbox, 4 unread"); the
+ * badge itself is not read, so the count never runs into the label ("4Inbox").
+ */
+function labelWithCount(label: string, count: number): ReactNode {
+  if (count < 1) return label;
+  return (
+    <>
+      {label}
+      <Box component="span" sx={visuallyHidden}>{`, ${count < 100 ? count : "99+"} unread`}</Box>
+    </>
+  );
 }
 
 function MolveraBottomNav(props: { navigation: NavigationProvider; unread: number; shared: SharedValues }) {
@@ -159,8 +168,7 @@ function MolveraBottomNav(props: { navigation: NavigationProvider; unread: numbe
             <BottomNavigationAction
               key={destination.name}
               value={destination.index}
-              label={destination.label}
-              aria-label={labelWithCount(destination.label, count)}
+              label={labelWithCount(destination.label, count)}
               icon={<NavGlyph icon={icon} count={count} />}
               aria-current={props.navigation.currentDestination === destination ? "page" : undefined}
               onClick={() => onDestinationSelected(props.shared, destination)}
@@ -182,16 +190,10 @@ function MolveraSidebar(props: {
   const items: WebDesktopSidebarItemData[] = navIconSpecs.map(({ destination, icon }) => {
     const count = destination === PrimaryDestination.inbox ? props.unread : 0;
     const glyph = <NavGlyph icon={icon} count={count} />;
-    return {
-      label: destination.label,
-      accessibleLabel: labelWithCount(destination.label, count),
-      icon: glyph,
-      selectedIcon: glyph,
-    };
+    return { label: labelWithCount(destination.label, count), icon: glyph, selectedIcon: glyph };
   });
   items.push({
-    label: "Alerts",
-    accessibleLabel: labelWithCount("Alerts", props.alerts),
+    label: labelWithCount("Alerts", props.alerts),
     icon: alertsIcon(props.alerts, false),
     selectedIcon: alertsIcon(props.alerts, true),
   });

@@ -39,13 +39,13 @@ export function NotificationsScreen() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: "4px" }}>
+        <Toolbar disableGutters sx={{ minHeight: "56px !important", px: "4px" }}>
           <Tooltip title="Back">
             <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ width: 48, height: 48 }}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: "12px" }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, ml: "12px", py: "8px" }}>
             Notifications
           </Typography>
           {notifications.notifications.length > 0 && (

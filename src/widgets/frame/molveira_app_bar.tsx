@@ -42,8 +42,9 @@ export function MolveiraAppBar({ title, showEmailBanner, bannerTopInset }: Molve
           <EmailVerificationBanner />
         </Box>
       )}
-      <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}>
-        <Typography variant="titleLarge" component="h1" noWrap>
+      {/* At a large text size the title wraps and the bar grows, rather than cutting the title off. */}
+      <Toolbar sx={{ minHeight: `${toolbarHeight}px !important` }}>
+        <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
           {title}
         </Typography>
       </Toolbar>

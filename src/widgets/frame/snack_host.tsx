@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { snackClearanceBottom, snackGap } from "../../layout/snack_clearance";
 import { useListenable } from "../../utils/use_listenable";
@@ -15,7 +15,8 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
   useListenable(queue);
   const snack = queue.current;
   const [closingId, setClosingId] = useState<number | null>(null);
-  const bottom = useSnackBottom(snack?.id);
+  const element = useRef<HTMLDivElement>(null);
+  const bottom = useSnackBottom(snack?.id, element);
 
   useEffect(() => {
     if (!snack) return;
@@ -27,6 +28,7 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
   return (
     <Snackbar
       key={snack.id}
+      ref={element}
       open={closingId !== snack.id}
       onClose={(_event, reason) => {
         if (reason !== "clickaway") setClosingId(snack.id);
@@ -63,12 +65,14 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
  * The snack's distance from the bottom edge, measured when snack `id` comes up and again whenever the
  * page beneath may have moved: a scroll, a resize, a page pushed or popped.
  */
-function useSnackBottom(id: number | undefined): number | null {
+function useSnackBottom(id: number | undefined, snack: RefObject<HTMLElement | null>): number | null {
   const [bottom, setBottom] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (id === undefined) return;
     let frame = 0;
-    const measure = () => setBottom(snackClearanceBottom(document, window.innerHeight));
+    // The layout height, which the snack's grow-in transform does not change.
+    const measure = () =>
+      setBottom(snackClearanceBottom(document, window.innerHeight, snack.current?.offsetHeight ?? 48));
     const soon = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
@@ -92,6 +96,6 @@ function useSnackBottom(id: number | undefined): number | null {
       window.removeEventListener("resize", soon);
       document.removeEventListener("scroll", soon, { capture: true });
     };
-  }, [id]);
+  }, [id, snack]);
   return bottom;
 }

@@ -53,7 +53,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
           <IconButton edge="start" aria-label="Close" onClick={() => route.pop()} sx={{ mr: 1 }}>
             <CloseRounded />
           </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap>
+          <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
             {props.title}
           </Typography>
         </Toolbar>

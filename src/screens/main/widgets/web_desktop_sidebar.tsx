@@ -5,9 +5,8 @@ import { focusRing, rem } from "../../../theme/app_theme";
 
 /** One entry of the side rail. */
 export interface WebDesktopSidebarItemData {
-  label: string;
-  /** The name read out, when it says more than the label (a count). */
-  accessibleLabel?: string;
+  /** The text under the icon, with what a screen reader says beside it (a count). */
+  label: ReactNode;
   icon: ReactNode;
   selectedIcon: ReactNode;
 }
@@ -26,9 +25,8 @@ export function WebDesktopSidebar(props: {
     >
       {props.items.map((item, i) => (
         <WebDesktopSidebarItem
-          key={item.label}
+          key={i}
           label={item.label}
-          accessibleLabel={item.accessibleLabel}
           selected={i === props.selectedIndex}
           onTap={() => props.onSelected(i)}
           icon={item.icon}
@@ -41,8 +39,7 @@ export function WebDesktopSidebar(props: {
 
 /** A rail entry: the icon (on a pale pill when selected) over its label. */
 export function WebDesktopSidebarItem(props: {
-  label: string;
-  accessibleLabel?: string;
+  label: ReactNode;
   selected: boolean;
   onTap: () => void;
   icon: ReactNode;
@@ -52,7 +49,6 @@ export function WebDesktopSidebarItem(props: {
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={props.accessibleLabel}
       aria-current={props.selected ? "page" : undefined}
       sx={{
         width: 100,
