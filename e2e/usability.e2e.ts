@@ -174,3 +174,36 @@ test(
   },
   { viewport: { width: 1024, height: 768 } },
 );
+
+test("the bar marks the focused destination, and text follows the system's text size uncut", async (t) => {
+  const { page, appUrl, backendUrl, screenshot } = t;
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.unverifiedTraveler));
+  await heading(page, "Discover").waitFor();
+  await page.keyboard.press("Shift+Tab");
+  const entry = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /^Community/ });
+  await entry.focus();
+  expectEqual(await entry.evaluate((el) => getComputedStyle(el).outlineStyle), "solid", "the focus ring");
+
+  // Twice the system's text size: the texts grow, and the labels and the banner wrap instead of being cut.
+  await page.addStyleTag({ content: "html { font-size: 200% }" });
+  expectEqual(
+    await heading(page, "Discover").evaluate((el) => getComputedStyle(el).fontSize),
+    "52px",
+    "the heading at twice the size",
+  );
+  // The bar's labels ease into their new size.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".MuiBottomNavigationAction-label")].every(
+      (label) => getComputedStyle(label).fontSize === "22px",
+    ),
+  );
+  await screenshot("large-text-390");
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("nav *, p, span")]
+      .filter((el) => el.checkVisibility() && getComputedStyle(el).clipPath === "none")
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== "visible")
+      .map((el) => el.textContent),
+  );
+  expectEqual(cut, [], "texts cut off");
+  await page.getByText("Email not confirmed", { exact: false }).waitFor();
+});
