@@ -33,7 +33,8 @@ describe("AppShell", () => {
         </AppProviders>
       </ThemeProvider>,
     );
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    // The scaffold's code loads lazily, which takes seconds under a full parallel run.
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 10_000 });
     // The gate and the scaffold each install the handler and refresh the count once.
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(2));
     expect(taps).toHaveBeenCalledTimes(2);

@@ -119,9 +119,9 @@ describe("IdentityVerificationScreen as the gate's page", () => {
       stored: { auth_token: fakeBackend.store.issueToken(ids.rejectedTraveler) },
     });
     await userEvent.click(
-      await screen.findByRole("button", { name: "Submit for review" }, { timeout: 3000 }),
+      await screen.findByRole("button", { name: "Submit for review" }, { timeout: 10_000 }),
     );
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 10_000 });
     await vi.waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
     expect([shared.auth.identityVerificationPending, snacks]).toEqual([true, []]);
   });
@@ -134,7 +134,7 @@ describe("IdentityVerificationScreen as a pushed page", () => {
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Discover" }, { timeout: 10_000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));

@@ -236,7 +236,8 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
             padding: "1px 6px",
             borderRadius: `${stadium}px`,
             bgcolor: selected ? AppColors.primarySoft : AppColors.line,
-            color: selected ? AppColors.primary : AppColors.muted,
+            // On the grey pill the muted grey would fall short of 4.5:1.
+            color: selected ? AppColors.primary : AppColors.ink,
             fontSize: rem(10.5),
             fontWeight: 700,
             transition: `background-color ${ease}, color ${ease}`,
