@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { ApiConfig } from "../config/api_config";
 import { fakeBackend, server, testApiBase } from "./fake_backend";
+
+// Under a full parallel run a page's first answer can take longer than the default second to show.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
