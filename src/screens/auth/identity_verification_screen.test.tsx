@@ -120,7 +120,7 @@ describe("IdentityVerificationScreen as the gate's page", () => {
     await userEvent.click(
       await screen.findByRole("button", { name: "Submit for review" }, { timeout: 10_000 }),
     );
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
     await vi.waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
     expect([shared.auth.identityVerificationPending, snacks]).toEqual([true, []]);
   });
