@@ -10,17 +10,32 @@ const root = resolve(import.meta.dirname, "..");
 const distKit = join(root, "dist-kit");
 const shots = join(root, "test-results", "screenshots");
 
+export interface KitOptions {
+  /** The fixture page and its query, "kit.html" unless given. */
+  page?: string;
+  /** ".env" keys beside the backend's address. */
+  env?: Record<string, string>;
+}
+
 /**
  * Opens the component gallery (dist-kit/, built by `vite build --config e2e/fixtures/vite.config.ts`) on a
  * server of its own whose settings point at this test's backend, runs `body`, and stops the server.
  */
-export async function withKit(t: E2E, body: () => Promise<void>): Promise<void> {
+export async function withKit(
+  t: E2E,
+  body: (kitUrl: string) => Promise<void>,
+  options: KitOptions = {},
+): Promise<void> {
   await ensureKitBuilt();
-  const servers = await startServers({ dist: distKit, env: { API_BASE_URL: `${t.backendUrl}/api/v1` } });
+  const servers = await startServers({
+    dist: distKit,
+    env: { API_BASE_URL: `${t.backendUrl}/api/v1`, ...options.env },
+  });
   try {
-    await t.page.goto(`${servers.appUrl}/kit.html`);
-    await t.page.getByRole("heading", { name: "View kit" }).waitFor();
-    await body();
+    const page = options.page ?? "kit.html";
+    await t.page.goto(`${servers.appUrl}/${page}`);
+    if (page === "kit.html") await t.page.getByRole("heading", { name: "View kit" }).waitFor();
+    await body(servers.appUrl!);
   } finally {
     await servers.close();
   }
@@ -30,7 +45,8 @@ let building: Promise<unknown> | undefined;
 
 /** `make test` builds the gallery; a run of the browser tests alone builds it once when it is missing. */
 function ensureKitBuilt(): Promise<unknown> {
-  if (existsSync(join(distKit, "kit.html"))) return Promise.resolve();
+  if (existsSync(join(distKit, "kit.html")) && existsSync(join(distKit, "map.html")))
+    return Promise.resolve();
   building ??= promisify(execFile)(
     "npx",
     ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--logLevel", "warn"],

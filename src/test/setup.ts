@@ -4,6 +4,9 @@ import { cleanup } from "@testing-library/react";
 import { ApiConfig } from "../config/api_config";
 import { fakeBackend, server, testApiBase } from "./fake_backend";
 
+// jsdom has no canvas and says so on every call; code that paints takes the missing context as its failure.
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   ApiConfig.baseUrlOverride = testApiBase;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { MapProviderConfig } from "../../config/map_provider_config";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
 import { PasswordResetLink } from "../../utils/password_reset_link";
@@ -12,6 +13,7 @@ import {
   ResetPasswordScreen,
   TravelerOnboardingScreen,
   WelcomeScreen,
+  warmUpMapPins,
 } from "../pages";
 import { gatePage } from "./gate_page";
 
@@ -45,12 +47,14 @@ export function AppShell() {
     }
   }, [auth]);
 
-  // The restore starts after the first frame, so that frame shows the welcome page.
+  // The restore (and the Google map's pin painting) starts after the first frame, so that frame shows the
+  // welcome page.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     const timer = setTimeout(() => {
       started.current = true;
+      if (MapProviderConfig.useGoogleMaps) warmUpMapPins();
       void restore();
     });
     return () => clearTimeout(timer);
