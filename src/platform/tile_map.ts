@@ -32,8 +32,11 @@ export interface CanvasMarker<T> {
 }
 
 export interface MarkerPainter<T> {
-  /** Called once before the markers of a drawing, with the canvas scaled to logical pixels. */
-  begin?(ctx: CanvasRenderingContext2D): void;
+  /**
+   * Called for every marker about to be painted, before the first is: images the painting copies from are
+   * best made here, since a source that changes between copies is copied whole again.
+   */
+  prepare?(item: T): void;
   /** Paints one marker centred on (x, y), in logical pixels of the canvas. */
   paint(ctx: CanvasRenderingContext2D, item: T, x: number, y: number): void;
 }
@@ -180,6 +183,7 @@ class CanvasMarkerLayer<T> extends L.Layer {
   private origin = L.point(0, 0);
   private drawnCenter = L.latLng(0, 0);
   private drawnZoom = 0;
+  private pendingDraw = 0;
 
   constructor(private readonly onTap: (item: T) => void) {
     super();
@@ -194,6 +198,7 @@ class CanvasMarkerLayer<T> extends L.Layer {
   }
 
   override onRemove(): this {
+    cancelAnimationFrame(this.pendingDraw);
     this.canvas?.remove();
     this.canvas = undefined;
     return this;
@@ -218,15 +223,23 @@ class CanvasMarkerLayer<T> extends L.Layer {
     return (this as unknown as { _map?: L.Map })._map;
   }
 
+  /**
+   * Takes new markers at once (taps see them) and paints them with the next frame: a camera move asked for
+   * in the meantime paints them once, where it ends, instead of twice.
+   */
   setMarkers(markers: readonly CanvasMarker<T>[], painter: MarkerPainter<T>): void {
     this.markers = markers;
     this.painter = painter;
     this.projectedZoom = NaN;
-    this.draw();
+    this.redraw();
   }
 
   redraw(): void {
-    this.draw();
+    if (this.pendingDraw) return;
+    this.pendingDraw = requestAnimationFrame(() => {
+      this.pendingDraw = 0;
+      this.draw();
+    });
   }
 
   private project(map: L.Map): void {
@@ -243,6 +256,8 @@ class CanvasMarkerLayer<T> extends L.Layer {
   }
 
   private draw(): void {
+    cancelAnimationFrame(this.pendingDraw);
+    this.pendingDraw = 0;
     const map = this.map;
     const canvas = this.canvas;
     if (!map || !canvas) return;
@@ -273,15 +288,42 @@ class CanvasMarkerLayer<T> extends L.Layer {
     // Canvas pixel = projected pixel − the map's pixel origin − the canvas's layer position.
     const pixelOrigin = map.getPixelOrigin();
     this.origin = L.point(pixelOrigin.x + topLeft.x, pixelOrigin.y + topLeft.y);
-    painter.begin?.(ctx);
     const points = this.projected;
+    const shown = this.visible(width, height, ratio);
+    if (painter.prepare)
+      for (let i = 0; i < shown.length; i++) if (shown[i]) painter.prepare(this.markers[i]!.item);
     for (let i = 0; i < this.markers.length; i++) {
-      const m = this.markers[i]!;
-      const x = points[i * 2]! - this.origin.x;
-      const y = points[i * 2 + 1]! - this.origin.y;
-      if (x < -m.width || y < -m.height || x > width + m.width || y > height + m.height) continue;
-      painter.paint(ctx, m.item, x, y);
+      if (!shown[i]) continue;
+      painter.paint(
+        ctx,
+        this.markers[i]!.item,
+        points[i * 2]! - this.origin.x,
+        points[i * 2 + 1]! - this.origin.y,
+      );
     }
+  }
+
+  /**
+   * Which markers can be seen: those on the canvas that no later marker hides. Zoomed out, hundreds of
+   * hosts of one town fall on the same device pixel, where the last one covers the others whole (when it is
+   * at least as large), so painting only that one gives the same picture at a fraction of the cost.
+   */
+  private visible(width: number, height: number, ratio: number): Uint8Array {
+    const shown = new Uint8Array(this.markers.length);
+    const largestAbove = new Map<number, number>();
+    for (let i = this.markers.length - 1; i >= 0; i--) {
+      const m = this.markers[i]!;
+      const x = this.projected[i * 2]! - this.origin.x;
+      const y = this.projected[i * 2 + 1]! - this.origin.y;
+      if (x < -m.width || y < -m.height || x > width + m.width || y > height + m.height) continue;
+      const key = Math.round(x * ratio) * 100_000 + Math.round(y * ratio);
+      const size = Math.min(m.width, m.height);
+      const above = largestAbove.get(key) ?? 0;
+      if (above >= Math.max(m.width, m.height)) continue;
+      shown[i] = 1;
+      if (size > above) largestAbove.set(key, size);
+    }
+    return shown;
   }
 
   private transform(center: L.LatLng, zoom: number): void {

@@ -3,7 +3,7 @@ import { Box } from "@mui/material";
 import { MapboxConfig } from "../../../config/mapbox_config";
 import type { HostMapMarker } from "../../../models/host_map_marker";
 import type { LatLng } from "../../../models/lat_lng";
-import { TileMap, type CanvasMarker, type MarkerPainter, type TileSource } from "../../../platform/tile_map";
+import { TileMap, type CanvasMarker, type TileSource } from "../../../platform/tile_map";
 import {
   cameraTarget,
   hostZoom,
@@ -18,14 +18,13 @@ import { useLatest, useMapCommands, useRefitOnChange } from "./discover_map_hook
 import type { DiscoverTileMapProps } from "./discover_map_props";
 import { HostMapPin, pinFontReady, UserLocationDot } from "./host_map_pin";
 import { hostPinBox } from "./host_map_pin_bitmap";
+import { forgetPinLabels, tilePinPainter, type TileMarkerItem } from "./tile_pin_painter";
 
 const minZoom = 2;
 const maxZoom = 22;
 /** Margin around fitted hosts; the sheet's height comes on top of it at the bottom. */
 const fitMargin = 48;
 
-/** A host pin, or the member's dot when `host` is absent. */
-type TileMarkerItem = { host: HostMapMarker; pin: HostMapPin } | { host?: undefined };
 type TileMarker = CanvasMarker<TileMarkerItem>;
 
 function tileSourceFor(forceCarto: boolean): TileSource {
@@ -95,6 +94,7 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     fitBounds();
     let live = true;
     void pinFontReady().then(() => {
+      forgetPinLabels();
       if (live) map.redraw();
     });
     return () => {
@@ -110,6 +110,10 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     mapRef.current?.setTiles(tiles);
   });
 
+  // Before the markers: a fit asked for in the same render goes first in the next frame, so the new pins
+  // are painted once, where the camera ends.
+  useRefitOnChange(hosts, selected, fitBounds);
+
   const reused = useRef(new Map<number, TileMarker>());
   const selectedId = selected?.userId;
   // Runs after the effect that makes the map, so the first markers find it.
@@ -118,7 +122,7 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     if (!map) return;
     const built = tileMarkers(plotted, selectedId, userPosition(userLatitude, userLongitude), reused.current);
     reused.current = built.byHost;
-    map.setMarkers(built.markers, tilePainter);
+    map.setMarkers(built.markers, tilePinPainter);
   }, [plotted, selectedId, userLatitude, userLongitude]);
 
   useMapCommands(controller, (command) => {
@@ -139,8 +143,6 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
         break;
     }
   });
-
-  useRefitOnChange(hosts, selected, fitBounds);
 
   return (
     <Box
@@ -208,54 +210,3 @@ function pinFor(host: HostMapMarker, selected: boolean): HostMapPin {
   }
   return both[selected ? 1 : 0];
 }
-
-/** Pins are a cached disc image (per colour, size and screen density) with the letters drawn over it. */
-const sprites = new Map<string, HTMLCanvasElement>();
-
-function sprite(
-  key: string,
-  size: number,
-  paint: (ctx: CanvasRenderingContext2D) => void,
-): HTMLCanvasElement {
-  const ratio = window.devicePixelRatio || 1;
-  const fullKey = `${key}|${size}|${ratio}`;
-  let canvas = sprites.get(fullKey);
-  if (!canvas) {
-    canvas = document.createElement("canvas");
-    canvas.width = Math.ceil(size * ratio);
-    canvas.height = Math.ceil(size * ratio);
-    const ctx = canvas.getContext("2d");
-    if (ctx) {
-      ctx.scale(ratio, ratio);
-      paint(ctx);
-    }
-    sprites.set(fullKey, canvas);
-  }
-  return canvas;
-}
-
-let labelFont = "";
-
-const tilePainter: MarkerPainter<TileMarkerItem> = {
-  begin(ctx) {
-    HostMapPin.prepareLabels(ctx);
-    labelFont = "";
-  },
-  paint(ctx, item, x, y) {
-    if (!item.host) {
-      const size = UserLocationDot.size;
-      const dot = sprite("user-dot", size, (c) => new UserLocationDot().paint(c, size / 2, size / 2));
-      ctx.drawImage(dot, x - size / 2, y - size / 2, size, size);
-      return;
-    }
-    const pin = item.pin;
-    const size = hostPinBox(pin.selected);
-    const disc = sprite(`${pin.color}|${pin.selected}`, size, (c) => pin.paintDisc(c, size / 2, size / 2));
-    ctx.drawImage(disc, x - size / 2, y - size / 2, size, size);
-    if (pin.labelFont !== labelFont) {
-      labelFont = pin.labelFont;
-      ctx.font = labelFont;
-    }
-    pin.paintLabel(ctx, x, y);
-  },
-};

@@ -97,7 +97,7 @@ export class HostMapPin implements MapPaintable {
       ctx.restore();
       return;
     }
-    ctx.fillText(this.initials, cx, cy + labelDrop(ctx, this.diameter, this.initials));
+    ctx.fillText(this.initials, cx, cy + labelDrop(ctx, this.diameter));
   }
 }
 
@@ -144,16 +144,18 @@ function mix(hex: string, target: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/** How far below the centre the baseline goes so that the letters' ink is centred; per font and text. */
-const drops = new Map<string, number>();
+/**
+ * How far below the centre the baseline goes so that capital letters sit in the middle; per size, measured
+ * once (initials are capitals).
+ */
+const drops = new Map<number, number>();
 
-function labelDrop(ctx: CanvasRenderingContext2D, diameter: number, text: string): number {
-  const key = `${diameter}|${text}`;
-  let drop = drops.get(key);
+function labelDrop(ctx: CanvasRenderingContext2D, diameter: number): number {
+  let drop = drops.get(diameter);
   if (drop === undefined) {
-    const m = ctx.measureText(text);
+    const m = ctx.measureText("H");
     drop = (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2;
-    drops.set(key, drop);
+    drops.set(diameter, drop);
   }
   return drop;
 }
