@@ -142,17 +142,29 @@ const paints = slowResults.map((r) => r.largestPaintMs);
 console.log(`| largest contentful paint, slow 4G, median | ${median(paints)} ms |`);
 console.log(`| largest contentful paint, slow 4G, range | ${range(paints)} |`);
 
-// The map views and what they bring along: chunks of their own, fetched only when a map is drawn.
+// The map views and the pin painting are chunks of their own: none is part of the first screen's bundle
+// (the entry and what index.html preloads). The gate fetches the pin painting after its first frame.
 const chunkNames = ["discover_tile_map_widget", "discover_google_map_widget", "host_map_pin_bitmap"];
-const chunks = readdirSync(join(dist, "assets")).filter((f) => chunkNames.some((n) => f.startsWith(`${n}-`)));
-const inFirstScreen = chunks.filter((f) => results.some((r) => r.paths.includes(`/assets/${f}`)));
-console.log("\nMap chunks (lazy, not in the first screen)\n");
-console.log("| chunk | gzipped | in the first screen |");
-console.log("|---|---|---|");
-for (const f of chunks.sort())
-  console.log(
-    `| ${f} | ${kb(gzipSync(readFileSync(join(dist, "assets", f))).length)} | ${inFirstScreen.includes(f) ? "YES" : "no"} |`,
-  );
+const entry = readFileSync(join(dist, "index.html"), "utf8");
+const chunkOf = (folder: string, name: string) =>
+  readdirSync(join(folder, "assets")).find((f) => f.startsWith(`${name}-`) && f.endsWith(".js"));
+console.log("\nMap chunks\n");
+console.log("| chunk | gzipped | in the first screen's bundle | fetched while it shows |");
+console.log("|---|---|---|---|");
+for (const name of chunkNames) {
+  const file = chunkOf(dist, name);
+  if (!file) {
+    // Until a page of the app draws the map, only the fixtures' build has the views.
+    const kitFile = chunkOf(distKit, name);
+    const size = kitFile ? kb(gzipSync(readFileSync(join(distKit, "assets", kitFile))).length) : "–";
+    console.log(`| ${name} | ${size} (fixtures' build) | not in the app's build yet | no |`);
+    continue;
+  }
+  const size = kb(gzipSync(readFileSync(join(dist, "assets", file))).length);
+  const bundled = entry.includes(file) ? "YES" : "no";
+  const fetched = results.some((r) => r.paths.includes(`/assets/${file}`)) ? "after the first frame" : "no";
+  console.log(`| ${file} | ${size} | ${bundled} | ${fetched} |`);
+}
 
 console.log(
   `\nDiscover map, ${discoverHostCount} hosts from the fake backend, 390×844, CPU slowed 4×, median of ${mapRuns} runs;` +

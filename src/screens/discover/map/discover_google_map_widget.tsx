@@ -49,9 +49,10 @@ export function DiscoverGoogleMapWidget(props: DiscoverMapProps) {
   const [attempt, setAttempt] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
   const plotted = useMemo(() => plottedHosts(hosts), [hosts]);
-  const [initialCamera] = useState(() =>
-    googleStartCamera(plotted, bottomInset, userPosition(userLatitude, userLongitude)),
-  );
+  const [initialCamera] = useState(() => {
+    const start = googleStartCamera(plotted, bottomInset, userPosition(userLatitude, userLongitude));
+    return { ...googleLatLng(start.latitude, start.longitude), zoom: start.zoom };
+  });
 
   useEffect(() => {
     mounted.current = true;
