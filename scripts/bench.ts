@@ -154,10 +154,8 @@ console.log("|---|---|---|---|");
 for (const name of chunkNames) {
   const file = chunkOf(dist, name);
   if (!file) {
-    // Until a page of the app draws the map, only the fixtures' build has the views.
-    const kitFile = chunkOf(distKit, name);
-    const size = kitFile ? kb(gzipSync(readFileSync(join(distKit, "assets", kitFile))).length) : "–";
-    console.log(`| ${name} | ${size} (fixtures' build) | not in the app's build yet | no |`);
+    // Until a page of the app draws the map, the app's build has no map chunk to show.
+    console.log(`| ${name} | – | not in the app's build yet | no |`);
     continue;
   }
   const size = kb(gzipSync(readFileSync(join(dist, "assets", file))).length);
