@@ -5,6 +5,8 @@ export const hostPinBrandGreen = "#2F5A2B";
 
 /** Something painted centred on a point of a canvas whose transform is in logical pixels. */
 export interface MapPaintable {
+  /** Paints with the pins' font, which has to be loaded first. */
+  readonly usesFont: boolean;
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void;
 }
 
@@ -37,6 +39,10 @@ export class HostMapPin implements MapPaintable {
       MAvatarPalette.initials(displayName),
       MAvatarPalette.forName(displayName),
     );
+  }
+
+  get usesFont(): boolean {
+    return this.initials !== "";
   }
 
   /** The inner disc's diameter; the outer one is 6 more. */
@@ -104,6 +110,7 @@ export class HostMapPin implements MapPaintable {
 /** The member's own position: a blue dot with a white ring in a pale blue halo. */
 export class UserLocationDot implements MapPaintable {
   static readonly size = 40;
+  readonly usesFont = false;
 
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void {
     const scale = ctx.getTransform().a;

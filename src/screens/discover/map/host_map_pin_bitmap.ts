@@ -96,7 +96,8 @@ export class HostMapPinBitmap {
 
   /** Paints `view` centred in a square of `size` logical pixels at twice the screen's density. */
   private static async rasterize(view: MapPaintable, size: number): Promise<MarkerIcon> {
-    await pinFontReady();
+    // Only letters need the font: the gate's house pins do not fetch it for the first screen.
+    if (view.usesFont) await pinFontReady();
     // Each painting gets its own turn of the event loop, so a long run of them keeps the page responsive.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const ratio = 2 * (window.devicePixelRatio || 1);
