@@ -20,6 +20,11 @@ const plugins = {
   source: String.raw`^(@capacitor\/|@capacitor-firebase\/|@aparajita\/|@capgo\/|firebase(\/|$))`,
   message: "Capacitor plugins and Firebase are used in src/platform/ only: go through its adapters.",
 };
+const maps = {
+  group: ["leaflet", "leaflet/*", "@googlemaps/*"],
+  source: String.raw`^(leaflet|@googlemaps\/)`,
+  message: "The map libraries are used in src/platform/ only: go through its map adapters.",
+};
 const screens = {
   group: ["**/screens", "**/screens/**"],
   source: String.raw`(^|\/)screens(\/|$)`,
@@ -66,13 +71,13 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  layer(["src/**/*.{ts,tsx}"], [fakeBackend, httpClient, plugins]),
-  layer(["src/widgets/**"], [fakeBackend, httpClient, plugins, screens]),
+  layer(["src/**/*.{ts,tsx}"], [fakeBackend, httpClient, plugins, maps]),
+  layer(["src/widgets/**"], [fakeBackend, httpClient, plugins, maps, screens]),
   layer(
     ["src/{models,services,providers,config,utils,data,theme,layout}/**"],
-    [fakeBackend, httpClient, plugins, screens, widgets],
+    [fakeBackend, httpClient, plugins, maps, screens, widgets],
   ),
-  layer(["src/services/api/**"], [fakeBackend, plugins, screens, widgets]),
+  layer(["src/services/api/**"], [fakeBackend, plugins, maps, screens, widgets]),
   layer(["src/platform/**"], [fakeBackend, httpClient, screens, widgets]),
   {
     // The command-line tools under scripts/, dev/ and e2e/ report to the terminal.

@@ -13,6 +13,7 @@ import { messagesRoutes } from "./routes/messages";
 import { notificationsRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
 import { subscriptionPages, subscriptionRoutes } from "./routes/subscription";
+import type { SeedOptions } from "./seed";
 import { maxLongConversation, seedLongConversation } from "./seed/messaging";
 import { FakeStore, type RecordedPart, type RecordedRequest } from "./store";
 
@@ -25,8 +26,8 @@ export interface FakeBackend {
 }
 
 /** The fake backend: the API under "/api/v1", media under "/storage", test controls under "/__control". */
-export function createFakeBackend(): FakeBackend {
-  const store = new FakeStore();
+export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
+  const store = new FakeStore(true, options);
   const faults = new FaultSwitch();
   const app = new Hono();
 

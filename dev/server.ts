@@ -2,7 +2,9 @@
  * Starts the fake backend and, with --dist, a static server for the built app whose ".env" points at it.
  * Both bind to 127.0.0.1 only. Prints "backend: URL" and "app: URL" lines once listening.
  *
- *   tsx dev/server.ts [--backend-port N] [--app-port N] [--dist DIR] [--env KEY=VALUE]...
+ *   tsx dev/server.ts [--backend-port N] [--app-port N] [--dist DIR] [--env KEY=VALUE]... [--hosts N]
+ *
+ * --hosts (or the environment setting FAKE_HOST_COUNT) seeds that many hosts instead of the 265 samples.
  */
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
@@ -26,8 +28,10 @@ export async function startServers(options: {
   appPort?: number;
   dist?: string;
   env?: Record<string, string>;
+  /** How many hosts the search lists; the sample data's 265 unless given. */
+  hostCount?: number;
 }): Promise<RunningServers> {
-  const backend = createFakeBackend();
+  const backend = createFakeBackend({ hostCount: options.hostCount });
   const listener = getRequestListener(async (request, env) => {
     const response = await backend.fetch(request, env);
     if (response.headers.get(abortHeader)) {
@@ -124,9 +128,14 @@ function staticHandler(root: string, envText: string) {
 }
 
 function parseArgs(argv: string[]) {
-  const out: { backendPort?: number; appPort?: number; dist?: string; env: Record<string, string> } = {
-    env: {},
-  };
+  const fromEnvironment = Number(process.env.FAKE_HOST_COUNT);
+  const out: {
+    backendPort?: number;
+    appPort?: number;
+    dist?: string;
+    env: Record<string, string>;
+    hostCount?: number;
+  } = { env: {}, hostCount: fromEnvironment > 0 ? fromEnvironment : undefined };
   for (let i = 0; i < argv.length; i++) {
     const value = argv[i + 1] ?? "";
     switch (argv[i]) {
@@ -140,6 +149,10 @@ function parseArgs(argv: string[]) {
         break;
       case "--dist":
         out.dist = value;
+        i++;
+        break;
+      case "--hosts":
+        out.hostCount = Number(value) > 0 ? Number(value) : undefined;
         i++;
         break;
       case "--env": {

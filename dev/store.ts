@@ -1,4 +1,4 @@
-import { seed } from "./seed";
+import { seed, type SeedOptions } from "./seed";
 
 /** A member as the fake backend keeps it: the wire fields plus what only the server knows. */
 export interface FakeUser {
@@ -104,13 +104,16 @@ export class FakeStore {
   requests: RecordedRequest[] = [];
   private nextIds = new Map<string, number>();
 
-  constructor(seeded = true) {
-    if (seeded) seed(this);
+  constructor(
+    seeded = true,
+    private readonly seedOptions: SeedOptions = {},
+  ) {
+    if (seeded) seed(this, seedOptions);
   }
 
   reset(): void {
-    Object.assign(this, new FakeStore(false));
-    seed(this);
+    Object.assign(this, new FakeStore(false, this.seedOptions));
+    seed(this, this.seedOptions);
   }
 
   /** The next id of a kind of record, starting after the seed's. */

@@ -10,41 +10,60 @@ const root = resolve(import.meta.dirname, "..");
 const distKit = join(root, "dist-kit");
 const shots = join(root, "test-results", "screenshots");
 
+export interface KitOptions {
+  /** The fixture page and its query, "kit.html" unless given. */
+  page?: string;
+  /** ".env" keys beside the backend's address. */
+  env?: Record<string, string>;
+}
+
 /**
  * Opens the component gallery (dist-kit/, built by `vite build --config e2e/fixtures/vite.config.ts`) on a
  * server of its own whose settings point at this test's backend, runs `body`, and stops the server.
  */
-export async function withKit(t: E2E, body: () => Promise<void>): Promise<void> {
-  const close = await openKit(t);
+export async function withKit(
+  t: E2E,
+  body: (kitUrl: string) => Promise<void>,
+  options: KitOptions = {},
+): Promise<void> {
+  const kit = await openKitPage(t, options);
   try {
-    await body();
+    await body(kit.appUrl);
   } finally {
-    await close();
+    await kit.close();
   }
 }
 
 /** Opens the gallery as `withKit` does, for a test that needs it open to its end: its server stops then. */
-export async function openKit(t: E2E): Promise<() => Promise<void>> {
+export async function openKit(t: E2E, options: KitOptions = {}): Promise<() => Promise<void>> {
+  return (await openKitPage(t, options)).close;
+}
+
+async function openKitPage(t: E2E, options: KitOptions) {
   await ensureKitBuilt();
-  const servers = await startServers({ dist: distKit, env: { API_BASE_URL: `${t.backendUrl}/api/v1` } });
+  const servers = await startServers({
+    dist: distKit,
+    env: { API_BASE_URL: `${t.backendUrl}/api/v1`, ...options.env },
+  });
   let closing: Promise<void> | undefined;
   const close = () => (closing ??= servers.close());
   t.context.once("close", () => void close());
   try {
-    await t.page.goto(`${servers.appUrl}/kit.html`);
-    await t.page.getByRole("heading", { name: "View kit" }).waitFor();
+    const page = options.page ?? "kit.html";
+    await t.page.goto(`${servers.appUrl}/${page}`);
+    if (page === "kit.html") await t.page.getByRole("heading", { name: "View kit" }).waitFor();
   } catch (error) {
     await close();
     throw error;
   }
-  return close;
+  return { appUrl: servers.appUrl!, close };
 }
 
 let building: Promise<unknown> | undefined;
 
 /** `make test` builds the gallery; a run of the browser tests alone builds it once when it is missing. */
 function ensureKitBuilt(): Promise<unknown> {
-  if (existsSync(join(distKit, "kit.html")) && existsSync(join(distKit, "index.html")))
+  if (["kit.html", "map.html", "index.html"].every((page) => existsSync(join(distKit, page))))
     return Promise.resolve();
   building ??= promisify(execFile)(
     "npx",

@@ -1,13 +1,15 @@
 /**
  * Measures the first screen of the production build: the gzipped JS and CSS it loads and the time until
  * it is interactive in chromium with a 4× CPU slowdown, then its largest contentful paint with the same
- * slowdown over an emulated slow 4G network; and how fast a conversation of 3,000 messages opens at its
- * newest message with the same slowdown, and how many bubbles it draws. Prints tables; not part of the tests.
+ * slowdown over an emulated slow 4G network; how fast a conversation of 3,000 messages opens at its newest
+ * message with the same slowdown, and how many bubbles it draws; shows that the map views are chunks of
+ * their own outside the first screen; then the discover benchmark (scripts/bench_discover.ts). Prints
+ * tables; not part of the tests.
  *
- *   tsx scripts/bench.ts [--no-build] [--runs N]
+ *   tsx scripts/bench.ts [--no-build] [--runs N] [--map-runs N]
  */
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -15,17 +17,26 @@ import { startServers } from "../dev/server";
 import { chromiumArgs, findChromium } from "../e2e/run";
 import { openWithToken, tokenFor } from "../e2e/session";
 import { sampleAccounts } from "../dev/seed/members";
+import { benchDiscoverMap, discoverHostCount, type MapFigures } from "./bench_discover";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf("--runs") + 1]) || 5;
+const mapRuns = args.includes("--map-runs") ? Number(args[args.indexOf("--map-runs") + 1]) || 3 : 3;
+const distKit = join(root, "dist-kit");
 
 /** What counts as the first screen being there: the text the member first sees. */
 const firstScreenText = "Create account";
 
-if (!args.includes("--no-build"))
+if (!args.includes("--no-build")) {
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  // The discover benchmark runs on the map page of the browser fixtures.
+  execFileSync("npx", ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
 
 const servers = await startServers({ dist });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -34,6 +45,7 @@ interface Run {
   jsGz: number;
   cssGz: number;
   files: number;
+  paths: string[];
   interactiveMs: number;
   largestPaintMs: number;
 }
@@ -100,6 +112,7 @@ async function measure(network: "local" | "slow 4G"): Promise<Run> {
     jsGz,
     cssGz,
     files: assets.size,
+    paths: [...assets],
     interactiveMs: Math.round(Math.max(shown, longTaskEnd)),
     largestPaintMs: Math.round(largestPaint),
   };
@@ -176,8 +189,10 @@ const slowResults: Run[] = [];
 for (let i = 0; i < runs; i++) slowResults.push(await measure("slow 4G"));
 const chatRuns: ChatRun[] = [];
 for (let i = 0; i < runs; i++) chatRuns.push(await measureLongConversation());
-await browser.close();
 await servers.close();
+const discover = await benchDiscoverMap(browser, distKit, mapRuns);
+const tab = await measureDiscoverTab();
+await browser.close();
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const range = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)} ms`;
@@ -209,3 +224,77 @@ console.log(`| bubbles in the page, most | ${Math.max(...chatRuns.map((r) => r.b
 console.log(
   `| still at the bottom half a second later | ${chatRuns.every((r) => r.stillAtBottom) ? "yes" : "no"} |`,
 );
+// The map views and the pin painting are chunks of their own: none is part of the first screen's bundle
+// (the entry and what index.html preloads). The gate fetches the pin painting after its first frame.
+const chunkNames = ["discover_tile_map_widget", "discover_google_map_widget", "host_map_pin_bitmap"];
+const entry = readFileSync(join(dist, "index.html"), "utf8");
+const chunkOf = (folder: string, name: string) =>
+  readdirSync(join(folder, "assets")).find((f) => f.startsWith(`${name}-`) && f.endsWith(".js"));
+console.log("\nMap chunks\n");
+console.log("| chunk | gzipped | in the first screen's bundle | fetched while it shows |");
+console.log("|---|---|---|---|");
+for (const name of chunkNames) {
+  const file = chunkOf(dist, name);
+  if (!file) {
+    // Until a page of the app draws the map, the app's build has no map chunk to show.
+    console.log(`| ${name} | – | not in the app's build yet | no |`);
+    continue;
+  }
+  const size = kb(gzipSync(readFileSync(join(dist, "assets", file))).length);
+  const bundled = entry.includes(file) ? "YES" : "no";
+  const fetched = results.some((r) => r.paths.includes(`/assets/${file}`)) ? "after the first frame" : "no";
+  console.log(`| ${file} | ${size} | ${bundled} | ${fetched} |`);
+}
+
+console.log(
+  `\nDiscover map, ${discoverHostCount} hosts from the fake backend, 390×844, CPU slowed 4×, median of ${mapRuns} runs;` +
+    " naive: one element marker per host, all made again at every change\n",
+);
+const rows: [string, keyof MapFigures, string][] = [
+  ["answer → pins drawn", "answerToPinsMs", "ms"],
+  ["longest task while drawing", "longestDrawTaskMs", "ms"],
+  ["longest task after a pin tap", "longestTapTaskMs", "ms"],
+  ["pin tap → next frame", "tapToFrameMs", "ms"],
+  ["longest task after a selection change", "longestSelectTaskMs", "ms"],
+  ["elements on the page", "elements", ""],
+  ["JS heap after GC", "heapMb", "MB"],
+];
+console.log("| figure | map | naive | naive ÷ map |");
+console.log("|---|---|---|---|");
+for (const [label, key, unit] of rows) {
+  const a = discover.real[key];
+  const b = discover.naive[key];
+  const ratio = a > 0 ? `${(b / a).toFixed(1)}×` : "–";
+  console.log(`| ${label} | ${a} ${unit} | ${b} ${unit} | ${ratio} |`);
+}
+console.log("(A task counts as long from 50 ms on; 0 means none was that long.)");
+console.log("Targets: pins within 1000 ms of the answer, no task over 100 ms on a tap.");
+
+// ── HOOK(discover tab) ──────────────────────────────────────────────────────────────────────────────────
+// The figures that need the discover tab itself, to be measured in the app once the tab is built: the time
+// from the hosts answer to the pins and the sheet drawn, the longest task on a quick-filter chip toggle, and
+// the number of host cards in the DOM (target: under 50). Sign in as the sample traveler against
+// `startServers({ dist, hostCount: discoverHostCount })`, wait for the discover tab's answer to
+// "/hosts/map", then measure as benchDiscoverMap does (scripts/bench_discover.ts), with both of its maps.
+interface TabFigures {
+  answerToPinsAndSheetMs: number;
+  longestChipToggleTaskMs: number;
+  cardsInDom: number;
+}
+
+async function measureDiscoverTab(): Promise<TabFigures | undefined> {
+  return undefined;
+}
+
+if (tab) {
+  console.log("\nDiscover tab\n");
+  console.log("| figure | value |");
+  console.log("|---|---|");
+  console.log(`| answer → pins and sheet drawn | ${tab.answerToPinsAndSheetMs} ms |`);
+  console.log(`| longest task on a chip toggle | ${tab.longestChipToggleTaskMs} ms |`);
+  console.log(`| host cards in the DOM | ${tab.cardsInDom} |`);
+} else {
+  console.log(
+    "\nDiscover tab: not measured yet (the tab is not built; see HOOK(discover tab) in scripts/bench.ts).",
+  );
+}

@@ -301,14 +301,18 @@ const stays = onboardingDurationOptions.filter((o) => o !== "Other");
 
 /** The first sample host's id; hosts take the ids after it. */
 export const firstSampleHostId = 101;
-const sampleHostCount = 264;
+/** The hosts the search lists unless told otherwise: the sample host and 264 more. */
+const defaultHostCount = 265;
 
-/** A few hundred approved hosts over twelve countries, the same every run; the sample host (2) among them. */
-export function seedHosts(store: FakeStore): void {
+/**
+ * A few hundred approved hosts over twelve countries (or `hostCount` of them, for measurements), the same
+ * every run; the sample host (2) among them.
+ */
+export function seedHosts(store: FakeStore, hostCount = defaultHostCount): void {
   const random = new SeededRandom(1106);
   seedOtherTravelers(store);
   addListing(store, sampleHostListing(store, listingFor(random, 2, "Tomas Ferreira", places[0]!, 0)));
-  for (let i = 0; i < sampleHostCount; i++) {
+  for (let i = 0; i < hostCount - 1; i++) {
     const id = firstSampleHostId + i;
     const first = firstNames[i % firstNames.length]!;
     const last = lastNames[(i * 7 + Math.floor(i / firstNames.length)) % lastNames.length]!;

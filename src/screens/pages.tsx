@@ -76,6 +76,17 @@ export function openIdentityVerification(): Promise<void> {
   return pushPage(<IdentityVerificationScreen />);
 }
 
+// ── Map pins, painted ahead by the gate for the Google map ──
+
+/** Starts painting the house pins and the member's dot; fetched and run without holding anything up. */
+export function warmUpMapPins(): void {
+  import("./discover/map/host_map_pin_bitmap").then(
+    ({ HostMapPinBitmap }) => HostMapPinBitmap.warmUp(),
+    // Without the code there is nothing to paint; the map tries again when it opens.
+    () => {},
+  );
+}
+
 // ── Main scaffold: the five tabs of a signed-in member ──
 
 export const MainScaffold = lazyPage<object>(async () => (await import("./main/main_scaffold")).MainScaffold);

@@ -6,6 +6,8 @@ import { fakeBackend, server, testApiBase } from "./fake_backend";
 
 // A busy machine (a full parallel run) can take more than the default second to draw a page.
 configure({ asyncUtilTimeout: 5000 });
+// jsdom has no canvas and says so on every call; code that paints takes the missing context as its failure.
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {

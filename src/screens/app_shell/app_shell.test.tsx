@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material";
 import { sampleAccounts } from "../../../dev/seed/members";
+import { loadEnv } from "../../config/env";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useShared, AppProviders } from "../../providers/app_providers";
 import type { AuthProvider } from "../../providers/auth_provider";
@@ -10,12 +11,32 @@ import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeApi } from "../../test/fake_backend";
 import { preloadMainScreen } from "../../test/preload";
 import { NavigatorView } from "../../widgets/frame/navigator_view";
+import { warmUpMapPins } from "../pages";
 import { AppShell } from "./app_shell";
+
+vi.mock("../pages", async (original) => ({
+  ...(await original<typeof import("../pages")>()),
+  warmUpMapPins: vi.fn(),
+}));
 
 const countRequests = (path: string) =>
   fakeBackend.store.requests.filter((r) => r.url.split("?")[0] === `/api/v1${path}`).length;
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await loadEnv(async () => new Response(""));
+});
+
+async function renderShell() {
+  const { api } = await makeApi();
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppProviders api={api}>
+        <NavigatorView navigator={appNavigatorKey} root={<AppShell />} />
+      </AppProviders>
+    </ThemeProvider>,
+  );
+}
 
 beforeAll(preloadMainScreen, 30_000);
 
@@ -49,5 +70,18 @@ describe("AppShell", () => {
     await screen.findByRole("heading", { name: "Find your next host" });
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(4));
     expect(taps).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ["Google, the default", "", 1],
+    ["the tile map", "MAP_PROVIDER=mapbox", 0],
+  ])("with %s, starts painting the map pins after the first frame %s time(s)", async (_name, env, times) => {
+    await loadEnv(async () => new Response(env));
+    vi.mocked(warmUpMapPins).mockClear();
+    await renderShell();
+    expect(warmUpMapPins).not.toHaveBeenCalled();
+    await screen.findByRole("button", { name: "Create account" });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(warmUpMapPins).toHaveBeenCalledTimes(times);
   });
 });

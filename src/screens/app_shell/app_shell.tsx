@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { MapProviderConfig } from "../../config/map_provider_config";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
 import { failureText } from "../../services/failure_text";
@@ -15,6 +16,7 @@ import {
   ResetPasswordScreen,
   TravelerOnboardingScreen,
   WelcomeScreen,
+  warmUpMapPins,
 } from "../pages";
 import { gatePage } from "./gate_page";
 
@@ -48,12 +50,14 @@ export function AppShell() {
     }
   }, [auth]);
 
-  // The restore starts after the first frame, so that frame shows the welcome page.
+  // The restore (and the Google map's pin painting) starts after the first frame, so that frame shows the
+  // welcome page.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     const timer = setTimeout(() => {
       started.current = true;
+      if (MapProviderConfig.useGoogleMaps) warmUpMapPins();
       void restore();
     });
     return () => clearTimeout(timer);

@@ -11,6 +11,11 @@ import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
 import { DiscoverTab } from "../pages";
 
+// jsdom draws no map: the tab's map is a stand-in that shows what the tab hands it.
+vi.mock("./map/discover_map_widget", async () => ({
+  DiscoverMapWidget: (await import("../../test/map_stand_in")).DiscoverMapStandIn,
+}));
+
 const traveler = 1;
 
 type WireHost = Record<string, unknown> & { user_id: number; display_name: string };

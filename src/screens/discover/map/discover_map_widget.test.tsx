@@ -1,8 +1,18 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadEnv } from "../../../config/env";
 import { DiscoverMapController } from "./discover_map_controller";
 import { DiscoverMapWidget } from "./discover_map_widget";
+
+// The choice alone: each view reports what it was built as.
+vi.mock("./discover_google_map_widget", () => ({
+  DiscoverGoogleMapWidget: () => <div data-testid="map-view" data-view="google" />,
+}));
+vi.mock("./discover_tile_map_widget", () => ({
+  DiscoverTileMapWidget: ({ forceCarto }: { forceCarto: boolean }) => (
+    <div data-testid="map-view" data-view={forceCarto ? "tiles-carto" : "tiles"} />
+  ),
+}));
 
 const withEnv = (text: string) => loadEnv((async () => new Response(text)) as typeof fetch);
 
@@ -22,6 +32,6 @@ describe("DiscoverMapWidget", () => {
         bottomInset={176}
       />,
     );
-    expect(await screen.findByTestId("map-stand-in")).toHaveAttribute("data-view", view);
+    expect(await screen.findByTestId("map-view")).toHaveAttribute("data-view", view);
   });
 });

@@ -1,7 +1,212 @@
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { Box } from "@mui/material";
+import { MapboxConfig } from "../../../config/mapbox_config";
+import type { HostMapMarker } from "../../../models/host_map_marker";
+import type { LatLng } from "../../../models/lat_lng";
+import { TileMap, type CanvasMarker, type TileSource } from "../../../platform/tile_map";
+import {
+  cameraTarget,
+  hostZoom,
+  plottedHosts,
+  sheetShiftedLatitude,
+  tileStartCamera,
+  userPosition,
+  type PlottedHost,
+} from "./discover_map_camera";
+import { DiscoverMapCommandType, discoverWorldView } from "./discover_map_controller";
+import { useLatest, useMapCommands, useRefitOnChange } from "./discover_map_hooks";
 import type { DiscoverTileMapProps } from "./discover_map_props";
-import { MapStandIn } from "./map_stand_in";
+import { HostMapPin, pinFontReady, UserLocationDot } from "./host_map_pin";
+import { hostPinBox } from "./host_map_pin_bitmap";
+import { forgetPinLabels, tilePinPainter, type TileMarkerItem } from "./tile_pin_painter";
 
-/** Stand-in until the raster-tile map view lands. */
-export function DiscoverTileMapWidget({ forceCarto, ...props }: DiscoverTileMapProps) {
-  return <MapStandIn view={forceCarto ? "tiles-carto" : "tiles"} props={props} />;
+const minZoom = 2;
+const maxZoom = 22;
+/** Margin around fitted hosts; the sheet's height comes on top of it at the bottom. */
+const fitMargin = 48;
+
+type TileMarker = CanvasMarker<TileMarkerItem>;
+
+function tileSourceFor(forceCarto: boolean): TileSource {
+  return {
+    urlTemplate: MapboxConfig.streetsTileUrl(forceCarto),
+    subdomains: MapboxConfig.tileSubdomains(forceCarto),
+    attribution: MapboxConfig.attributionName(forceCarto),
+  };
+}
+
+/**
+ * The raster-tile map of the discover tab: street tiles (CARTO, or Mapbox with a token), the hosts as
+ * initials pins and the member as a blue dot, painted on one canvas layer. The camera moves at once: to the
+ * selected host, to the only host, or to fit all hosts above the hosts sheet.
+ */
+export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
+  const { hosts, selected, controller, userLatitude, userLongitude, forceCarto } = props;
+  const container = useRef<HTMLDivElement>(null);
+  // Set while the map exists; commands and fits before that (or after it) do nothing.
+  const mapRef = useRef<TileMap<TileMarkerItem> | null>(null);
+  const latestRef = useLatest(props);
+  const plotted = useMemo(() => plottedHosts(hosts), [hosts]);
+
+  const fitBounds = useCallback(() => {
+    if (plottedHosts(latestRef.current.hosts).length === 0) return;
+    // After the frame being drawn, with the parameters of that time.
+    requestAnimationFrame(() => {
+      const map = mapRef.current;
+      if (!map) return;
+      const { hosts, selected, bottomInset } = latestRef.current;
+      const now = plottedHosts(hosts);
+      if (now.length === 0) return;
+      const target = cameraTarget(now, selected);
+      if (target) {
+        const latitude = sheetShiftedLatitude(target.latitude, bottomInset, hostZoom);
+        map.setView({ latitude, longitude: target.longitude }, hostZoom);
+      } else {
+        const padding = {
+          top: fitMargin,
+          right: fitMargin,
+          bottom: fitMargin + bottomInset,
+          left: fitMargin,
+        };
+        map.fitPoints(now, padding, 3, 14);
+      }
+    });
+  }, [latestRef]);
+
+  useEffect(() => {
+    const p = latestRef.current;
+    const start = tileStartCamera(plottedHosts(p.hosts), userPosition(p.userLatitude, p.userLongitude));
+    const map = new TileMap<TileMarkerItem>(
+      container.current!,
+      {
+        center: start,
+        zoom: start.zoom,
+        minZoom,
+        maxZoom,
+        background: "#E0E0E0",
+        tiles: tileSourceFor(p.forceCarto),
+      },
+      (item) => {
+        if (item.host) latestRef.current.onPinTap(item.host);
+      },
+    );
+    mapRef.current = map;
+    fitBounds();
+    let live = true;
+    void pinFontReady().then(() => {
+      forgetPinLabels();
+      if (live) map.redraw();
+    });
+    return () => {
+      live = false;
+      mapRef.current = null;
+      map.destroy();
+    };
+  }, [latestRef, fitBounds]);
+
+  // The settings are read on every render; the map only reloads tiles when the source changed.
+  const tiles = tileSourceFor(forceCarto);
+  useEffect(() => {
+    mapRef.current?.setTiles(tiles);
+  });
+
+  // Before the markers: a fit asked for in the same render goes first in the next frame, so the new pins
+  // are painted once, where the camera ends.
+  useRefitOnChange(hosts, selected, fitBounds);
+
+  const reused = useRef(new Map<number, TileMarker>());
+  const selectedId = selected?.userId;
+  // Runs after the effect that makes the map, so the first markers find it.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const built = tileMarkers(plotted, selectedId, userPosition(userLatitude, userLongitude), reused.current);
+    reused.current = built.byHost;
+    map.setMarkers(built.markers, tilePinPainter);
+  }, [plotted, selectedId, userLatitude, userLongitude]);
+
+  useMapCommands(controller, (command) => {
+    const map = mapRef.current;
+    if (!command || !map) return;
+    switch (command.type) {
+      case DiscoverMapCommandType.focus:
+        map.setView({ latitude: command.latitude!, longitude: command.longitude! }, command.zoom!);
+        break;
+      case DiscoverMapCommandType.world:
+        map.setView(discoverWorldView, discoverWorldView.zoom);
+        break;
+      case DiscoverMapCommandType.zoomIn:
+        map.setZoom(Math.min(maxZoom, map.zoom + 1));
+        break;
+      case DiscoverMapCommandType.zoomOut:
+        map.setZoom(Math.max(minZoom, map.zoom - 1));
+        break;
+    }
+  });
+
+  return (
+    <Box
+      ref={container}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        // Leaflet's panes stack high; keep them inside the map.
+        isolation: "isolate",
+        bgcolor: "#E0E0E0",
+        fontFamily: "inherit",
+        "& .leaflet-control-attribution": { fontFamily: "inherit" },
+        // The sheet covers the bottom of the map; the tiles' attribution must stay readable.
+        "& .leaflet-bottom": { bottom: `${Math.max(0, props.bottomInset)}px` },
+      }}
+    />
+  );
+}
+
+/**
+ * The markers in drawing order: the member's dot first, then every plotted host in list order. A host's
+ * marker is reused while its host object and selected flag stay the same, so a new selection remakes two.
+ */
+function tileMarkers(
+  plotted: readonly PlottedHost[],
+  selectedId: number | undefined,
+  user: LatLng | undefined,
+  previous: ReadonlyMap<number, TileMarker>,
+): { markers: TileMarker[]; byHost: Map<number, TileMarker> } {
+  const markers: TileMarker[] = [];
+  const byHost = new Map<number, TileMarker>();
+  if (user) {
+    const size = UserLocationDot.size;
+    markers.push({ ...user, width: size, height: size, tappable: false, item: {} });
+  }
+  for (const host of plotted) {
+    const isSelected = host.userId === selectedId;
+    const old = previous.get(host.userId);
+    const reuse = old?.item.host === host && old.item.pin.selected === isSelected;
+    const size = hostPinBox(isSelected);
+    const marker: TileMarker = reuse
+      ? old
+      : {
+          latitude: host.latitude,
+          longitude: host.longitude,
+          width: size,
+          height: size,
+          tappable: true,
+          item: { host, pin: pinFor(host, isSelected) },
+        };
+    markers.push(marker);
+    byHost.set(host.userId, marker);
+  }
+  return { markers, byHost };
+}
+
+/** Each host's two pins, made once per host object: the name's hash and initials cost more than a paint. */
+const pins = new WeakMap<HostMapMarker, readonly [HostMapPin, HostMapPin]>();
+
+function pinFor(host: HostMapMarker, selected: boolean): HostMapPin {
+  let both = pins.get(host);
+  if (!both) {
+    both = [HostMapPin.forHost(host.displayName, false), HostMapPin.forHost(host.displayName, true)];
+    pins.set(host, both);
+  }
+  return both[selected ? 1 : 0];
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { Box, Button, Typography } from "@mui/material";
-import type { DiscoverMapCommand } from "./discover_map_controller";
-import type { DiscoverMapProps } from "./discover_map_props";
+import type { DiscoverMapCommand } from "../screens/discover/map/discover_map_controller";
+import type { DiscoverMapProps } from "../screens/discover/map/discover_map_props";
 
 /**
- * A map that draws nothing of a map: it follows the command protocol and shows what it was given, so
- * that the discover tab can be driven and checked before the real views exist.
+ * A map that draws nothing of a map: it follows the command protocol and shows what it was given, so that
+ * component tests can drive the discover tab and read what it hands its map (jsdom draws no real map).
  */
 export function MapStandIn({ view, props }: { view: string; props: DiscoverMapProps }) {
   const { controller, hosts, selected, onPinTap, userLatitude, userLongitude, bottomInset } = props;
@@ -46,4 +46,9 @@ export function MapStandIn({ view, props }: { view: string; props: DiscoverMapPr
       </Box>
     </Box>
   );
+}
+
+/** Stands in for `DiscoverMapWidget` in a component test: `vi.mock` its module with this. */
+export function DiscoverMapStandIn(props: DiscoverMapProps) {
+  return <MapStandIn view="stand-in" props={props} />;
 }

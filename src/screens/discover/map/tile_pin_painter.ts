@@ -1,0 +1,149 @@
+import type { HostMapMarker } from "../../../models/host_map_marker";
+import type { MarkerPainter } from "../../../platform/tile_map";
+import { HostMapPin, UserLocationDot } from "./host_map_pin";
+import { hostPinBox } from "./host_map_pin_bitmap";
+
+/** A host pin on the tile map, or the member's dot when `host` is absent. */
+export type TileMarkerItem = { host: HostMapMarker; pin: HostMapPin } | { host?: undefined };
+
+/** A painted image's place on an atlas page, in device pixels. */
+interface Sprite {
+  page: HTMLCanvasElement;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const pageSize = 1024;
+// Room around each image so that no neighbour bleeds into it.
+const gap = 2;
+
+/**
+ * Every image the tile map's pins are made of, painted once at the screen's density onto a few large
+ * canvases: a pin's disc (per colour and size), its letters (per initials and size), the member's dot.
+ * Copying from these is many times cheaper than drawing text for every pin, and one canvas per page costs
+ * far less to make than one per image.
+ */
+class SpriteAtlas {
+  private readonly sprites = new Map<string, Sprite>();
+  private pages: CanvasRenderingContext2D[] = [];
+  private x = 0;
+  private y = 0;
+  private rowHeight = 0;
+  private ratio = 0;
+
+  get(
+    key: string,
+    width: number,
+    height: number,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): Sprite | undefined {
+    const ratio = window.devicePixelRatio || 1;
+    // A new density (the window moved to another screen) starts again.
+    if (ratio !== this.ratio) this.clear(ratio);
+    const found = this.sprites.get(key);
+    if (found) return found;
+    const w = Math.ceil(width * ratio);
+    const h = Math.ceil(height * ratio);
+    const ctx = this.place(w, h);
+    if (!ctx) return undefined;
+    const sprite: Sprite = { page: ctx.canvas, x: this.x, y: this.y, width: w, height: h };
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(sprite.x, sprite.y, w, h);
+    ctx.clip();
+    ctx.setTransform(ratio, 0, 0, ratio, sprite.x, sprite.y);
+    paint(ctx);
+    ctx.restore();
+    this.x += w + gap;
+    this.sprites.set(key, sprite);
+    return sprite;
+  }
+
+  /** Forgets the images whose key starts with `prefix`; their room is not reused. */
+  forget(prefix: string): void {
+    for (const key of this.sprites.keys()) if (key.startsWith(prefix)) this.sprites.delete(key);
+  }
+
+  /** The page with room for w × h at (this.x, this.y), starting a row or a page when needed. */
+  private place(w: number, h: number): CanvasRenderingContext2D | undefined {
+    if (this.x + w > pageSize) {
+      this.x = 0;
+      this.y += this.rowHeight + gap;
+      this.rowHeight = 0;
+    }
+    let ctx = this.pages.at(-1);
+    if (!ctx || this.y + h > pageSize) {
+      const canvas = document.createElement("canvas");
+      canvas.width = pageSize;
+      canvas.height = pageSize;
+      ctx = canvas.getContext("2d") ?? undefined;
+      if (!ctx) return undefined;
+      this.pages.push(ctx);
+      this.x = 0;
+      this.y = 0;
+      this.rowHeight = 0;
+    }
+    this.rowHeight = Math.max(this.rowHeight, h);
+    return ctx;
+  }
+
+  private clear(ratio: number): void {
+    this.sprites.clear();
+    this.pages = [];
+    this.x = this.y = this.rowHeight = 0;
+    this.ratio = ratio;
+  }
+}
+
+const atlas = new SpriteAtlas();
+
+/** Letters painted before the pins' font had loaded are painted again with it. */
+export function forgetPinLabels(): void {
+  atlas.forget("label|");
+}
+
+/** Copies a sprite centred on (x, y) one to one onto whole device pixels, which needs no resampling. */
+function blit(ctx: CanvasRenderingContext2D, sprite: Sprite | undefined, x: number, y: number): void {
+  if (!sprite) return;
+  const ratio = window.devicePixelRatio || 1;
+  const left = Math.round(x * ratio - sprite.width / 2) / ratio;
+  const top = Math.round(y * ratio - sprite.height / 2) / ratio;
+  const { page, width, height } = sprite;
+  ctx.drawImage(page, sprite.x, sprite.y, width, height, left, top, width / ratio, height / ratio);
+}
+
+/** The images of one marker, made on first use. */
+function spritesOf(item: TileMarkerItem): [Sprite | undefined, Sprite | undefined] {
+  if (!item.host) {
+    const size = UserLocationDot.size;
+    return [
+      atlas.get("dot", size, size, (c) => new UserLocationDot().paint(c, size / 2, size / 2)),
+      undefined,
+    ];
+  }
+  const pin = item.pin;
+  const size = hostPinBox(pin.selected);
+  const disc = atlas.get(`disc|${pin.color}|${size}`, size, size, (c) =>
+    pin.paintDisc(c, size / 2, size / 2),
+  );
+  // Room for two wide letters at the label's size.
+  const width = Math.ceil(pin.diameter * 0.34 * 2.4);
+  const height = Math.ceil(pin.diameter * 0.34 * 1.6);
+  const label = atlas.get(`label|${pin.initials}|${size}`, width, height, (c) => {
+    HostMapPin.prepareLabels(c);
+    c.font = pin.labelFont;
+    pin.paintLabel(c, width / 2, height / 2);
+  });
+  return [disc, label];
+}
+
+export const tilePinPainter: MarkerPainter<TileMarkerItem> = {
+  prepare: spritesOf,
+  paint(ctx, item, x, y) {
+    const [under, over] = spritesOf(item);
+    blit(ctx, under, x, y);
+    blit(ctx, over, x, y);
+  },
+};
