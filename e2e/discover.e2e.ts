@@ -2,25 +2,101 @@ import type { Page, Request } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
 import { expect, expectEqual, settled, test, type E2E } from "./harness";
+import {
+  answerTiles,
+  mapCamera,
+  mapCount,
+  mapPoint,
+  pinAlpha,
+  pinPixel,
+  twoFrames,
+  waitUntil,
+  watchLeaflet,
+} from "./leaflet_probe";
 import { openWithToken, tokenFor } from "./session";
 
 const wide = { viewport: { width: 1024, height: 768 } };
 const hostsPath = "/api/v1/hosts/map";
 
-/** The sample traveler's discover tab, once its first load has answered. */
+/**
+ * The sample traveler's discover tab, once its first load has answered, on the tile map with its tiles
+ * answered here and Leaflet watched (see leaflet_probe.ts).
+ */
 async function openDiscover(t: E2E): Promise<Page> {
   const { page, appUrl, backendUrl } = t;
+  await watchLeaflet(page);
+  await answerTiles(page);
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
   await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();
   await sheetTitle(page).waitFor();
+  // The map is a chunk of its own, which may come after the hosts.
+  await waitUntil("the map", async () => (await mapCount(page)) > 0);
   return page;
+}
+
+type WireHost = Record<string, unknown>;
+const wireHost = (id: number, name: string, skills: string[], lat?: number, lng?: number): WireHost => ({
+  user_id: id,
+  profile_id: id + 500,
+  display_name: name,
+  location: "Alfama, Lisbon, Lisbon District, Portugal",
+  ...(lat === undefined ? {} : { latitude: lat.toFixed(5), longitude: lng!.toFixed(5) }),
+  skills,
+  room_types: ["Private room"],
+  stay_length: "1–2 weeks",
+});
+
+/** Around Lisbon, far enough apart for their pins not to touch at any zoom the tab shows them at. */
+const lisbonHosts = [
+  wireHost(101, "Green Acres", ["Farm Help"], 38.72, -9.14),
+  wireHost(102, "Ana Almeida", ["Cooking"], 38.76, -9.08),
+  wireHost(103, "Bruno Costa", ["Organic gardening"], 38.68, -9.22),
+  wireHost(104, "Carla Dubois", ["Teaching English"], 38.75, -9.2),
+  wireHost(105, "Dora Elias", ["Farm Help"]),
+];
+const placeOf = (h: WireHost): [number, number] => [Number(h.latitude), Number(h.longitude)];
+
+/** Answers every host search with `hosts`; returns how many searches were answered. */
+async function answerHosts(page: Page, hosts: WireHost[]): Promise<{ count: number }> {
+  const answered = { count: 0 };
+  await page.route(`**${hostsPath}*`, (route) => {
+    answered.count++;
+    return route.fulfill({ json: { hosts } });
+  });
+  return answered;
+}
+
+/** Waits until the tile map paints a pin at each of `shown` and none at each of `hidden`. */
+async function pinsAt(page: Page, shown: WireHost[], hidden: WireHost[] = []): Promise<void> {
+  let painted: number[] = [];
+  await waitUntil(`pins at the ${shown.length} shown hosts only`, async () => {
+    painted = await Promise.all([...shown, ...hidden].map((h) => pinAlpha(page, ...placeOf(h))));
+    return painted.every((alpha, i) => (i < shown.length ? alpha === 255 : alpha === 0));
+  }).catch((e: Error) => {
+    throw new Error(`${e.message}: opacities ${JSON.stringify(painted)}`);
+  });
+}
+
+/** Whether the host's pin is drawn selected: 22 px from its centre lies outside an unselected pin only. */
+const drawnSelected = async (page: Page, h: WireHost) => (await pinAlpha(page, ...placeOf(h), 22)) > 240;
+
+/** Waits until the camera shows the host at zoom 12 in the middle of the map above the sheet's inset. */
+async function cameraOn(page: Page, h: WireHost, bottomInset: number): Promise<void> {
+  const map = (await page.locator(".leaflet-container").boundingBox())!;
+  await waitUntil(`the camera on ${String(h.display_name)}`, async () => {
+    const p = await mapPoint(page, ...placeOf(h));
+    return (
+      (await mapCamera(page)).zoom === 12 &&
+      Math.abs(p.x - (map.x + map.width / 2)) < 2 &&
+      Math.abs(p.y - (map.y + (map.height - bottomInset) / 2)) < 3
+    );
+  });
 }
 
 /** The hosts sheet's title ("12 hosts near Lisbon"), shown once hosts are loaded. */
 const sheetTitle = (page: Page) =>
   page.getByRole("heading", { level: 2, name: /^\d+ hosts? (near .+|on the map)$/ });
 const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search location or skill…" });
-const mapStandIn = (page: Page) => page.getByTestId("map-stand-in");
 const snack = (page: Page, text: string) => page.getByRole("status").getByText(text, { exact: true });
 
 /** The host searches the page sends from now on. */
@@ -35,17 +111,30 @@ function recordSearches(page: Page): { url: URL }[] {
 
 const searchCount = async (t: E2E) => [(await t.backend.requests(hostsPath)).length];
 
+/** Whether the tiles' attribution can be seen: nothing, the sheet least of all, lies over its middle. */
+async function attributionShown(page: Page): Promise<boolean> {
+  return page.locator(".leaflet-control-attribution").evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+}
+
 test("the tab shows the hosts in a sheet over the map, as a carousel and as a list", async (t) => {
   const page = await openDiscover(t);
+  await page.waitForLoadState("networkidle");
+  expect(await attributionShown(page), "the attribution above the sheet");
   await t.screenshot("discover-390");
   await page.getByRole("button", { name: "List", exact: true }).click();
   await page.getByRole("list", { name: "Hosts" }).waitFor();
+  expect(await attributionShown(page), "the attribution above the list");
   await t.screenshot("discover-list-390");
   await page.getByRole("button", { name: "Map", exact: true }).click();
   await page.getByRole("region", { name: "Hosts" }).waitFor();
   // The scaffold draws its tabs anew when the layout changes.
   await page.setViewportSize(wide.viewport);
   await sheetTitle(page).waitFor();
+  await page.waitForLoadState("networkidle");
+  expect(await attributionShown(page), "the attribution above the sheet at 1024");
   await t.screenshot("discover-1024");
   await page.getByRole("button", { name: "Filters" }).click();
   await page.getByRole("heading", { name: "Filter hosts" }).waitFor();
@@ -79,21 +168,19 @@ test("fast typing sends one search about 400 ms after the last key", async (t) =
   expect(wait >= 380 && wait < 1500, `the search left ${wait} ms after the last key`);
 });
 
-test("the quick-filter chips narrow the shown hosts without a request", async (t) => {
+test("the map pins the shown hosts; the quick-filter chips narrow them without a request", async (t) => {
+  const searches = await answerHosts(t.page, lisbonHosts);
   const page = await openDiscover(t);
-  const [before] = await settled(() => searchCount(t));
-  const pins = async () => Number(await mapStandIn(page).getAttribute("data-pins"));
-  const all = await pins();
-  for (const chip of ["Farm help", "Meals included"]) {
-    await page.getByRole("button", { name: chip }).click();
-    await page.getByRole("button", { name: chip, pressed: true }).waitFor();
-  }
-  expect((await pins()) < all, "fewer pins with two quick filters");
+  const [green, ana, bruno, carla] = lisbonHosts as [WireHost, WireHost, WireHost, WireHost];
+  await sheetTitle(page).filter({ hasText: "5 hosts near Lisbon" }).waitFor();
+  await pinsAt(page, [green, ana, bruno, carla]);
+  // Green Acres and Bruno Costa help on farms and in gardens (and Dora Elias, who has no place).
   await page.getByRole("button", { name: "Farm help" }).click();
-  await page.getByRole("button", { name: "Meals included" }).click();
-  await page.waitForFunction((n) => document.querySelector(`[data-pins="${n}"]`) !== null, all);
-  const [after] = await settled(() => searchCount(t));
-  expectEqual(after, before, "searches after the chip taps");
+  await sheetTitle(page).filter({ hasText: "3 hosts near Lisbon" }).waitFor();
+  await pinsAt(page, [green, bruno], [ana, carla]);
+  await page.getByRole("button", { name: "Farm help" }).click();
+  await pinsAt(page, [green, ana, bruno, carla]);
+  expectEqual(searches.count, 1, "searches sent");
 });
 
 test("the filters sheet sends its keys in their order, after the search text", async (t) => {
@@ -177,42 +264,62 @@ test("with nothing found the empty state turns alerts on and off, and searches w
   await page.getByRole("button", { name: "Search worldwide" }).click();
   await sheetTitle(page).waitFor();
   expectEqual(await searchField(page).inputValue(), "", "the search text after Search worldwide");
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="map-stand-in"]')?.getAttribute("data-commands")?.endsWith("world"),
+  // The whole world, also once the map has had the new hosts (which it would fit otherwise).
+  const world = { zoom: 2, lat: 25, lng: 10 };
+  await waitUntil(
+    "the world view",
+    async () => JSON.stringify(await mapCamera(page)) === JSON.stringify(world),
   );
+  await twoFrames(page);
+  expectEqual(await mapCamera(page), world, "the camera after Search worldwide");
 });
 
-test("a granted position shows distances, and locate-me names the city", async (t) => {
+test("a granted position shows distances; locate-me names the city and shows the member on the map, the zoom buttons zoom", async (t) => {
   await t.context.grantPermissions(["geolocation"], { origin: t.appUrl });
   await t.context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
   await fakeNominatim(t, { address: { city: "Lisbon", country: "Portugal" } });
+  // Hosts in Porto only, so that nothing covers the member's dot in Lisbon.
+  const porto = [
+    wireHost(201, "Rui Moreira", ["Cooking"], 41.15, -8.61),
+    wireHost(202, "Sara Lopes", [], 41.2, -8.6),
+  ];
+  await answerHosts(
+    t.page,
+    porto.map((h) => ({ ...h, location: "Ribeira, Porto, Porto, Portugal" })),
+  );
   const page = await openDiscover(t);
   // Taken at start without asking: the cards measure from it at once.
   await page
-    .getByText(/ · \d+(\.\d)? km$|<1 km$/)
+    .getByText(/^Porto, Porto · \d+ km$/)
     .first()
     .waitFor();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="map-stand-in"]')?.getAttribute("data-user")?.startsWith("38.7223,"),
-  );
   await page.getByRole("button", { name: "Show my location" }).click();
-  await sheetTitle(page)
-    .filter({ hasText: /near Lisbon$/ })
-    .waitFor();
-  const command = JSON.parse((await mapStandIn(page).getAttribute("data-last-command"))!) as Record<
-    string,
-    unknown
-  >;
-  expectEqual(command, { type: "focus", latitude: 38.7223, longitude: -9.1393, zoom: 11 }, "the map command");
+  await sheetTitle(page).filter({ hasText: "2 hosts near Lisbon" }).waitFor();
+  expectEqual(await mapCamera(page), { zoom: 11, lat: 38.7223, lng: -9.1393 }, "the camera after locate-me");
+  await waitUntil("the member's blue dot", async () => {
+    const [r, g, b, alpha] = await pinPixel(page, 38.7223, -9.1393);
+    return alpha === 255 && b > 200 && r < 100 && g < 160;
+  });
+  await page.getByRole("button", { name: "Zoom in" }).click();
+  expectEqual((await mapCamera(page)).zoom, 12, "the zoom after Zoom in");
+  await page.getByRole("button", { name: "Zoom out" }).click();
+  await page.getByRole("button", { name: "Zoom out" }).click();
+  expectEqual(
+    await mapCamera(page),
+    { zoom: 10, lat: 38.7223, lng: -9.1393 },
+    "the camera after Zoom out twice",
+  );
 });
 
 test("a denied position asks nothing at start, shows no distances, and says why on locate-me", async (t) => {
   await t.context.clearPermissions();
   const page = await openDiscover(t);
-  expectEqual(await mapStandIn(page).getAttribute("data-user"), "", "the member's position");
+  await page.waitForLoadState("networkidle");
+  const camera = await mapCamera(page);
   await page.getByRole("button", { name: "Show my location" }).click();
   await page.getByRole("alert").getByText("Location permission was denied.", { exact: true }).waitFor();
   expectEqual(await page.getByText(/ km$/).count(), 0, "distances shown");
+  expectEqual(await mapCamera(page), camera, "the camera after the refused locate-me");
 });
 
 test("a delayed older answer never replaces a newer one", async (t) => {
@@ -232,24 +339,25 @@ test("a delayed older answer never replaces a newer one", async (t) => {
   expectEqual(await sheetTitle(page).innerText(), porto, "the title after the older answer came");
 });
 
-test("a pin tap moves the carousel to its host; a swipe selects the host it settles on", async (t) => {
+test("a pin tap moves the carousel to its host and draws its pin selected; a swipe moves both on", async (t) => {
+  await answerHosts(t.page, lisbonHosts);
   const page = await openDiscover(t);
+  const [, , bruno, carla] = lisbonHosts as [WireHost, WireHost, WireHost, WireHost];
   const pager = page.getByRole("region", { name: "Hosts" });
-  const selected = () => mapStandIn(page).getAttribute("data-selected");
-  expectEqual(await selected(), "", "the selection after the load");
-  const pin = mapStandIn(page).getByRole("button").nth(4);
-  await pin.click();
-  const name = (await pin.innerText()).replace(/^Pin /, "");
+  await pinsAt(page, lisbonHosts.slice(0, 4));
+  expect(!(await drawnSelected(page, bruno)), "no pin selected after the load");
+  // The sample traveler has no plan: the sheet with the plan banner is taken to cover 236 px.
+  const inset = 236;
+
+  const at = await mapPoint(page, ...placeOf(bruno));
+  await page.mouse.click(at.x, at.y);
   await page.waitForFunction(
-    (el) => Math.abs(el!.scrollLeft - 4 * el!.clientWidth) < 2,
+    (el) => Math.abs(el!.scrollLeft - 2 * el!.clientWidth) < 2,
     await pager.elementHandle(),
   );
-  await pager
-    .getByRole("group", { name: /^5 of \d+$/ })
-    .getByText(name, { exact: true })
-    .waitFor();
-  const pinned = await selected();
-  expect(pinned !== "", "the pin selected its host");
+  await pager.getByRole("group", { name: "3 of 5" }).getByText("Bruno Costa", { exact: true }).waitFor();
+  await cameraOn(page, bruno, inset);
+  await waitUntil("Bruno Costa's pin selected", () => drawnSelected(page, bruno));
 
   // A mouse drag to the left settles on the next page and selects its host.
   const box = (await pager.boundingBox())!;
@@ -258,18 +366,16 @@ test("a pin tap moves the carousel to its host; a swipe selects the host it sett
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   await page.waitForFunction(
-    (el) => Math.abs(el!.scrollLeft - 5 * el!.clientWidth) < 2,
+    (el) => Math.abs(el!.scrollLeft - 3 * el!.clientWidth) < 2,
     await pager.elementHandle(),
   );
-  await page.waitForFunction(
-    (before) =>
-      document.querySelector('[data-testid="map-stand-in"]')?.getAttribute("data-selected") !== before,
-    pinned,
-  );
+  await cameraOn(page, carla, inset);
+  await waitUntil("Carla Dubois's pin selected", () => drawnSelected(page, carla));
+  expect(!(await drawnSelected(page, bruno)), "Bruno Costa's pin no longer selected");
   expectEqual(
     await page.getByRole("heading", { name: "Host profile" }).count(),
     0,
-    "pages opened by the drag",
+    "pages opened by the tap and the drag",
   );
 });
 

@@ -1,22 +1,18 @@
-import type { Page } from "playwright-core";
-import { gradientPng } from "../dev/png";
 import { fakeGoogleMaps, fakeMapsState, type MapsCall } from "./fake_google_maps";
 import { expect, expectEqual, test, type E2E } from "./harness";
 import { shoot, withKit } from "./kit";
+import {
+  answerTiles,
+  mapCamera,
+  mapCount,
+  mapPoint,
+  pinAlpha as pinAlphaOn,
+  twoFrames,
+  waitUntil,
+  watchLeaflet,
+} from "./leaflet_probe";
 
 // The discover map on the fixture page e2e/fixtures/map.tsx, driven through `window.mapKit`.
-
-const tilePng = gradientPng(256, 256, 0xdfe8da, 0xc9dde0);
-
-/** Answers the tile hosts with one picture and records what was asked for. */
-async function tileRoute(page: Page): Promise<URL[]> {
-  const asked: URL[] = [];
-  await page.route(/^https:\/\/([a-d]\.basemaps\.cartocdn\.com|api\.mapbox\.com)\//, (route) => {
-    asked.push(new URL(route.request().url()));
-    return route.fulfill({ contentType: "image/png", body: tilePng });
-  });
-  return asked;
-}
 
 type HostJson = Record<string, unknown>;
 const host = (id: number, name: string, lat?: number, lng?: number): HostJson => ({
@@ -41,14 +37,7 @@ interface Kit {
   setUser(lat: number | null, lng?: number): void;
   command(type: string, lat?: number, lng?: number): void;
   tapped: number[];
-  maps: {
-    getZoom(): number;
-    getCenter(): { lat: number; lng: number };
-    getSize(): { x: number; y: number };
-    latLngToContainerPoint(p: [number, number]): { x: number; y: number };
-    panBy(p: [number, number], o: object): void;
-    getContainer(): HTMLElement;
-  }[];
+  maps: { panBy(p: [number, number], o: object): void }[];
 }
 
 const kit = <T>(t: E2E, fn: (k: Kit, arg: never) => T, arg?: unknown) =>
@@ -62,50 +51,20 @@ const kit = <T>(t: E2E, fn: (k: Kit, arg: never) => T, arg?: unknown) =>
     [fn.toString(), arg] as const,
   ) as Promise<Awaited<T>>;
 
-const camera = (t: E2E) =>
-  kit(t, (k) => {
-    const m = k.maps.at(-1)!;
-    return { zoom: m.getZoom(), ...m.getCenter() };
-  });
-
-/** Where a point is drawn, in CSS pixels of the map. */
-const pointOf = (t: E2E, lat: number, lng: number) =>
-  kit(t, (k, p: [number, number]) => k.maps.at(-1)!.latLngToContainerPoint(p), [lat, lng]);
-
-/** The pin canvas's opacity at a host's position moved by dx CSS pixels: 255 where a pin is painted. */
-const pinAlpha = (t: E2E, lat: number, lng: number, dx = 0) =>
-  kit(
-    t,
-    (k, [la, ln, d]: [number, number, number]) => {
-      const m = k.maps.at(-1)!;
-      const canvas = m.getContainer().querySelector("canvas")!;
-      const p = m.latLngToContainerPoint([la, ln]);
-      const box = canvas.getBoundingClientRect();
-      const map = m.getContainer().getBoundingClientRect();
-      const ratio = devicePixelRatio;
-      const x = Math.round((map.left + p.x + d - box.left) * ratio);
-      const y = Math.round((map.top + p.y - box.top) * ratio);
-      return canvas.getContext("2d")!.getImageData(x, y, 1, 1).data[3]!;
-    },
-    [lat, lng, dx],
-  );
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const camera = (t: E2E) => mapCamera(t.page);
+/** Where a point is drawn, in CSS pixels of the map (which fills the page). */
+const pointOf = (t: E2E, lat: number, lng: number) => mapPoint(t.page, lat, lng);
+const pinAlpha = (t: E2E, lat: number, lng: number, dx = 0) => pinAlphaOn(t.page, lat, lng, dx);
 
 const close = (a: number, b: number, within: number) => Math.abs(a - b) <= within;
 
 /** Opens the map page with these settings and waits for the map's code. */
-function withMap(
+async function withMap(
   t: E2E,
   body: () => Promise<void>,
   options: { env?: Record<string, string>; inset?: number } = {},
 ) {
+  await watchLeaflet(t.page);
   return withKit(
     t,
     async () => {
@@ -116,14 +75,12 @@ function withMap(
   );
 }
 
-async function tileMapReady(t: E2E): Promise<void> {
-  await t.page.waitForFunction(() => (window as never as { mapKit: Kit }).mapKit.maps.length > 0);
-}
+const tileMapReady = (t: E2E) => waitUntil("the tile map", async () => (await mapCount(t.page)) > 0);
 
 // ── The raster-tile map ────────────────────────────────────────────────────────────────────────────────
 
 test("CARTO tiles come from the subdomains a to d without @2x, under the attribution alone, with a pin per placed host", async (t) => {
-  const asked = await tileRoute(t.page);
+  const asked = await answerTiles(t.page);
   await withMap(t, async () => {
     await tileMapReady(t);
     await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
@@ -162,7 +119,7 @@ test("CARTO tiles come from the subdomains a to d without @2x, under the attribu
 test(
   "the tile map at 1024×768",
   async (t) => {
-    await tileRoute(t.page);
+    await answerTiles(t.page);
     await withMap(t, async () => {
       await tileMapReady(t);
       await kit(
@@ -187,9 +144,9 @@ test("a high-density screen asks for @2x tiles", async (t) => {
   try {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort("blockedbyclient"));
     const page = await context.newPage();
-    const asked = await tileRoute(page);
+    const asked = await answerTiles(page);
     await withMap({ ...t, page, context }, async () => {
-      await page.waitForFunction(() => (window as never as { mapKit: Kit }).mapKit.maps.length > 0);
+      await waitUntil("the tile map", async () => (await mapCount(page)) > 0);
       await waitUntil("a tile", async () => asked.length > 0);
       for (const url of asked) expect(/\/\d+\/\d+\/\d+@2x\.png$/.test(url.pathname), `a @2x tile: ${url}`);
     });
@@ -199,7 +156,7 @@ test("a high-density screen asks for @2x tiles", async (t) => {
 });
 
 test("Mapbox tiles carry the token and the Mapbox attribution; the Google setting without a key stays on CARTO", async (t) => {
-  const asked = await tileRoute(t.page);
+  const asked = await answerTiles(t.page);
   await withMap(
     t,
     async () => {
@@ -234,7 +191,7 @@ test("Mapbox tiles carry the token and the Mapbox attribution; the Google settin
 });
 
 test("the camera keeps hosts above the sheet: one host in the middle of the free part, several fitted, the same ids again move nothing", async (t) => {
-  await tileRoute(t.page);
+  await answerTiles(t.page);
   await withMap(
     t,
     async () => {
@@ -264,7 +221,7 @@ test("the camera keeps hosts above the sheet: one host in the middle of the free
       await kit(t, (k) => k.maps.at(-1)!.panBy([120, 0], { animate: false }));
       const panned = await camera(t);
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
-      await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await twoFrames(t.page);
       expectEqual(await camera(t), panned, "the camera after the same hosts");
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), [lisbon[1], lisbon[0], lisbon[2]]);
       await waitUntil("a new fit", async () => (await camera(t)).lng !== panned.lng);
@@ -274,7 +231,7 @@ test("the camera keeps hosts above the sheet: one host in the middle of the free
 });
 
 test("a tapped pin selects its host, drawn larger, and the camera goes to it; the same host again moves nothing", async (t) => {
-  await tileRoute(t.page);
+  await answerTiles(t.page);
   await withMap(t, async () => {
     await tileMapReady(t);
     await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
@@ -293,7 +250,7 @@ test("a tapped pin selects its host, drawn larger, and the camera goes to it; th
     await kit(t, (k) => k.maps.at(-1)!.panBy([0, 90], { animate: false }));
     const panned = await camera(t);
     await kit(t, (k) => k.select(2));
-    await t.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(t.page);
     expectEqual(await camera(t), panned, "the camera after selecting the same host");
     // A tap beside every pin selects nothing.
     await t.page.mouse.click(20, 20);
@@ -302,7 +259,7 @@ test("a tapped pin selects its host, drawn larger, and the camera goes to it; th
 });
 
 test("zoom commands stop at 22 and 2; the world and locate commands", async (t) => {
-  await tileRoute(t.page);
+  await answerTiles(t.page);
   await withMap(t, async () => {
     await tileMapReady(t);
     await kit(t, (k) => k.command("focus", 38.72, -9.14));

@@ -12,6 +12,7 @@ import { useShared, useViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
 import { useListenable, useSelector } from "../../utils/use_listenable";
+import { useElementSize } from "../../widgets/ui/use_element_size";
 import { MChip, MChipRow, MPageHeader, MSearchField, MSquareIconButton } from "../../widgets/ui/view_kit";
 import { openNotifications } from "../pages";
 import type { DiscoverFilters } from "./discover_filters";
@@ -44,6 +45,7 @@ export function DiscoverTab() {
   const { activeFilterCount, alertSubscribed, alertBusy, searchWorldwide, toggleHostAlert, clearAllFilters } =
     state;
   const planBanner = showPlanBanner(user);
+  const sheet = useElementSize();
   const isHost = user?.roleType === RoleType.host;
   const empty = useMemo<EmptyHostsProps>(
     () => ({
@@ -99,13 +101,14 @@ export function DiscoverTab() {
             empty: displayed.length === 0,
             planBanner,
           })}
+          attributionInset={sheet.height}
         />
         <MapButtons
           locating={state.locating}
           onLocate={() => void state.locateMe()}
           controller={state.mapController}
         />
-        <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <Box ref={sheet.ref} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
           <HostsSheet
             loading={loading}
             error={error}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import type { HostMapMarker } from "../../models/host_map_marker";
 import { RoleType } from "../../models/user";
 import { useAuth, useViewContext } from "../../providers/app_providers";
@@ -177,10 +177,17 @@ export function useDiscoverTab() {
     await reload();
   }, [apply, reload, searchController]);
 
+  // The world view goes out after the render that hands the map the reloaded hosts: sent before it, it
+  // would be undone at once by the map's own fit to the new hosts.
+  const [worldAsked, askWorld] = useReducer((n: number) => n + 1, 0);
   const searchWorldwide = useCallback(async () => {
     await clearAllFilters();
-    if (context.mounted) mapController.showWorld();
-  }, [clearAllFilters, context, mapController]);
+    if (context.mounted) askWorld();
+  }, [clearAllFilters, context]);
+  // The map's effects run before this one, so its fit has been asked for by now.
+  useEffect(() => {
+    if (worldAsked > 0) mapController.showWorld();
+  }, [worldAsked, mapController]);
 
   // ── Favourites: one request per host at a time ──
 

@@ -1,5 +1,14 @@
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import { Box, ButtonBase, IconButton, InputBase, Tooltip, type SxProps, type Theme } from "@mui/material";
+import {
+  Box,
+  ButtonBase,
+  IconButton,
+  InputBase,
+  Tooltip,
+  type SxProps,
+  type Theme,
+  type TooltipProps,
+} from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
@@ -406,6 +415,8 @@ export function MSquareIconButton(props: {
   icon: SvgIconComponent;
   onTap?: () => void;
   tooltip?: string;
+  /** Where the tooltip opens; below by default. Buttons stacked in a column want it at their side. */
+  tooltipPlacement?: TooltipProps["placement"];
   filled?: boolean;
   dot?: boolean;
   size?: number;
@@ -452,7 +463,13 @@ export function MSquareIconButton(props: {
       )}
     </ButtonBase>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? (
+    <Tooltip title={tooltip} placement={props.tooltipPlacement}>
+      {button}
+    </Tooltip>
+  ) : (
+    button
+  );
 }
 
 /** A count in a small amber box; above 99 it reads "99+". */

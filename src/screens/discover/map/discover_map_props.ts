@@ -14,6 +14,11 @@ export interface DiscoverMapProps {
   userLongitude?: number;
   /** Height in CSS pixels at the bottom of the map that the hosts sheet covers. */
   bottomInset: number;
+  /**
+   * Height in CSS pixels that the sheet really takes at the bottom of the map, above which the tiles'
+   * attribution must stay readable; `bottomInset` when absent. The camera keeps to `bottomInset`.
+   */
+  attributionInset?: number;
 }
 
 export interface DiscoverTileMapProps extends DiscoverMapProps {

@@ -48,10 +48,14 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
   const latestRef = useLatest(props);
   const plotted = useMemo(() => plottedHosts(hosts), [hosts]);
 
+  // A fit waits for the frame being drawn; a camera command given meanwhile is newer and cancels it.
+  const pendingFit = useRef(0);
   const fitBounds = useCallback(() => {
     if (plottedHosts(latestRef.current.hosts).length === 0) return;
+    cancelAnimationFrame(pendingFit.current);
     // After the frame being drawn, with the parameters of that time.
-    requestAnimationFrame(() => {
+    pendingFit.current = requestAnimationFrame(() => {
+      pendingFit.current = 0;
       const map = mapRef.current;
       if (!map) return;
       const { hosts, selected, bottomInset } = latestRef.current;
@@ -99,6 +103,7 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     });
     return () => {
       live = false;
+      cancelAnimationFrame(pendingFit.current);
       mapRef.current = null;
       map.destroy();
     };
@@ -128,6 +133,8 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
   useMapCommands(controller, (command) => {
     const map = mapRef.current;
     if (!command || !map) return;
+    cancelAnimationFrame(pendingFit.current);
+    pendingFit.current = 0;
     switch (command.type) {
       case DiscoverMapCommandType.focus:
         map.setView({ latitude: command.latitude!, longitude: command.longitude! }, command.zoom!);
@@ -156,7 +163,7 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
         fontFamily: "inherit",
         "& .leaflet-control-attribution": { fontFamily: "inherit" },
         // The sheet covers the bottom of the map; the tiles' attribution must stay readable.
-        "& .leaflet-bottom": { bottom: `${Math.max(0, props.bottomInset)}px` },
+        "& .leaflet-bottom": { bottom: `${Math.max(0, props.attributionInset ?? props.bottomInset)}px` },
       }}
     />
   );

@@ -72,6 +72,8 @@ export function MapButtons(props: {
       <MSquareIconButton
         icon={props.locating ? MoreHorizRounded : MyLocationRounded}
         tooltip="Show my location"
+        // Below it, the tooltip would cover the zoom buttons.
+        tooltipPlacement="left"
         onTap={props.onLocate}
       />
       <ZoomControls controller={props.controller} />
