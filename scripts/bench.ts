@@ -3,8 +3,8 @@
  * it is interactive in chromium with a 4× CPU slowdown, then its largest contentful paint with the same
  * slowdown over an emulated slow 4G network; how fast a conversation of 3,000 messages opens at its newest
  * message with the same slowdown, and how many bubbles it draws; shows that the map views are chunks of
- * their own outside the first screen; then the discover benchmark (scripts/bench_discover.ts). Prints
- * tables; not part of the tests.
+ * their own outside the first screen; then the discover benchmarks, of the map and of the tab
+ * (scripts/bench_discover.ts). Prints tables; not part of the tests.
  *
  *   tsx scripts/bench.ts [--no-build] [--runs N] [--map-runs N]
  */
@@ -17,7 +17,13 @@ import { startServers } from "../dev/server";
 import { chromiumArgs, findChromium } from "../e2e/run";
 import { openWithToken, tokenFor } from "../e2e/session";
 import { sampleAccounts } from "../dev/seed/members";
-import { benchDiscoverMap, discoverHostCount, type MapFigures } from "./bench_discover";
+import {
+  benchDiscoverMap,
+  benchDiscoverTab,
+  discoverHostCount,
+  type MapFigures,
+  type TabFigures,
+} from "./bench_discover";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -191,7 +197,7 @@ const chatRuns: ChatRun[] = [];
 for (let i = 0; i < runs; i++) chatRuns.push(await measureLongConversation());
 await servers.close();
 const discover = await benchDiscoverMap(browser, distKit, mapRuns);
-const tab = await measureDiscoverTab();
+const tab = await benchDiscoverTab(browser, dist, mapRuns);
 await browser.close();
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -270,31 +276,22 @@ for (const [label, key, unit] of rows) {
 console.log("(A task counts as long from 50 ms on; 0 means none was that long.)");
 console.log("Targets: pins within 1000 ms of the answer, no task over 100 ms on a tap.");
 
-// ── HOOK(discover tab) ──────────────────────────────────────────────────────────────────────────────────
-// The figures that need the discover tab itself, to be measured in the app once the tab is built: the time
-// from the hosts answer to the pins and the sheet drawn, the longest task on a quick-filter chip toggle, and
-// the number of host cards in the DOM (target: under 50). Sign in as the sample traveler against
-// `startServers({ dist, hostCount: discoverHostCount })`, wait for the discover tab's answer to
-// "/hosts/map", then measure as benchDiscoverMap does (scripts/bench_discover.ts), with both of its maps.
-interface TabFigures {
-  answerToPinsAndSheetMs: number;
-  longestChipToggleTaskMs: number;
-  cardsInDom: number;
-}
-
-async function measureDiscoverTab(): Promise<TabFigures | undefined> {
-  return undefined;
-}
-
-if (tab) {
-  console.log("\nDiscover tab\n");
-  console.log("| figure | value |");
-  console.log("|---|---|");
-  console.log(`| answer → pins and sheet drawn | ${tab.answerToPinsAndSheetMs} ms |`);
-  console.log(`| longest task on a chip toggle | ${tab.longestChipToggleTaskMs} ms |`);
-  console.log(`| host cards in the DOM | ${tab.cardsInDom} |`);
-} else {
-  console.log(
-    "\nDiscover tab: not measured yet (the tab is not built; see HOOK(discover tab) in scripts/bench.ts).",
-  );
-}
+console.log(
+  `\nDiscover tab in the app, ${discoverHostCount} hosts from the fake backend, 390×844, CPU slowed 4×, median of ${mapRuns} runs\n`,
+);
+const tabRows: [string, keyof TabFigures, string][] = [
+  ["answer → pins and sheet drawn", "answerToPinsAndSheetMs", "ms"],
+  ["longest task while drawing", "longestDrawTaskMs", "ms"],
+  ["longest task on a quick-filter chip toggle", "longestChipTaskMs", "ms"],
+  ["longest task after a pin tap", "longestTapTaskMs", "ms"],
+  ["pin tap → next frame", "tapToFrameMs", "ms"],
+  ["host cards in the DOM, carousel", "carouselCards", ""],
+  ["host cards in the DOM, list", "listCards", ""],
+  ["JS heap after GC", "heapMb", "MB"],
+];
+console.log("| figure | value |");
+console.log("|---|---|");
+for (const [label, key, unit] of tabRows) console.log(`| ${label} | ${tab[key]} ${unit} |`);
+console.log(
+  "Targets: pins and sheet within 1000 ms of the answer, no task over 100 ms on a toggle or a tap, fewer than 50 cards.",
+);

@@ -2,11 +2,15 @@
  * The discover benchmark: the map of the discover tab with 5,000 hosts from the fake backend, in chromium
  * with a 4× CPU slowdown at 390×844, measured on the map page of the browser fixtures (dist-kit/map.html)
  * for the real view and, in the same run, for a naive map with one element marker per host made again at
- * every change. Used by scripts/bench.ts.
+ * every change; then the discover tab itself in the app (dist/) with the same hosts. Used by
+ * scripts/bench.ts.
  */
 import type { Browser, Page } from "playwright-core";
 import { gradientPng } from "../dev/png";
+import { sampleAccounts } from "../dev/seed/members";
 import { startServers } from "../dev/server";
+import { mapCamera, mapPoint, waitUntil, watchLeaflet } from "../e2e/leaflet_probe";
+import { tokenFor, tokenKey } from "../e2e/session";
 
 export const discoverHostCount = 5000;
 
@@ -185,8 +189,211 @@ async function visibleHosts(page: Page): Promise<{ id: number; x: number; y: num
   });
 }
 
-function medianOf(all: MapFigures[]): MapFigures {
-  const keys = Object.keys(all[0]!) as (keyof MapFigures)[];
+function medianOf<F extends object>(all: F[]): F {
+  const keys = Object.keys(all[0]!) as (keyof F)[];
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  return Object.fromEntries(keys.map((k) => [k, median(all.map((f) => f[k]))])) as unknown as MapFigures;
+  return Object.fromEntries(keys.map((k) => [k, median(all.map((f) => f[k] as number))])) as F;
+}
+
+// ── The discover tab in the app ──────────────────────────────────────────────────────────────────────
+
+export interface TabFigures {
+  /** From the end of the hosts answer to the first frame with the pins painted and the sheet's title. */
+  answerToPinsAndSheetMs: number;
+  /** The longest main-thread task from the answer until then. */
+  longestDrawTaskMs: number;
+  /** The longest task after a quick-filter chip is turned on or off (display list, sheet, pins, camera). */
+  longestChipTaskMs: number;
+  /** The longest task after a pin tap (selection, carousel, camera, repaint). */
+  longestTapTaskMs: number;
+  /** From a pin tap to the next frame (Event Timing), the longest of the taps. */
+  tapToFrameMs: number;
+  /** Host cards in the DOM with the carousel shown, and with the list shown. */
+  carouselCards: number;
+  listCards: number;
+  heapMb: number;
+}
+
+interface TabProbe {
+  longTasks: { start: number; duration: number }[];
+  taps: number[];
+  drawn?: { answerAt: number; drawnAt: number };
+}
+
+/**
+ * The sample traveler's discover tab in the production build (dist/) against the fake backend seeded
+ * with 5,000 hosts, in chromium with a 4× CPU slowdown at 390×844, `runs` times; the median of each figure.
+ */
+export async function benchDiscoverTab(browser: Browser, dist: string, runs: number): Promise<TabFigures> {
+  const servers = await startServers({ dist, hostCount: discoverHostCount });
+  try {
+    const all: TabFigures[] = [];
+    for (let i = 0; i < runs; i++) all.push(await measureTab(browser, servers.appUrl!, servers.backendUrl));
+    return medianOf(all);
+  } finally {
+    await servers.close();
+  }
+}
+
+/**
+ * Runs in the page: long tasks, tap durations, and the first frame after the hosts answer in which the
+ * sheet names thousands of hosts and the pin canvas holds paint (nothing is painted on it before).
+ */
+function watchTab(): void {
+  const w = window as unknown as TabProbe;
+  w.longTasks = [];
+  w.taps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "click") w.taps.push(e.duration);
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  const check = () => {
+    const answer = performance
+      .getEntriesByType("resource")
+      .find((e) => new URL(e.name).pathname === "/api/v1/hosts/map") as PerformanceResourceTiming | undefined;
+    const titled = [...document.querySelectorAll("h2")].some((h) =>
+      /^\d{4,} hosts/.test(h.textContent ?? ""),
+    );
+    const canvas = document.querySelector<HTMLCanvasElement>(".leaflet-container canvas");
+    if (answer && titled && canvas && canvas.width > 0) {
+      const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = false;
+      for (let i = 3; i < pixels.length && !painted; i += 4) painted = pixels[i]! > 0;
+      if (painted) {
+        w.drawn = { answerAt: answer.responseEnd, drawnAt: performance.now() };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function measureTab(browser: Browser, appUrl: string, backendUrl: string): Promise<TabFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: "en-US",
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    /basemaps\.cartocdn\.com|api\.mapbox\.com/.test(route.request().url())
+      ? route.fulfill({ contentType: "image/png", body: tilePng })
+      : route.abort(),
+  );
+  const page = await context.newPage();
+  await watchLeaflet(page);
+  await page.addInitScript(`(() => { const __name = (f) => f; (${watchTab.toString()})(); })()`);
+  const token = await tokenFor(backendUrl, sampleAccounts.traveler);
+  const cdp = await context.newCDPSession(page);
+  try {
+    // The sign-in page is not measured: the slowdown starts with the tab's own load.
+    await page.goto(`${appUrl}/.env`);
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [tokenKey, token]);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/hosts/map", {
+      timeout: 180_000,
+    });
+    await page.goto(appUrl);
+    const hosts = ((await (await answer).json()) as { hosts: { latitude?: string; longitude?: string }[] })
+      .hosts;
+    const drawn = await page.waitForFunction(() => (window as unknown as TabProbe).drawn, undefined, {
+      timeout: 180_000,
+      polling: 100,
+    });
+    const { answerAt, drawnAt } = (await drawn.jsonValue())!;
+    const longestIn = (from: number, to = Infinity) =>
+      page.evaluate(
+        ([a, b]) =>
+          Math.max(
+            0,
+            ...(window as unknown as TabProbe).longTasks
+              .filter((t) => t.start + t.duration >= a && t.start <= b)
+              .map((t) => t.duration),
+          ),
+        [from, to] as [number, number],
+      );
+    const longestDrawTaskMs = await longestIn(answerAt, drawnAt);
+    await settleTab(page);
+    const carouselCards = await page.getByRole("group", { name: /^\d+ of \d+$/ }).count();
+
+    const chip = page.getByRole("button", { name: "Farm help" });
+    let longestChipTaskMs = 0;
+    const toggleChip = async () => {
+      const before = await now(page);
+      await chip.click();
+      await settleTab(page);
+      longestChipTaskMs = Math.max(longestChipTaskMs, await longestIn(before));
+    };
+
+    // Each tap starts from the view of all hosts: a chip turned on and off clears the selection.
+    let longestTapTaskMs = 0;
+    for (let tap = 0; tap < 3; tap++) {
+      await toggleChip();
+      await toggleChip();
+      const at = await freePinPoint(page, hosts, tap);
+      const before = await now(page);
+      await page.mouse.click(at.x, at.y);
+      await waitUntil("the tapped host's camera", async () => (await mapCamera(page)).zoom === 12, 60_000);
+      await settleTab(page);
+      longestTapTaskMs = Math.max(longestTapTaskMs, await longestIn(before));
+    }
+    const tapToFrameMs = await page.evaluate(() => Math.max(0, ...(window as unknown as TabProbe).taps));
+
+    await page.getByRole("button", { name: "List", exact: true }).click();
+    await page.getByRole("list", { name: "Hosts" }).getByRole("listitem").first().waitFor();
+    await settleTab(page);
+    const listCards = await page.getByRole("list", { name: "Hosts" }).getByRole("listitem").count();
+
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return {
+      answerToPinsAndSheetMs: Math.round(drawnAt - answerAt),
+      longestDrawTaskMs: Math.round(longestDrawTaskMs),
+      longestChipTaskMs: Math.round(longestChipTaskMs),
+      longestTapTaskMs: Math.round(longestTapTaskMs),
+      tapToFrameMs: Math.round(tapToFrameMs),
+      carouselCards,
+      listCards,
+      heapMb: Math.round((heap.usedSize / 1024 / 1024) * 10) / 10,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the main thread has been free of long tasks for half a second. */
+async function settleTab(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const last = (window as unknown as TabProbe).longTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0) > 500;
+    },
+    undefined,
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
+/**
+ * The screen point of a host pin well inside the map above the sheet and clear of the map's buttons: the
+ * `nth` of those a pin apart from each other, or again one of them when fewer are in sight.
+ */
+async function freePinPoint(
+  page: Page,
+  hosts: { latitude?: string; longitude?: string }[],
+  nth: number,
+): Promise<{ x: number; y: number }> {
+  const map = (await page.locator(".leaflet-container").boundingBox())!;
+  const sheetTop = (await page.getByRole("heading", { level: 2 }).first().boundingBox())!.y - 30;
+  const chosen: { x: number; y: number }[] = [];
+  for (const h of hosts) {
+    if (h.latitude == null || h.longitude == null) continue;
+    const p = await mapPoint(page, Number(h.latitude), Number(h.longitude));
+    const inside = p.x > map.x + 30 && p.x < map.x + map.width - 80 && p.y > map.y + 30 && p.y < sheetTop;
+    if (inside && chosen.every((q) => Math.hypot(p.x - q.x, p.y - q.y) > 50)) chosen.push(p);
+    if (chosen.length > nth) return chosen[nth]!;
+  }
+  if (chosen.length === 0) throw new Error("no host pin on screen to tap");
+  return chosen[nth % chosen.length]!;
 }

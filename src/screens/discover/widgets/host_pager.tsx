@@ -34,7 +34,8 @@ export function HostPager(props: {
   // The virtualizer redraws through its own state; this component is not memoized for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: hosts.length,
+    // Until the pager's width is known every page would be guessed 1 px wide, and hundreds drawn at once.
+    count: width > 0 ? hosts.length : 0,
     horizontal: true,
     getScrollElement: () => ref.current,
     estimateSize: () => Math.max(1, width),
