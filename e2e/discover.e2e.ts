@@ -119,14 +119,39 @@ async function attributionShown(page: Page): Promise<boolean> {
   });
 }
 
+const mapButtonNames = ["Show my location", "Zoom in", "Zoom out"];
+
+/** The map buttons on the page whose bottom edge nothing covers: those left out do not count. */
+async function uncoveredMapButtons(page: Page): Promise<string[]> {
+  return page.evaluate((names) => {
+    const shown: string[] = [];
+    for (const name of names) {
+      const el = document.querySelector(`[aria-label="${name}"]`);
+      if (!el) continue;
+      const box = el.getBoundingClientRect();
+      // The middle of its bottom edge: the corners are rounded off.
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 3);
+      if (hit && el.contains(hit)) shown.push(name);
+    }
+    return shown;
+  }, mapButtonNames);
+}
+
 test("the tab shows the hosts in a sheet over the map, as a carousel and as a list", async (t) => {
   const page = await openDiscover(t);
   await page.waitForLoadState("networkidle");
   expect(await attributionShown(page), "the attribution above the sheet");
+  expectEqual(await uncoveredMapButtons(page), mapButtonNames, "the map buttons above the sheet");
   await t.screenshot("discover-390");
   await page.getByRole("button", { name: "List", exact: true }).click();
   await page.getByRole("list", { name: "Hosts" }).waitFor();
   expect(await attributionShown(page), "the attribution above the list");
+  // The list leaves too little map for any button: none is left half under it.
+  await waitUntil(
+    "the map buttons to leave",
+    async () =>
+      (await page.locator(mapButtonNames.map((n) => `[aria-label="${n}"]`).join(",")).count()) === 0,
+  );
   await t.screenshot("discover-list-390");
   await page.getByRole("button", { name: "Map", exact: true }).click();
   await page.getByRole("region", { name: "Hosts" }).waitFor();
@@ -135,6 +160,7 @@ test("the tab shows the hosts in a sheet over the map, as a carousel and as a li
   await sheetTitle(page).waitFor();
   await page.waitForLoadState("networkidle");
   expect(await attributionShown(page), "the attribution above the sheet at 1024");
+  expectEqual(await uncoveredMapButtons(page), mapButtonNames, "the map buttons above the sheet at 1024");
   await t.screenshot("discover-1024");
   await page.getByRole("button", { name: "Filters" }).click();
   await page.getByRole("heading", { name: "Filter hosts" }).waitFor();

@@ -45,7 +45,8 @@ export function DiscoverTab() {
   const { activeFilterCount, alertSubscribed, alertBusy, searchWorldwide, toggleHostAlert, clearAllFilters } =
     state;
   const planBanner = showPlanBanner(user);
-  const sheet = useElementSize();
+  const { ref: sheetRef, height: sheetHeight } = useElementSize();
+  const { ref: mapAreaRef, height: mapAreaHeight } = useElementSize();
   const isHost = user?.roleType === RoleType.host;
   const empty = useMemo<EmptyHostsProps>(
     () => ({
@@ -87,7 +88,7 @@ export function DiscoverTab() {
         onOpenFilters={() => void state.openFilters()}
       />
       <QuickFilterRow active={state.quickFilters} onToggle={state.toggleQuickFilter} />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box ref={mapAreaRef} sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         <DiscoverMapWidget
           hosts={displayed}
           selected={state.selected}
@@ -101,14 +102,16 @@ export function DiscoverTab() {
             empty: displayed.length === 0,
             planBanner,
           })}
-          attributionInset={sheet.height}
+          attributionInset={sheetHeight}
         />
         <MapButtons
           locating={state.locating}
           onLocate={() => void state.locateMe()}
           controller={state.mapController}
+          // Unknown until the map area has been laid out.
+          room={mapAreaHeight > 0 ? mapAreaHeight - sheetHeight : undefined}
         />
-        <Box ref={sheet.ref} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <Box ref={sheetRef} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
           <HostsSheet
             loading={loading}
             error={error}

@@ -50,33 +50,49 @@ export function FilterButton(props: { active: boolean; onTap: () => void }) {
   );
 }
 
-/** The locate button over the zoom buttons, at the map's top right. */
+const buttonsTop = 12;
+const locateSize = 44;
+const buttonsGap = 10;
+/** Two 40 px buttons, the divider and the border. */
+const zoomHeight = 83;
+
+/**
+ * The locate button over the zoom buttons, at the map's top right. `room` is the height of the map above
+ * the sheet, when known: a button the sheet would cover, even in part, is left out, so that nothing half
+ * hidden can be tapped or reached with the keyboard.
+ */
 export function MapButtons(props: {
   locating: boolean;
   onLocate: () => void;
   controller: DiscoverMapController;
+  room?: number;
 }) {
+  const room = props.room ?? Infinity;
+  const showLocate = room >= buttonsTop + locateSize;
+  const showZoom = room >= buttonsTop + locateSize + buttonsGap + zoomHeight;
+  if (!showLocate) return null;
   return (
     <Box
       sx={{
         position: "absolute",
-        top: 12,
+        top: buttonsTop,
         right: 12,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: "10px",
+        gap: `${buttonsGap}px`,
         zIndex: 1,
       }}
     >
       <MSquareIconButton
         icon={props.locating ? MoreHorizRounded : MyLocationRounded}
         tooltip="Show my location"
+        size={locateSize}
         // Below it, the tooltip would cover the zoom buttons.
         tooltipPlacement="left"
         onTap={props.onLocate}
       />
-      <ZoomControls controller={props.controller} />
+      {showZoom && <ZoomControls controller={props.controller} />}
     </Box>
   );
 }
