@@ -246,9 +246,12 @@ export function CalendarLegend({ items }: { items?: CalendarLegendItem[] }) {
   );
 }
 
-/** An 8 px filled circle, as a legend swatch. */
-CalendarLegend.dot = (color: string): ReactNode => (
-  <Box component="span" sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: color, flexShrink: 0 }} />
+/** A filled circle, 8 px unless told, as a legend swatch. */
+CalendarLegend.dot = (color: string, size = 8): ReactNode => (
+  <Box
+    component="span"
+    sx={{ width: size, height: size, borderRadius: "50%", bgcolor: color, flexShrink: 0 }}
+  />
 );
 
 /** The swatch of today: a 9 px ring outlined 1.6 px in leaf green. */
