@@ -6,6 +6,8 @@ export const Endpoints = {
   nominatimBaseUrl: "https://nominatim.openstreetmap.org",
   /** Host of the product's web application; the e-mailed links open there or in the app. */
   webAppHost: "app.molvera.app",
+  /** Host of the product's public web site (the terms). */
+  publicSiteHost: "molvera.app",
   /** The Android app's own link scheme ("molvera://…"). */
   appLinkScheme: "molvera",
 } as const;

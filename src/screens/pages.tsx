@@ -127,7 +127,36 @@ export interface CommunityTabProps {
   navigation: NavigationProvider;
 }
 
-export const CommunityTab = placeholderPage<CommunityTabProps>("Community");
+export const CommunityTab = lazyPage<CommunityTabProps>(
+  async () => (await import("./community/community_tab")).CommunityTab,
+);
+
+// The community tab shows these four in place (a detail under a back bar), chosen by the slugs of
+// `NavigationProvider`; none of them is pushed.
+
+export const ContestListScreen = lazyPage<object>(
+  async () => (await import("./contest/contest_list_screen")).ContestListScreen,
+);
+
+export interface ContestDetailScreenProps {
+  slug: string;
+}
+
+export const ContestDetailScreen = lazyPage<ContestDetailScreenProps>(
+  async () => (await import("./contest/contest_detail_screen")).ContestDetailScreen,
+);
+
+export const EventListScreen = lazyPage<object>(
+  async () => (await import("./event/event_list_screen")).EventListScreen,
+);
+
+export interface EventDetailScreenProps {
+  slug: string;
+}
+
+export const EventDetailScreen = lazyPage<EventDetailScreenProps>(
+  async () => (await import("./event/event_detail_screen")).EventDetailScreen,
+);
 
 // ── Bookings tab ──
 
@@ -139,7 +168,7 @@ export const MessagesTab = placeholderPage<object>("Inbox");
 
 // ── Profile tab ──
 
-export const ProfileTab = placeholderPage<object>("Profile");
+export const ProfileTab = lazyPage<object>(async () => (await import("./profile/profile_tab")).ProfileTab);
 
 // ── Pushed pages of the member's features ─────────────────────────────────────────────────────────────
 
@@ -173,7 +202,9 @@ export interface UserProfileScreenProps {
   initialUser?: User;
 }
 
-export const UserProfileScreen = placeholderPage<UserProfileScreenProps>("Public profile");
+export const UserProfileScreen = lazyPage<UserProfileScreenProps>(
+  async () => (await import("./profile/user_profile_screen")).UserProfileScreen,
+);
 
 /** Opens a member's public profile; resolves when it closes. */
 export function openUserProfile(

@@ -10,9 +10,11 @@ export interface RouteHandle {
   readonly closing: boolean;
   /** Overlays call this when their closing transition has ended. */
   onExited(): void;
+  /** While true, the route stays open: back, a tap outside and `pop` leave it where it is. */
+  hold(held: boolean): void;
 }
 
-const rootHandle: RouteHandle = { pop: () => {}, closing: false, onExited: () => {} };
+const rootHandle: RouteHandle = { pop: () => {}, closing: false, onExited: () => {}, hold: () => {} };
 const RouteContext = createContext<RouteHandle>(rootHandle);
 
 /** The handle of the route the calling component was pushed in (a no-op handle for the gate). */
@@ -70,6 +72,7 @@ function RouteLayer(props: {
       pop: (result) => navigator.popRoute(id, result),
       closing,
       onExited: () => navigator.finishLeaving(id),
+      hold: (held) => navigator.hold(id, held),
     }),
     [navigator, id, closing],
   );

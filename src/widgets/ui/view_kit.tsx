@@ -64,12 +64,14 @@ export enum MPillTone {
   muted = "muted",
 }
 
+// The warning, danger and muted texts are a shade darker than their palette colours, which are too faint
+// for small text on these fills (under a 4.5:1 contrast).
 const pillTones: Record<MPillTone, { fill: string; fore: string; border?: string }> = {
   [MPillTone.success]: { fill: AppColors.primarySoft, fore: AppColors.primary },
   [MPillTone.neutral]: { fill: AppColors.white, fore: AppColors.ink, border: AppColors.line },
-  [MPillTone.warning]: { fill: AppColors.amberSoft, fore: AppColors.amberDeep },
-  [MPillTone.danger]: { fill: AppColors.dangerSoft, fore: AppColors.danger },
-  [MPillTone.muted]: { fill: AppColors.surfaceHigh, fore: AppColors.muted },
+  [MPillTone.warning]: { fill: AppColors.amberSoft, fore: "#8A5A12" },
+  [MPillTone.danger]: { fill: AppColors.dangerSoft, fore: "#A82A25" },
+  [MPillTone.muted]: { fill: AppColors.surfaceHigh, fore: "#5F6962" },
 };
 
 export function MPill(props: { label: string; icon?: SvgIconComponent; tone: MPillTone; dense?: boolean }) {
