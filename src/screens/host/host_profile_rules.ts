@@ -1,11 +1,10 @@
 import { Endpoints } from "../../config/endpoints";
-import { HostOnboardingData } from "../../models/host_onboarding_data";
+import type { HostOnboardingData } from "../../models/host_onboarding_data";
 import type { Profile } from "../../models/profile";
 import type { ReviewsSummary } from "../../models/review";
-import { TravelerOnboardingData } from "../../models/traveler_onboarding_data";
 import type { User } from "../../models/user";
-import { WireFormatError } from "../../models/wire_format_error";
 import { ProfileLabels } from "../../utils/profile_labels";
+import { StoredQuestionnaire } from "../../widgets/profile/stored_questionnaire";
 
 /** The first day of the current local month: where the host's calendar starts and how far back it goes. */
 export function firstOfThisMonth(): Date {
@@ -25,40 +24,21 @@ export function inviteText(displayName: string): string {
 export function viewerSkills(viewer: User | null): readonly string[] {
   const profile = viewer?.profile;
   if (!profile) return [];
-  const answers = Object.keys(profile.travelerOnboarding).length > 0 ? profile.travelerOnboarding : null;
-  const fromQuestionnaire = answers ? readStored(() => TravelerOnboardingData.fromJson(answers)) : null;
-  return fromQuestionnaire && fromQuestionnaire.travelerSkills.length > 0
-    ? fromQuestionnaire.travelerSkills
-    : profile.skills;
-}
-
-/** The host's questionnaire, or null when the profile holds none. */
-export function hostQuestionnaire(profile: Profile | undefined): HostOnboardingData | null {
-  if (!profile || Object.keys(profile.hostOnboarding).length === 0) return null;
-  return readStored(() => HostOnboardingData.fromJson(profile.hostOnboarding));
-}
-
-/**
- * Stored answers of a wrong type (a text where a flag belongs) count as no answers: the page shows the
- * rest of the profile rather than failing as a whole.
- */
-function readStored<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return null;
-    throw error;
-  }
+  const answers = StoredQuestionnaire.traveler(profile);
+  return answers && answers.travelerSkills.length > 0 ? answers.travelerSkills : profile.skills;
 }
 
 /** The skills the host is looking for: the questionnaire's when it names any, else the profile's. */
-export function wantedSkills(profile: Profile | undefined, q: HostOnboardingData | null): readonly string[] {
+export function wantedSkills(
+  profile: Profile | undefined,
+  q: HostOnboardingData | undefined,
+): readonly string[] {
   if (q && q.desiredTravelerSkills.length > 0) return q.desiredTravelerSkills;
   return profile?.skills ?? [];
 }
 
 /** The help the host needs: the listed needs but "Other", then the host's own words for "Other". */
-export function helpNeeded(q: HostOnboardingData | null): string[] {
+export function helpNeeded(q: HostOnboardingData | undefined): string[] {
   if (!q) return [];
   const needs = q.hostingNeeds.filter((need) => need !== "Other");
   if (q.hostingNeedsOther) needs.push(q.hostingNeedsOther);

@@ -27,7 +27,9 @@ export function useIsPushedRoute(): boolean {
   return useContext(RouteContext) !== rootHandle;
 }
 
-const layer = { position: "absolute", inset: 0, overflow: "hidden" } as const;
+// Each layer is its own stacking context, so that nothing a page raises (a sheet, map controls) shows
+// through the page pushed above it.
+const layer = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" } as const;
 
 /**
  * Draws the gate and every pushed route. Routes below the top page stay mounted, hidden and inert, so that

@@ -22,6 +22,7 @@ import { PlaceFormat } from "../../../utils/place_format";
 import { ProfileLabels } from "../../../utils/profile_labels";
 import type { CalendarSpan } from "../../../widgets/ui/calendar_span";
 import { CalendarLegend, MMonthCalendar } from "../../../widgets/ui/month_calendar";
+import { StoredQuestionnaire } from "../../../widgets/profile/stored_questionnaire";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import {
   MCard,
@@ -35,7 +36,6 @@ import {
 import {
   firstOfThisMonth,
   helpNeeded,
-  hostQuestionnaire,
   matchCopy,
   ratingPillText,
   stayFacts,
@@ -62,7 +62,7 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 /** The host page below the gallery: who the host is, the stay, the match, help, words, calendar, reviews. */
 export function HostBody(props: HostBodyProps) {
   const { profile, displayName, reviewsSummary } = props;
-  const questionnaire = hostQuestionnaire(profile);
+  const questionnaire = StoredQuestionnaire.host(profile);
   const match = ProfileLabels.match(props.travelerSkills, wantedSkills(profile, questionnaire));
   const help = helpNeeded(questionnaire);
   const place = PlaceFormat.short(profile?.location, 3);
