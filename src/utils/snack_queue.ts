@@ -22,27 +22,6 @@ export class SnackQueue extends ChangeNotifier {
     if (this.queue.length === 1) this.notifyListeners();
   }
 
-  private lifts: { id: number; height: number }[] = [];
-
-  /** How far above the bottom edge snacks float: the bar of the latest page that asked, else 0. */
-  get lift(): number {
-    return this.lifts.at(-1)?.height ?? 0;
-  }
-
-  /**
-   * Floats the snacks above a bar of `height` px at the bottom of the page, so that a snack never covers
-   * that bar's buttons; returns the function that takes the lift back.
-   */
-  liftAbove(height: number): () => void {
-    const id = this.nextId++;
-    this.lifts.push({ id, height });
-    this.notifyListeners();
-    return () => {
-      this.lifts = this.lifts.filter((l) => l.id !== id);
-      this.notifyListeners();
-    };
-  }
-
   /** The shown snack has gone; the next one, if any, comes up. */
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return;

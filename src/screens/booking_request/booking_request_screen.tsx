@@ -9,12 +9,11 @@ import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
+import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors } from "../../theme/app_colors";
 import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
-import { useSnackLift } from "../../widgets/frame/snack_host";
 import { CalendarLegend, MMonthCalendar } from "../../widgets/ui/month_calendar";
 import { LoadingView } from "../../widgets/ui/status_views";
-import { useElementSize } from "../../widgets/ui/use_element_size";
 import { MCard, MIconBubble, MSquareIconButton } from "../../widgets/ui/view_kit";
 import type { BookingRequestScreenProps } from "../pages";
 import { useBookingRequest } from "./use_booking_request";
@@ -213,12 +212,9 @@ function StepperButton(props: { icon: SvgIconComponent; label: string; onTap?: (
 }
 
 function SendBar({ page }: { page: Page }) {
-  // Snacks float above the bar, so that its buttons can be tapped again at once.
-  const { ref, height } = useElementSize();
-  useSnackLift(height);
   return (
     <Box
-      ref={ref}
+      {...snackClearance}
       sx={{
         flexShrink: 0,
         bgcolor: AppColors.white,

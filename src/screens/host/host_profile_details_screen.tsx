@@ -8,11 +8,10 @@ import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
 import IosShareRounded from "@mui/icons-material/IosShareRounded";
 import { failureText } from "../../services/failure_text";
+import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
-import { useSnackLift } from "../../widgets/frame/snack_host";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
-import { useElementSize } from "../../widgets/ui/use_element_size";
 import type { HostProfileDetailsScreenProps } from "../pages";
 import { AccommodationPhotoLightbox } from "./widgets/accommodation_photo_lightbox";
 import { HeroGallery, heroGalleryHeight } from "./widgets/hero_gallery";
@@ -220,12 +219,9 @@ function CircleAction(props: {
 }
 
 function StickyActions(props: { onMessage: () => void; onRequestStay?: () => void }) {
-  // Snacks float above the bar, so that its buttons can be tapped again at once.
-  const { ref, height } = useElementSize();
-  useSnackLift(height);
   return (
     <Box
-      ref={ref}
+      {...snackClearance}
       sx={{
         position: "absolute",
         left: 0,

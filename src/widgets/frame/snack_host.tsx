@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { useListenable } from "../../utils/use_listenable";
 import { appSnackQueue, type SnackQueue } from "../../utils/snack_queue";
@@ -21,7 +21,7 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
       }}
       slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 16 + queue.lift, sm: 24 + queue.lift } }}
+      sx={{ bottom: { xs: 16 } }}
     >
       <SnackbarContent
         message={snack.message}
@@ -37,12 +37,4 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
       />
     </Snackbar>
   );
-}
-
-/**
- * Keeps the snacks above a bar at the bottom of the calling page (a send or action bar) while the page is
- * shown, so that the member can tap the bar again at once, after an error too. `height` is the bar's.
- */
-export function useSnackLift(height: number, queue: SnackQueue = appSnackQueue): void {
-  useEffect(() => (height > 0 ? queue.liftAbove(height) : undefined), [height, queue]);
 }
