@@ -32,7 +32,7 @@ test("the tab shows the traveler with her figures and completeness, and the host
   // Avatar, cover and skills missing of nine: seven done.
   await page.getByRole("progressbar", exact("78%")).waitFor();
   for (const text of ["1–2 yrs", "Experience", "3", "Stays done", "ID verified", "Travels solo"])
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
   await section(page, "Contact & address").getByText("+1 503 555 0134").waitFor();
   await section(page, "Saved hosts").waitFor();
   await screenshot("profile-tab-traveler-390");
