@@ -1,7 +1,13 @@
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test, type BackendControl, type E2E } from "./harness";
-import { openWithToken, tokenFor } from "./session";
+import {
+  changeOwnRecord,
+  openHostFromSearch,
+  seedDay,
+  showCalendarDay,
+  tapHostFromSearch,
+} from "./member_steps";
 
 // The host profile page and the booking request page, reached as a traveler does: from the discover
 // tab's search, then "Request stay". The sample host (2) has stays of every status and blocked ranges,
@@ -11,49 +17,15 @@ const wide = { viewport: { width: 1024, height: 768 } };
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 const calendarPath = "/api/v1/bookings/calendar";
-type Account = { email: string; password: string };
 
-/** Signs in as `account` and opens the host `name` from the discover tab's search. */
-async function openHost(
-  page: Page,
-  t: E2E,
-  account: Account = sampleAccounts.traveler,
-  name = "Tomas Ferreira",
-) {
-  await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await heading(page, "Find your next host").waitFor();
-  await page.getByRole("searchbox", { name: "Search location or skill…" }).fill(name.split(" ")[0]!);
-  await page.getByRole("heading", { level: 2, name: /^1 host / }).waitFor();
-  // The card's name starts with the host's; the map pin's ("Pin …") does not.
-  await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
-  await heading(page, name).waitFor();
-}
-
-/** The seed's calendar day `days` from today, as the backend sends it and as the calendar names it. */
-function seedDay(days: number): { iso: string; label: string } {
-  const now = new Date();
-  const utc = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days));
-  const label = utc.toLocaleDateString("en-US", {
-    timeZone: "UTC",
-    weekday: "long",
-    month: "long",
-    day: "numeric",
-    year: "numeric",
-  });
-  return { iso: utc.toISOString().slice(0, 10), label };
-}
-
-/** Steps the calendar forward until it shows the day named `label`; the day's cell. */
-async function showDay(page: Page, label: string) {
-  const cell = page.getByLabel(label, { exact: true });
-  for (let i = 0; i < 6 && (await cell.count()) === 0; i++) {
-    await page.getByRole("button", { name: "Next month" }).click();
-  }
-  return cell;
-}
-
-const tapDay = async (page: Page, label: string) => (await showDay(page, label)).click();
+const tapDay = async (page: Page, label: string) => (await showCalendarDay(page, label)).click();
 const dayButton = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+
+/** The sample traveler with an active plan, which the request page asks for, on the sample host's page. */
+async function openHostWithPlan(page: Page, t: E2E) {
+  await changeOwnRecord(page, () => ({ has_active_subscription: true }));
+  await openHostFromSearch(page, t);
+}
 
 async function openRequestPage(page: Page) {
   await page.getByRole("button", { name: "Request stay" }).click();
@@ -64,7 +36,7 @@ const calendarLoads = async (backend: BackendControl) => [(await backend.request
 
 test("the host page and the request page at both sizes", async (t) => {
   const { page } = t;
-  await openHost(page, t);
+  await openHostWithPlan(page, t);
   await page.getByRole("button", { name: "Request stay" }).waitFor();
   await t.screenshot("host-390");
   await page.getByRole("main").evaluate((el) => el.scrollTo(0, 700));
@@ -88,7 +60,7 @@ test("the profile and the reviews load at the same time", async (t) => {
   for (const path of ["/api/v1/profiles/2", "/api/v1/users/2/reviews"]) {
     await backend.fault({ path, kind: "delay", delayMs: 700 });
   }
-  await openHost(page, t);
+  await openHostFromSearch(page, t);
   const [profile, reviews] = ["/api/v1/profiles/2", "/api/v1/users/2/reviews"];
   expect(started.get(reviews)! < finished.get(profile)!, "the reviews were asked before the profile came");
   expect(started.get(profile)! < finished.get(reviews)!, "the profile was asked before the reviews came");
@@ -97,7 +69,7 @@ test("the profile and the reviews load at the same time", async (t) => {
 test("Share puts the exact invitation on the clipboard", async (t) => {
   const { page, context } = t;
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: t.appUrl });
-  await openHost(page, t);
+  await openHostFromSearch(page, t);
   await page.getByRole("button", { name: "Share" }).click();
   await snack(page, "Invite link copied to clipboard").waitFor();
   expectEqual(
@@ -107,19 +79,10 @@ test("Share puts the exact invitation on the clipboard", async (t) => {
   );
 });
 
-/** Answers the member's own record with `change` applied while `change()` gives one. */
-async function changeMe(page: Page, change: () => Record<string, unknown> | null) {
-  await page.route("**/api/v1/auth/me", async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { user: Record<string, unknown> };
-    await route.fulfill({ response, json: { user: { ...body.user, ...(change() ?? {}) } } });
-  });
-}
-
 test("a traveler whose plan is required and not active gets the plan page, and no request page after it", async (t) => {
   const { page } = t;
-  await changeMe(page, () => ({ subscription_required: true, has_active_subscription: false }));
-  await openHost(page, t);
+  await changeOwnRecord(page, () => ({ has_active_subscription: false }));
+  await openHostFromSearch(page, t);
   await page.getByRole("button", { name: "Request stay" }).click();
   await heading(page, "Subscription").waitFor();
   await page.getByRole("button", { name: "Back" }).click();
@@ -129,7 +92,7 @@ test("a traveler whose plan is required and not active gets the plan page, and n
 
 test("a traveler whose check is under review is told so", async (t) => {
   const { page } = t;
-  await openHost(page, t, gateAccounts.pendingTraveler);
+  await openHostFromSearch(page, t, gateAccounts.pendingTraveler);
   await page.getByRole("button", { name: "Request stay" }).click();
   await snack(page, "Your ID is under review. Booking opens after approval.").waitFor();
   await heading(page, "Tomas Ferreira").waitFor();
@@ -138,7 +101,7 @@ test("a traveler whose check is under review is told so", async (t) => {
 test("a traveler whose check is missing gets the identity page above the host page", async (t) => {
   const { page } = t;
   let unverified = false;
-  await changeMe(page, () =>
+  await changeOwnRecord(page, () =>
     unverified
       ? {
           is_identity_verified: false,
@@ -147,7 +110,7 @@ test("a traveler whose check is missing gets the identity page above the host pa
         }
       : null,
   );
-  await openHost(page, t);
+  await openHostFromSearch(page, t);
   // The check is withdrawn while the page is open: the app learns it on its next return to the foreground.
   unverified = true;
   await Promise.all([
@@ -166,7 +129,7 @@ test("a traveler whose check is missing gets the identity page above the host pa
 
 test("a range over unavailable days is refused with its snack; declined stays leave their days open", async (t) => {
   const { page } = t;
-  await openHost(page, t);
+  await openHostWithPlan(page, t);
   await openRequestPage(page);
   // The host blocked days 95 to 97; a stay declined for days 70 to 84 frees them again.
   const [before, after, declined] = [seedDay(94), seedDay(98), seedDay(75)];
@@ -177,7 +140,7 @@ test("a range over unavailable days is refused with its snack; declined stays le
   expectEqual(await dayButton(page, seedDay(96).label).count(), 0, "taps on a blocked day");
   await page.getByRole("button", { name: "Today", exact: true }).click();
   expectEqual(
-    await (await showDay(page, declined.label)).getAttribute("role"),
+    await (await showCalendarDay(page, declined.label)).getAttribute("role"),
     "button",
     "a declined stay's day",
   );
@@ -206,7 +169,7 @@ for (const zone of ["America/New_York", "Pacific/Auckland"]) {
   test(`in ${zone} the request sends the chosen calendar days, pops and reloads the host's calendar`, async (t) => {
     const { page, context, errors } = await pageIn(t, zone);
     try {
-      await openHost(page, t);
+      await openHostWithPlan(page, t);
       await openRequestPage(page);
       const [arrival, departure] = [seedDay(72), seedDay(74)];
       await tapDay(page, arrival.label);
@@ -236,7 +199,7 @@ for (const zone of ["America/New_York", "Pacific/Auckland"]) {
       );
       await grownPast(() => calendarLoads(t.backend), [loads!]);
       // The new request's days are unavailable on the host page now.
-      const cell = await showDay(page, seedDay(73).label);
+      const cell = await showCalendarDay(page, seedDay(73).label);
       await page.waitForFunction(
         (el) => getComputedStyle(el!.firstElementChild!).textDecorationLine.includes("line-through"),
         await cell.elementHandle(),
@@ -289,11 +252,7 @@ for (const [name, fault, words] of faults) {
   test(`${name} on the host page's load: its words, then "Try again" shows the host`, async (t) => {
     const { page } = t;
     await fault(t, "GET", "/profiles/2");
-    await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-    await heading(page, "Find your next host").waitFor();
-    await page.getByRole("searchbox", { name: "Search location or skill…" }).fill("Tomas");
-    await page.getByRole("heading", { level: 2, name: /^1 host / }).waitFor();
-    await page.getByRole("button", { name: /^Tomas Ferreira/ }).click();
+    await tapHostFromSearch(page, t, sampleAccounts.traveler, "Tomas Ferreira");
     await expectMemberWords(page, words);
     await page.getByRole("button", { name: "Try again" }).click();
     await heading(page, "Tomas Ferreira").waitFor();
@@ -301,7 +260,7 @@ for (const [name, fault, words] of faults) {
 
   test(`${name} on sending a request: its words, the choice kept, and a second tap sends it`, async (t) => {
     const { page } = t;
-    await openHost(page, t);
+    await openHostWithPlan(page, t);
     await openRequestPage(page);
     await tapDay(page, seedDay(72).label);
     await tapDay(page, seedDay(73).label);
@@ -320,10 +279,14 @@ for (const [name, fault, words] of faults) {
 
 test("a failed calendar on the request page is said, and the days stay open", async (t) => {
   const { page } = t;
-  await openHost(page, t);
+  await openHostWithPlan(page, t);
   await t.backend.fault({ path: calendarPath, kind: "status", status: 500, body: {} });
   await openRequestPage(page);
   await expectMemberWords(page, "The server had a problem. Please try again.");
   // The host blocked days 95 to 97: without the calendar the backend decides.
-  expectEqual(await (await showDay(page, seedDay(96).label)).getAttribute("role"), "button", "a blocked day");
+  expectEqual(
+    await (await showCalendarDay(page, seedDay(96).label)).getAttribute("role"),
+    "button",
+    "a blocked day",
+  );
 });

@@ -11,7 +11,7 @@ import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors } from "../../theme/app_colors";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { CalendarLegend, MMonthCalendar } from "../../widgets/ui/month_calendar";
 import { LoadingView } from "../../widgets/ui/status_views";
 import { MCard, MIconBubble, MSquareIconButton } from "../../widgets/ui/view_kit";
@@ -26,6 +26,7 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 /** A traveler asks one host for a stay: arrival and departure on the host's calendar, guests, a note. */
 export function BookingRequestScreen({ hostId, hostName }: BookingRequestScreenProps) {
   const page = useBookingRequest(hostId);
+  usePageTitle("Request a stay");
   if (page.loading) {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", bgcolor: AppColors.background }}>

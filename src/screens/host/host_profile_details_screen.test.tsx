@@ -187,7 +187,7 @@ describe("HostProfileDetailsScreen stay request", () => {
   it.each([
     [
       "a verified traveler whose plan is required and not active gets the plan page, then nothing more",
-      { is_identity_verified: true, subscription_required: true, has_active_subscription: false },
+      { is_identity_verified: true, has_active_subscription: false },
       SubscriptionScreen,
     ],
     [
@@ -197,10 +197,11 @@ describe("HostProfileDetailsScreen stay request", () => {
     ],
     [
       "a verified traveler with a plan gets the request page",
-      { is_identity_verified: true, subscription_required: true, has_active_subscription: true },
+      { is_identity_verified: true, has_active_subscription: true },
       BookingRequestScreen,
     ],
   ])("%s", async (_, viewerJson, page) => {
+    fakeBackend.store.subscriptionSettings.required = true;
     const { user } = await openPage(sampleHost, traveler, viewerJson);
     await user.dblClick(button("Request stay")!);
     expect(appNavigatorKey.depth).toBe(2);
@@ -228,7 +229,7 @@ describe("HostProfileDetailsScreen stay request", () => {
     ["a sent request reloads the calendar", true, 1],
     ["closing the request page leaves it", undefined, 0],
   ])("%s", async (_, result, reloads) => {
-    const { user } = await openPage();
+    const { user } = await openPage(sampleHost, traveler, { has_active_subscription: true });
     await waitFor(() => expect(calendarLoads()).toBe(1));
     await user.click(button("Request stay")!);
     // The request page loads the calendar itself first.

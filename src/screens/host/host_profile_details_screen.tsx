@@ -10,7 +10,7 @@ import IosShareRounded from "@mui/icons-material/IosShareRounded";
 import { failureText } from "../../services/failure_text";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
 import type { HostProfileDetailsScreenProps } from "../pages";
 import { AccommodationPhotoLightbox } from "./widgets/accommodation_photo_lightbox";
@@ -31,6 +31,7 @@ const headerEase = "180ms ease";
 export function HostProfileDetailsScreen({ hostId, hostName }: HostProfileDetailsScreenProps) {
   const state = useHostProfile(hostId, hostName);
   const { page } = state;
+  usePageTitle(state.displayName);
   if (page.loading) {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", bgcolor: AppColors.background }}>

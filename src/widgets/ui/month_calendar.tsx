@@ -151,9 +151,12 @@ function DayCell({ day, today, props }: { day: Date; today: Date; props: MMonthC
     ? AppColors.white
     : band.inBand
       ? AppColors.primaryDeep
-      : !selectable || struck
-        ? withOpacity(AppColors.faint, 0.7)
-        : AppColors.ink;
+      : struck
+        ? // Read on its grey circle: a struck day still says which day it is.
+          AppColors.muted
+        : !selectable
+          ? withOpacity(AppColors.faint, 0.7)
+          : AppColors.ink;
   const soft = AppColors.primarySoft;
   const strip =
     band.inBand && !(band.isStart && band.isEnd)

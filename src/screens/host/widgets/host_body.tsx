@@ -279,7 +279,7 @@ function ReviewTile({ review }: { review: Review }) {
             </Box>
           </Box>
           {review.createdAt && (
-            <Box sx={{ color: AppColors.faint, fontSize: 12, mt: "2px" }}>
+            <Box sx={{ color: AppColors.muted, fontSize: 12, mt: "2px" }}>
               {format(review.createdAt, "MMM d, yyyy", { locale: enUS })}
             </Box>
           )}
