@@ -221,13 +221,11 @@ test("closing a chat refreshes the unread count", async (t) => {
   const [atOpen] = await settled(loads);
   await page.getByRole("button", exact("Back")).click();
   await page.getByRole("heading", exact("Inbox")).waitFor();
-  await page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll("nav button")].some(
-        (b) => (b as HTMLElement).innerText.replace(/\s+/g, "") === `${expected}Inbox`,
-      ),
-    before - count,
-  );
+  const remaining = before - count;
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: remaining > 0 ? new RegExp(`^Inbox ?, ${remaining} unread$`) : /^Inbox$/ })
+    .waitFor();
   const [after] = await settled(loads);
   expect(after! > atOpen!, "the threads were fetched again after the chat closed");
 });
@@ -331,7 +329,7 @@ for (const fault of loadFaults) {
   test(`a failed inbox load (${fault.label}) shows the error view; Try again recovers`, async (t) => {
     const { page, appUrl, backendUrl } = t;
     await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-    await page.getByRole("heading", exact("Discover")).waitFor();
+    await page.getByRole("heading", exact("Find your next host")).waitFor();
     // Choosing the tab reloads it and refreshes the badge; both fail.
     await fault.apply(t, "GET", "/messages/threads", 2);
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).click();

@@ -30,7 +30,7 @@ const focused = (page: Page) =>
 test("a snack floats above the bottom bar and leaves by itself, tapped and hovered", async (t) => {
   const { page, appUrl, backendUrl, screenshot } = t;
   await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.unverifiedTraveler));
-  await heading(page, "Discover").waitFor();
+  await heading(page, "Find your next host").waitFor();
   await button(page, "Resend").click();
   const snack = page.getByRole("status").filter({ hasText: "Verification email sent. Check your inbox." });
   await snack.waitFor();
@@ -152,7 +152,7 @@ test(
   async (t) => {
     const { page, appUrl, backendUrl } = t;
     await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-    await heading(page, "Discover").waitFor();
+    await heading(page, "Find your next host").waitFor();
     await page.waitForFunction(() => document.title === "Discover · MOLVERA");
     await page
       .getByRole("navigation", { name: "Main" })
@@ -178,19 +178,18 @@ test(
 test("the bar marks the focused destination, and text follows the system's text size uncut", async (t) => {
   const { page, appUrl, backendUrl, screenshot } = t;
   await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.unverifiedTraveler));
-  await heading(page, "Discover").waitFor();
+  await heading(page, "Find your next host").waitFor();
   await page.keyboard.press("Shift+Tab");
   const entry = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /^Community/ });
   await entry.focus();
   expectEqual(await entry.evaluate((el) => getComputedStyle(el).outlineStyle), "solid", "the focus ring");
 
   // Twice the system's text size: the texts grow, and the labels and the banner wrap instead of being cut.
+  const title = heading(page, "Find your next host");
+  const fontSize = async () => parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
+  const normalSize = await fontSize();
   await page.addStyleTag({ content: "html { font-size: 200% }" });
-  expectEqual(
-    await heading(page, "Discover").evaluate((el) => getComputedStyle(el).fontSize),
-    "52px",
-    "the heading at twice the size",
-  );
+  expectEqual(await fontSize(), normalSize * 2, "the heading at twice the size");
   // The bar's labels ease into their new size.
   await page.waitForFunction(() =>
     [...document.querySelectorAll(".MuiBottomNavigationAction-label")].every(
@@ -200,10 +199,14 @@ test("the bar marks the focused destination, and text follows the system's text 
   await screenshot("large-text-390");
   const cut = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>("nav *, p, span")]
-      .filter((el) => el.checkVisibility() && getComputedStyle(el).clipPath === "none")
+      .filter(
+        (el) => el.checkVisibility({ visibilityProperty: true }) && getComputedStyle(el).clipPath === "none",
+      )
+      // A text that ends in an ellipsis is shortened on purpose (a card's one-line chip, say).
+      .filter((el) => getComputedStyle(el).textOverflow !== "ellipsis")
       .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== "visible")
       .map((el) => el.textContent),
   );
   expectEqual(cut, [], "texts cut off");
-  await page.getByText("Email not confirmed", { exact: false }).waitFor();
+  await page.getByText("Email not confirmed", { exact: false }).first().waitFor();
 });

@@ -5,10 +5,18 @@ import { openWithToken, tokenFor } from "../session";
 
 async function signIn(t: E2E, account: { email: string; password: string } = sampleAccounts.traveler) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await t.page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
+  await t.page.getByRole("heading", { name: tabHeadings.Discover, exact: true }).waitFor();
 }
 
-const tabs = ["Discover", "Community", "Bookings", "Inbox", "Profile"];
+/** Each tab's label and the heading its body starts with. */
+const tabHeadings: Record<string, string> = {
+  Discover: "Find your next host",
+  Community: "Community",
+  Bookings: "Bookings",
+  Inbox: "Inbox",
+  Profile: "Profile",
+};
+const tabs = Object.keys(tabHeadings);
 
 /** Each tab of the main scaffold (bar or rail), the e-mail banner and the sign-out question. */
 export const states: AxeState[] = [
@@ -18,7 +26,7 @@ export const states: AxeState[] = [
       await signIn(t);
       const nav = t.page.getByRole("navigation", { name: "Main" });
       await nav.getByRole("button", { name: new RegExp(`^${tab}`) }).click();
-      await t.page.getByRole("heading", { name: tab, exact: true }).waitFor();
+      await t.page.getByRole("heading", { name: tabHeadings[tab], exact: true }).waitFor();
     },
   })),
   {

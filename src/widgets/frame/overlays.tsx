@@ -42,9 +42,10 @@ function DialogRoute({ content, options }: { content: Content<unknown>; options:
       // The name belongs on the element with the dialog role, the paper, not on the backdrop's root.
       slotProps={{
         transition: { onExited: route.onExited },
+        // Only names that are given: an absent one must not hide the dialog title's own link.
         paper: {
-          "aria-label": options.ariaLabel,
-          "aria-labelledby": options.labelledBy,
+          ...(options.ariaLabel ? { "aria-label": options.ariaLabel } : {}),
+          ...(options.labelledBy ? { "aria-labelledby": options.labelledBy } : {}),
           ...(options.paperSx ? { sx: options.paperSx } : {}),
         },
       }}
