@@ -11,6 +11,7 @@ import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { CalendarLegend, MMonthCalendar } from "../../widgets/ui/month_calendar";
 import { LoadingView } from "../../widgets/ui/status_views";
@@ -122,14 +123,14 @@ function Header({ hostName }: { hostName: string }) {
               ...oneLine,
               m: 0,
               color: AppColors.ink,
-              fontSize: 20,
+              fontSize: rem(20),
               fontWeight: 800,
               letterSpacing: "-0.3px",
             }}
           >
             Request a stay
           </Box>
-          <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: 13, mt: "1px" }}>with {hostName}</Box>
+          <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: rem(13), mt: "1px" }}>with {hostName}</Box>
         </Box>
       </Box>
     </Box>
@@ -152,8 +153,8 @@ function SummaryCard({ page }: { page: Page }) {
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }} aria-live="polite">
         <MIconBubble icon={DateRangeRounded} size={42} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ color: AppColors.ink, fontSize: 14.5, fontWeight: 700 }}>{first}</Box>
-          <Box sx={{ color: AppColors.muted, fontSize: 12.5, mt: "2px" }}>{second}</Box>
+          <Box sx={{ color: AppColors.ink, fontSize: rem(14.5), fontWeight: 700 }}>{first}</Box>
+          <Box sx={{ color: AppColors.muted, fontSize: rem(12.5), mt: "2px" }}>{second}</Box>
         </Box>
       </Box>
     </MCard>
@@ -165,11 +166,11 @@ function GuestsCard({ page }: { page: Page }) {
     <MCard padding={16}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }} role="group" aria-label="Guests">
         <GroupRounded sx={{ fontSize: 22, color: AppColors.primary }} />
-        <Box sx={{ flex: 1, color: AppColors.ink, fontSize: 14.5, fontWeight: 700 }}>Guests</Box>
+        <Box sx={{ flex: 1, color: AppColors.ink, fontSize: rem(14.5), fontWeight: 700 }}>Guests</Box>
         <StepperButton icon={RemoveRounded} label="Fewer guests" onTap={page.fewerGuests} />
         <Box
           aria-live="polite"
-          sx={{ width: 36, textAlign: "center", color: AppColors.ink, fontSize: 16, fontWeight: 800 }}
+          sx={{ width: 36, textAlign: "center", color: AppColors.ink, fontSize: rem(16), fontWeight: 800 }}
         >
           {page.guests}
         </Box>

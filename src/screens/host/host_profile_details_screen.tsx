@@ -10,6 +10,7 @@ import IosShareRounded from "@mui/icons-material/IosShareRounded";
 import { failureText } from "../../services/failure_text";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
 import type { HostProfileDetailsScreenProps } from "../pages";
@@ -163,7 +164,7 @@ function TopBar({ state }: { state: Page }) {
             overflow: "hidden",
             textOverflow: "ellipsis",
             color: AppColors.ink,
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: 800,
             opacity: collapsed ? 1 : 0,
             transition: `opacity ${headerEase}`,

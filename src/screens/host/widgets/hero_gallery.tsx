@@ -3,6 +3,7 @@ import { Box, ButtonBase } from "@mui/material";
 import PhotoLibraryRounded from "@mui/icons-material/PhotoLibraryRounded";
 import useEmblaCarousel from "embla-carousel-react";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { SceneryArt, SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
 
 export const heroGalleryHeight = 300;
@@ -90,7 +91,7 @@ function PhotoPager(props: { photos: readonly string[]; onPhotoTap: (index: numb
           borderRadius: "999px",
           bgcolor: withOpacity(AppColors.black, 0.5),
           color: AppColors.white,
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 700,
           pointerEvents: "none",
         }}

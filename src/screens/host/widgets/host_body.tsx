@@ -18,6 +18,7 @@ import type { Profile } from "../../../models/profile";
 import type { Review, ReviewsSummary } from "../../../models/review";
 import type { User } from "../../../models/user";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { PlaceFormat } from "../../../utils/place_format";
 import { ProfileLabels } from "../../../utils/profile_labels";
 import type { CalendarSpan } from "../../../widgets/ui/calendar_span";
@@ -82,14 +83,14 @@ export function HostBody(props: HostBodyProps) {
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box
               component="h1"
-              sx={{ m: 0, color: AppColors.ink, fontSize: 24, fontWeight: 800, letterSpacing: "-0.5px" }}
+              sx={{ m: 0, color: AppColors.ink, fontSize: rem(24), fontWeight: 800, letterSpacing: "-0.5px" }}
             >
               {displayName}
             </Box>
             {place && (
               <Box sx={{ display: "flex", alignItems: "center", gap: "4px", mt: "3px", minWidth: 0 }}>
                 <PlaceOutlined sx={{ fontSize: 16, color: AppColors.muted, flexShrink: 0 }} />
-                <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: 13.5 }}>{place}</Box>
+                <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: rem(13.5) }}>{place}</Box>
               </Box>
             )}
           </Box>
@@ -133,7 +134,9 @@ export function HostBody(props: HostBodyProps) {
         <Section label="About">
           <MCard padding={16}>
             {bio !== "" && (
-              <Box sx={{ color: AppColors.ink, fontSize: 14.5, lineHeight: 1.5, whiteSpace: "pre-line" }}>
+              <Box
+                sx={{ color: AppColors.ink, fontSize: rem(14.5), lineHeight: 1.5, whiteSpace: "pre-line" }}
+              >
                 {bio}
               </Box>
             )}
@@ -141,7 +144,7 @@ export function HostBody(props: HostBodyProps) {
               <Box
                 sx={{
                   color: AppColors.muted,
-                  fontSize: 13.5,
+                  fontSize: rem(13.5),
                   lineHeight: 1.5,
                   whiteSpace: "pre-line",
                   mt: bio !== "" ? "8px" : 0,
@@ -179,7 +182,9 @@ export function HostBody(props: HostBodyProps) {
           average !== undefined && (
             <Box sx={{ display: "flex", alignItems: "center", gap: "3px" }}>
               <StarRounded sx={{ fontSize: 16, color: AppColors.amber }} />
-              <Box sx={{ color: AppColors.ink, fontSize: 13, fontWeight: 800 }}>{average.toFixed(1)}</Box>
+              <Box sx={{ color: AppColors.ink, fontSize: rem(13), fontWeight: 800 }}>
+                {average.toFixed(1)}
+              </Box>
             </Box>
           )
         }
@@ -188,7 +193,7 @@ export function HostBody(props: HostBodyProps) {
           <MCard padding={16}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
               <RateReviewOutlined sx={{ fontSize: 22, color: AppColors.faint }} />
-              <Box sx={{ color: AppColors.muted, fontSize: 13.5 }}>
+              <Box sx={{ color: AppColors.muted, fontSize: rem(13.5) }}>
                 No reviews yet — reviews appear after completed stays.
               </Box>
             </Box>
@@ -237,8 +242,10 @@ function MatchCard(props: { matched: number; total: number; matchedLabels: reado
           strokeWidth={5}
         />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box sx={{ color: AppColors.ink, fontSize: 15.5, fontWeight: 800 }}>{copy.title}</Box>
-          <Box sx={{ color: AppColors.muted, fontSize: 13, mt: "3px", lineHeight: 1.4 }}>{copy.text}</Box>
+          <Box sx={{ color: AppColors.ink, fontSize: rem(15.5), fontWeight: 800 }}>{copy.title}</Box>
+          <Box sx={{ color: AppColors.muted, fontSize: rem(13), mt: "3px", lineHeight: 1.4 }}>
+            {copy.text}
+          </Box>
           {props.matchedLabels.length > 0 && (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px", mt: "10px" }}>
               {props.matchedLabels.map((label, i) => (
@@ -261,7 +268,7 @@ function ReviewTile({ review }: { review: Review }) {
         <UserAvatar imageUrl={review.reviewer?.profile?.avatarUrl} name={name} radius={18} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Box sx={{ ...oneLine, flex: 1, color: AppColors.ink, fontSize: 14, fontWeight: 700 }}>
+            <Box sx={{ ...oneLine, flex: 1, color: AppColors.ink, fontSize: rem(14), fontWeight: 700 }}>
               {name}
             </Box>
             <Box
@@ -279,7 +286,7 @@ function ReviewTile({ review }: { review: Review }) {
             </Box>
           </Box>
           {review.createdAt && (
-            <Box sx={{ color: AppColors.muted, fontSize: 12, mt: "2px" }}>
+            <Box sx={{ color: AppColors.muted, fontSize: rem(12), mt: "2px" }}>
               {format(review.createdAt, "MMM d, yyyy", { locale: enUS })}
             </Box>
           )}
@@ -287,7 +294,7 @@ function ReviewTile({ review }: { review: Review }) {
             <Box
               sx={{
                 color: AppColors.ink,
-                fontSize: 13.5,
+                fontSize: rem(13.5),
                 lineHeight: 1.45,
                 mt: "6px",
                 whiteSpace: "pre-line",
