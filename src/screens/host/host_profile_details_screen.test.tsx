@@ -127,6 +127,13 @@ describe("HostProfileDetailsScreen", () => {
     await waitFor(() => expect(calendarLoads()).toBe(1));
   });
 
+  it("a failed calendar is said, and the page stays as it is", async () => {
+    fakeBackend.faults.add({ path: "/api/v1/bookings/calendar", kind: "status", status: 500 });
+    const { snacks } = await openPage();
+    await waitFor(() => expect(snacks).toEqual([["Server error", true]]));
+    expect(screen.getByRole("region", { name: "Availability" })).toBeInTheDocument();
+  });
+
   it("puts the invitation on the clipboard and says so; a refusal is said too", async () => {
     const write = vi.spyOn(SystemClipboard, "writeText").mockResolvedValueOnce();
     const { user, snacks } = await openPage();
