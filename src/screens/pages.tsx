@@ -131,7 +131,9 @@ export const CommunityTab = placeholderPage<CommunityTabProps>("Community");
 
 // ── Bookings tab ──
 
-export const BookingsTab = placeholderPage<object>("Bookings");
+export const BookingsTab = lazyPage<object>(
+  async () => (await import("./bookings/bookings_tab")).BookingsTab,
+);
 
 // ── Inbox tab ──
 
