@@ -6,7 +6,10 @@ import { openWithToken, tokenFor } from "./session";
 const wide = { viewport: { width: 1024, height: 768 } };
 
 /** Signs in as `account` and opens the bookings tab once its first load has answered. */
-async function openBookings(t: E2E, account = sampleAccounts.traveler): Promise<Page> {
+async function openBookings(
+  t: E2E,
+  account: { email: string; password: string } = sampleAccounts.traveler,
+): Promise<Page> {
   const { page } = t;
   await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
   await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();

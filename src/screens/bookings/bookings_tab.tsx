@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Box, ButtonBase, Chip, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -173,7 +173,11 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
       {hasBlocked && (
         <Box component="section" aria-label="Blocked dates" sx={sectionSx}>
           <MSectionLabel label="Blocked dates" />
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+          <Box
+            component="ul"
+            aria-label="Blocked ranges"
+            sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexWrap: "wrap", gap: "8px" }}
+          >
             {data.blockedDates.map((range) => (
               <BlockedRangeChip
                 key={range.id}
@@ -235,20 +239,40 @@ function OptionsMenu({ state }: { state: BookingsTabState }) {
 
 const menuItemSx = { minHeight: 48, fontSize: 14, fontWeight: 600, color: AppColors.ink } as const;
 
+/** One blocked range with its unblock button; the button is out of reach while the range is being freed. */
 function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnblock: () => void }) {
   const label = blockedRangeLabel(props.range);
   return (
-    <Chip
-      label={label}
-      onDelete={props.busy ? undefined : props.onUnblock}
-      deleteIcon={
-        <Tooltip title="Unblock">
-          <IconButton aria-label={`Unblock ${label}`} size="small" sx={{ p: "2px" }}>
+    <Box
+      component="li"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: "2px",
+        padding: "4px 4px 4px 12px",
+        borderRadius: "999px",
+        bgcolor: AppColors.white,
+        border: `1px solid ${AppColors.line}`,
+        color: AppColors.ink,
+        fontSize: 13,
+        fontWeight: 600,
+      }}
+    >
+      {label}
+      <Tooltip title="Unblock">
+        <span>
+          <IconButton
+            aria-label={`Unblock ${label}`}
+            size="small"
+            disabled={props.busy}
+            onClick={props.onUnblock}
+            sx={{ p: "3px" }}
+          >
             <CloseRounded sx={{ fontSize: 16 }} />
           </IconButton>
-        </Tooltip>
-      }
-    />
+        </span>
+      </Tooltip>
+    </Box>
   );
 }
 
