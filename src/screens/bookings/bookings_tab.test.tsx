@@ -171,7 +171,7 @@ describe("BookingsTab lists", () => {
 
     await t.user.click(dayCell(today));
     expect(cards("Trips")).toHaveLength(1);
-    await t.user.click(screen.getByRole("button", { name: "Requests (2)" }));
+    await t.user.click(screen.getByRole("button", { name: "Requests 2" }));
     expect(screen.getByText("Nothing on this day")).toBeInTheDocument();
     await t.user.click(pill(today));
     expect(cards("Sent requests")).toHaveLength(2);
@@ -179,7 +179,7 @@ describe("BookingsTab lists", () => {
     await t.user.click(screen.getByRole("button", { name: "My trips" }));
     await t.user.click(dayCell(other));
     expect(screen.getByText("Nothing on this day")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Requests (2)" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument();
     // The chosen day again clears the filter.
     await t.user.click(dayCell(other));
     expect(cards("Trips")).toHaveLength(1);
@@ -188,7 +188,7 @@ describe("BookingsTab lists", () => {
   it("shows 0 requests when nothing is pending", async () => {
     answerBookings([stay(1, 5, 9)]);
     await openTab();
-    expect(screen.getByRole("button", { name: "Requests (0)" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Requests 0" })).toBeInTheDocument();
   });
 });
 
@@ -199,7 +199,7 @@ describe("BookingsTab actions", () => {
 
   it("approves once per tap and keeps both buttons disabled until the reload has answered", async () => {
     const t = await openTab(host);
-    await t.user.click(screen.getByRole("button", { name: "Requests (3)" }));
+    await t.user.click(screen.getByRole("button", { name: "Requests 3" }));
     // The first request overlaps an approved stay: the backend refuses it.
     await t.user.click(button(requestCard(0), "Approve"));
     await waitFor(() =>
@@ -220,16 +220,16 @@ describe("BookingsTab actions", () => {
     expect(button(second, "Decline")).toBeDisabled();
     expect(button(second, "Message")).toBeEnabled();
     await held.release();
-    await waitFor(() => expect(screen.getByRole("button", { name: "Requests (2)" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument());
     expect(screen.getByRole("list", { name: "Requests to review" })).not.toContainElement(second);
   });
 
   it("declines with its own snack", async () => {
     const t = await openTab(host);
-    await t.user.click(screen.getByRole("button", { name: "Requests (3)" }));
+    await t.user.click(screen.getByRole("button", { name: "Requests 3" }));
     await t.user.click(button(requestCard(2), "Decline"));
     await waitFor(() => expect(t.snacks).toEqual([["Booking declined", false]]));
-    await waitFor(() => expect(screen.getByRole("button", { name: "Requests (2)" })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument());
   });
 
   it("blocks the chosen days and unblocks a range at once", async () => {
