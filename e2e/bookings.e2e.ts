@@ -186,6 +186,33 @@ test("a review is posted from a finished trip and the list reloads without its b
   expect((await t.backend.requests("/api/v1/bookings")).length > loads, "the list reloaded");
 });
 
+test("thousands of bookings open at once and are drawn a batch at a time as the list scrolls", async (t) => {
+  const page = t.page;
+  await page.route("**/api/v1/bookings", async (route) => {
+    const response = await route.fetch();
+    const [sample] = ((await response.json()) as { bookings: Record<string, unknown>[] }).bookings;
+    const day = (n: number) => new Date(Date.UTC(2020, 0, 1 + n)).toISOString().slice(0, 10);
+    const bookings = Array.from({ length: 3000 }, (_, i) => ({
+      ...sample,
+      id: 5000 + i,
+      start_date: day(i),
+      end_date: day(i + 3),
+      status: "approved",
+    }));
+    await route.fulfill({ response, json: { bookings } });
+  });
+  await openBookings(t);
+  const items = list(page, "Trips").getByRole("listitem");
+  await items.first().waitFor();
+  const first = await items.count();
+  expect(first > 0 && first <= 40, `${first} cards drawn at first`);
+  await items.last().scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[aria-label="Trips"] > li:not([aria-hidden])').length > n,
+    first,
+  );
+});
+
 /** A context like the runner's, in another time zone. */
 async function contextIn(t: E2E, timezoneId: string): Promise<BrowserContext> {
   const context = await t.browser.newContext({

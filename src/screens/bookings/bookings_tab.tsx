@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -9,7 +9,7 @@ import LuggageOutlined from "@mui/icons-material/LuggageOutlined";
 import ListRounded from "@mui/icons-material/ListRounded";
 import type { HostBlockedDate } from "../../models/host_blocked_date";
 import { AppColors } from "../../theme/app_colors";
-import { CalendarLegend, MMonthCalendar } from "../../widgets/ui/month_calendar";
+import { CalendarLegend, MMonthCalendar, type CalendarSpan } from "../../widgets/ui/month_calendar";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import {
@@ -72,8 +72,15 @@ export function BookingsTab() {
 
 function BookingsContent({ state, data }: { state: BookingsTabState; data: BookingsData }) {
   const { isHost, view, selectedDay } = state;
-  const today = startOfToday();
-  const shown = listFor(data.bookings, view, selectedDay, today);
+  const today = startOfToday().getTime();
+  const shown = useMemo(
+    () => listFor(data.bookings, view, selectedDay, new Date(today)),
+    [data.bookings, view, selectedDay, today],
+  );
+  const spans = useMemo(
+    () => calendarSpans(data.bookings, data.blockedDates),
+    [data.bookings, data.blockedDates],
+  );
   const hasBlocked = isHost && data.blockedDates.length > 0;
 
   return (
@@ -104,24 +111,13 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
       />
       {isHost && data.hostStats && <HostStatsStrip stats={data.hostStats} />}
       {state.showCalendar && (
-        <MCard padding={16} shadow>
-          <MMonthCalendar
-            month={state.calendarMonth}
-            onMonthChanged={state.setCalendarMonth}
-            spans={calendarSpans(data.bookings, data.blockedDates)}
-            onDayTap={state.selectDay}
-            legend={
-              <CalendarLegend
-                items={[
-                  { swatch: CalendarLegend.dot(AppColors.primary), label: "Approved" },
-                  { swatch: CalendarLegend.dot(AppColors.amber), label: "Pending" },
-                  ...(hasBlocked ? [{ swatch: CalendarLegend.dot(AppColors.line), label: "Blocked" }] : []),
-                  { swatch: CalendarLegend.ring(), label: "Today" },
-                ]}
-              />
-            }
-          />
-        </MCard>
+        <CalendarCard
+          month={state.calendarMonth}
+          onMonthChanged={state.setCalendarMonth}
+          spans={spans}
+          onDayTap={state.selectDay}
+          hasBlocked={hasBlocked}
+        />
       )}
       <Box component="section" aria-label={listHeading(view, isHost)} sx={sectionSx}>
         <MSectionLabel
@@ -151,7 +147,7 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
             onViewOther={state.openOther}
             onApprove={state.approve}
             onDecline={state.decline}
-            onReview={(booking) => void state.leaveReview(booking)}
+            onReview={state.leaveReview}
           />
         )}
       </Box>
@@ -192,6 +188,36 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
     </Box>
   );
 }
+
+/** The stays and blocked ranges of a month; drawn again only when they or the month change. */
+const CalendarCard = memo(function CalendarCard(props: {
+  month: Date;
+  onMonthChanged: (month: Date) => void;
+  spans: readonly CalendarSpan[];
+  onDayTap: (day: Date) => void;
+  hasBlocked: boolean;
+}) {
+  return (
+    <MCard padding={16} shadow>
+      <MMonthCalendar
+        month={props.month}
+        onMonthChanged={props.onMonthChanged}
+        spans={props.spans}
+        onDayTap={props.onDayTap}
+        legend={
+          <CalendarLegend
+            items={[
+              { swatch: CalendarLegend.dot(AppColors.primary), label: "Approved" },
+              { swatch: CalendarLegend.dot(AppColors.amber), label: "Pending" },
+              ...(props.hasBlocked ? [{ swatch: CalendarLegend.dot(AppColors.line), label: "Blocked" }] : []),
+              { swatch: CalendarLegend.ring(), label: "Today" },
+            ]}
+          />
+        }
+      />
+    </MCard>
+  );
+});
 
 const sectionSx = { display: "flex", flexDirection: "column", gap: "12px" } as const;
 

@@ -204,22 +204,20 @@ export function useBookingsTab() {
     [isHost],
   );
 
+  // One review dialog at a time, however quickly the button is tapped.
   const reviewing = useRef(false);
   const leaveReview = useCallback(
-    async (booking: Booking) => {
+    (booking: Booking) => {
       if (reviewing.current) return;
       reviewing.current = true;
-      try {
-        const target = reviewTarget(booking, isHost);
-        const posted = await showLeaveReviewDialog({
-          booking,
-          revieweeId: target.id,
-          revieweeName: target.name,
+      const target = reviewTarget(booking, isHost);
+      void showLeaveReviewDialog({ booking, revieweeId: target.id, revieweeName: target.name })
+        .then((posted) => {
+          if (posted && context.mounted) void reload();
+        })
+        .finally(() => {
+          reviewing.current = false;
         });
-        if (posted && context.mounted) void reload();
-      } finally {
-        reviewing.current = false;
-      }
     },
     [context, isHost, reload],
   );
