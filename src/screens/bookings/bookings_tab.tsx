@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -157,6 +157,7 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
           title="Block unavailable dates"
           subtitle="Travelers can't request days you block"
           onTap={state.blockDates}
+          busy={state.blocking}
         />
       ) : (
         <ActionCard
@@ -251,7 +252,7 @@ function OptionsMenu({ state }: { state: BookingsTabState }) {
           {state.showCalendar ? "Hide calendar" : "Show calendar"}
         </MenuItem>
         {state.isHost && (
-          <MenuItem sx={menuItemSx} onClick={choose(state.blockDates)}>
+          <MenuItem sx={menuItemSx} onClick={choose(state.blockDates)} disabled={state.blocking}>
             Block dates
           </MenuItem>
         )}
@@ -319,7 +320,14 @@ function EmptyList(props: { view: BookingsView; isHost: boolean; dayFiltered: bo
   );
 }
 
-function ActionCard(props: { icon: SvgIconComponent; title: string; subtitle: string; onTap: () => void }) {
+/** A tinted card that leads somewhere; while `busy` its chevron turns into a spinner and taps do nothing. */
+function ActionCard(props: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   const Icon = props.icon;
   return (
     <MCard padding={16} color={AppColors.mint} onTap={props.onTap}>
@@ -329,7 +337,11 @@ function ActionCard(props: { icon: SvgIconComponent; title: string; subtitle: st
           <Box sx={{ color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>{props.title}</Box>
           <Box sx={{ mt: "2px", color: AppColors.muted, fontSize: 13 }}>{props.subtitle}</Box>
         </Box>
-        <ChevronRightRounded sx={{ fontSize: 22, color: AppColors.primary, flexShrink: 0 }} />
+        {props.busy ? (
+          <CircularProgress size={20} aria-label="Blocking dates" />
+        ) : (
+          <ChevronRightRounded sx={{ fontSize: 22, color: AppColors.primary, flexShrink: 0 }} />
+        )}
       </Box>
     </MCard>
   );

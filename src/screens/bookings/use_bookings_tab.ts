@@ -243,6 +243,7 @@ export function useBookingsTab() {
     approve,
     decline,
     blockDates,
+    blocking: blocking.busy,
     unblock,
     unblockingIds,
     openOther,
