@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
+import { dateFromToday } from "../dev/seed/random";
 import { expect, expectEqual, test, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
 
@@ -103,8 +104,9 @@ test("trips in rank order, and the day filter of the calendar", async (t) => {
     ],
     "the trips",
   );
-  // The calendar shows the month where the upcoming stay starts.
-  const start = fromToday(10);
+  // The calendar shows the month where the upcoming stay starts (the sample's day, as the backend counts).
+  const [y, m, d] = dateFromToday(10).split("-").map(Number) as [number, number, number];
+  const start = new Date(y, m - 1, d);
   await page.getByRole("button", { name: dayName(start), exact: true }).click();
   expectEqual(await nightsAndStatus(page, "Trips"), ["21 nights Approved"], "the trips on its first day");
   await page.getByRole("button", { name: "Requests 2" }).click();
