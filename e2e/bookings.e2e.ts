@@ -159,7 +159,7 @@ test("a host blocks days and unblocks them", async (t) => {
   const label = `${monthDay(first)} – ${monthDay(last)}`;
   await ranges.filter({ hasText: label }).waitFor();
   expectEqual(await ranges.count(), before + 1, "the blocked ranges");
-  await page.getByText("Blocked", { exact: true }).waitFor();
+  await page.getByText("Blocked", { exact: true }).filter({ visible: true }).first().waitFor();
 
   await page.getByRole("button", { name: `Unblock ${label}` }).click();
   await snack(page, "Dates unblocked").waitFor();
