@@ -53,9 +53,7 @@ export function usePageTitle(title: string | null | undefined): void {
   }, [setTitle, title]);
 }
 
-// Each layer is its own stacking context, so that nothing a page raises (a sheet, map controls) shows
-// through the page pushed above it.
-const layer = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" } as const;
+const layer = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
 /**
  * Draws the gate and every pushed route. Routes below the top page stay mounted, hidden and inert, so that
