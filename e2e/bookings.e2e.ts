@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { dateFromToday } from "../dev/seed/random";
-import { expect, expectEqual, test, type E2E } from "./harness";
+import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
 
 const wide = { viewport: { width: 1024, height: 768 } };
@@ -292,6 +292,8 @@ for (const [name, fault] of loadFaults) {
 test("a failed refresh replaces the list with the error; Try again brings it back", async (t) => {
   const page = await openBookings(t);
   await cards(page, "Trips").first().waitFor();
+  // The profile tab loads the bookings too: the fault is for the refresh, not for its first load.
+  await grownPast(async () => [(await t.backend.requests("/api/v1/bookings")).length], [1]);
   await offlineOnce(page, "/bookings");
   await page.getByRole("button", { name: "Booking options" }).click();
   await page.getByRole("menuitem", { name: "Refresh" }).click();

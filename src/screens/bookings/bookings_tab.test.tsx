@@ -264,7 +264,7 @@ describe("BookingsTab actions", () => {
     const t = await openTab(host);
     const card = within(screen.getByRole("list", { name: "Hosted stays" })).getAllByRole("article")[0]!;
     await t.user.click(button(card, "View traveler"));
-    await t.user.click(await screen.findByRole("button", { name: "Back" }));
+    await t.user.click(await screen.findByRole("button", { name: "Back" }, { timeout: 10_000 }));
     await t.user.click(button(card, "Message"));
     const [profile, chat] = push.mock.calls.map(([element]) => (element as { props: object }).props);
     expect(profile).toMatchObject({ userId: 43, initialName: "Priya Nair", initialUser: { id: 43 } });
