@@ -1,17 +1,32 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
+import { SplashRoot } from "./app_bootstrap";
 import { loadEnv } from "./config/env";
 import { MolveiraApp } from "./molveira_app";
+import { failureText } from "./services/failure_text";
 
-async function main(): Promise<void> {
+/**
+ * Reads the settings, then starts the app. Until then index.html's own splash shows; a failed read shows
+ * the failure with "Try again" in its place.
+ */
+async function start(root: Root): Promise<void> {
   // Nothing is shown before the settings are read: the backend's address must be fixed first.
-  await loadEnv();
-  document.title = "MOLVERA";
-  createRoot(document.getElementById("root")!).render(
+  try {
+    await loadEnv();
+  } catch (error) {
+    const retry = () => {
+      root.render(<SplashRoot failure={null} onRetry={retry} />);
+      void start(root);
+    };
+    root.render(<SplashRoot failure={failureText(error)} onRetry={retry} />);
+    return;
+  }
+  root.render(
     <StrictMode>
       <MolveiraApp />
     </StrictMode>,
   );
 }
 
-void main();
+document.title = "MOLVERA";
+void start(createRoot(document.getElementById("root")!));

@@ -3,6 +3,7 @@ import { useAuth, useViewContext, type ViewContext } from "../../providers/app_p
 import { DeepLinkService } from "../../services/deep_link_service";
 import { failureText } from "../../services/failure_text";
 import { PasswordResetLink } from "../../utils/password_reset_link";
+import { closeEndedSession } from "../../widgets/frame/logout";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView } from "../../widgets/ui/status_views";
 import { wirePushAndCount } from "../notifications/push_routing";
@@ -31,6 +32,7 @@ export function AppShell() {
 
   usePasswordResetLinks(setPendingResetLink);
   usePushWiring(context, signedIn);
+  useEffect(() => auth.onSessionEnded(() => closeEndedSession(context.shared)), [auth, context]);
 
   const restore = useCallback(async () => {
     setRestoreFailure(null);

@@ -23,7 +23,7 @@ import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
-import { showSnack } from "../../widgets/ui/status_views";
+import { ErrorView, showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { formatNotificationAge } from "./notification_age";
 import { NotificationNavigation } from "./notification_navigation";
@@ -99,7 +99,13 @@ export function NotificationsPanelContent() {
       </Box>
     );
   }
-  if (list.length === 0) return <EmptyNotifications />;
+  if (list.length === 0) {
+    // Only a failure with nothing on screen is shown; the list of an earlier load stays otherwise.
+    if (provider.loadError !== null) {
+      return <ErrorView message={provider.loadError} onRetry={() => void provider.loadNotifications()} />;
+    }
+    return <EmptyNotifications />;
+  }
   const onTap = (notification: AppNotification) => NotificationNavigation.handleTap(context, notification);
   return (
     <PullToRefresh onRefresh={() => provider.loadNotifications()}>
