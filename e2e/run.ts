@@ -71,6 +71,12 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
+  // The app must run under its own security policy: anything the policy blocks fails the test.
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("Content Security Policy")) {
+      pageErrors.push(message.text());
+    }
+  });
   let error: unknown;
   try {
     const timeoutMs = test.options.timeoutMs ?? 30_000;

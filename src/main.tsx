@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { SplashRoot } from "./app_bootstrap";
+import { ApiConfig } from "./config/api_config";
+import { contentSecurityPolicy } from "./config/content_security_policy";
 import { loadEnv } from "./config/env";
 import { MolveiraApp } from "./molveira_app";
 import { failureText } from "./services/failure_text";
@@ -21,11 +23,20 @@ async function start(root: Root): Promise<void> {
     root.render(<SplashRoot failure={failureText(error)} onRetry={retry} />);
     return;
   }
+  addPolicy(contentSecurityPolicy("meta", ApiConfig.baseUrl));
   root.render(
     <StrictMode>
       <MolveiraApp />
     </StrictMode>,
   );
+}
+
+/** The full policy names the backend the settings chose; a web view without headers holds it from here. */
+function addPolicy(policy: string): void {
+  const meta = document.createElement("meta");
+  meta.httpEquiv = "Content-Security-Policy";
+  meta.content = policy;
+  document.head.append(meta);
 }
 
 document.title = "MOLVERA";
