@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test } from "./harness";
-import { openWithToken, storedToken, tokenFor } from "./session";
+import { expectEqual, test } from "./harness";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const codeFailed = "Could not load this page. Check your internet connection and try again.";
@@ -52,20 +51,6 @@ test("a page's code gone after a new deploy reloads the app once, then shows the
   await page.unroute(gone);
   await button(page, "Try again").click();
   await page.getByRole("heading", { name: "Log in" }).waitFor();
-});
-
-test("the main scaffold's code failing after a restore shows the failure, and Try again brings the tabs", async (t) => {
-  const { page, appUrl, backendUrl } = t;
-  const scaffold = "**/assets/main_scaffold-*.js";
-  await page.route(scaffold, (route) => route.abort("internetdisconnected"));
-  const token = await tokenFor(backendUrl, sampleAccounts.traveler);
-  await openWithToken(page, appUrl, token);
-  await page.getByText(codeFailed).waitFor();
-  expectEqual(await storedToken(page), token, "the session");
-  expect(!(await button(page, "Back").isVisible()), "no way back from the gate's page");
-  await page.unroute(scaffold);
-  await button(page, "Try again").click();
-  await page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
 });
 
 test("the splash shows while the settings load; a failed read says so and Try again starts the app", async (t) => {

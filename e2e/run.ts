@@ -11,7 +11,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { startServers, type RunningServers } from "../dev/server";
-import { BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
+import { afterRunHooks, BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -145,6 +145,7 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
+  for (const hook of afterRunHooks) hook(outcomes);
   const failed = outcomes.filter((o) => o.error).length;
   const passed = outcomes.length - failed;
   mkdirSync(join(root, "test-results"), { recursive: true });

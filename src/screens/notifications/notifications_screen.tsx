@@ -53,15 +53,12 @@ export function NotificationsScreen() {
             <Button
               variant="text"
               disabled={notifications.isLoading || clearing.busy}
+              aria-label="Clear all"
               aria-busy={clearing.busy}
               onClick={() => void clearing.run(() => clearAll(context))}
               sx={{ mr: "8px", minWidth: 88 }}
             >
-              {clearing.busy ? (
-                <CircularProgress size={18} thickness={4.4} aria-label="Clearing" />
-              ) : (
-                "Clear all"
-              )}
+              {clearing.busy ? <CircularProgress size={18} thickness={4.4} /> : "Clear all"}
             </Button>
           )}
         </Toolbar>
