@@ -12,7 +12,7 @@ import { identityRoutes } from "./routes/identity";
 import { messagesRoutes } from "./routes/messages";
 import { notificationsRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
-import { subscriptionRoutes } from "./routes/subscription";
+import { subscriptionPages, subscriptionRoutes } from "./routes/subscription";
 import { FakeStore, type RecordedPart, type RecordedRequest } from "./store";
 
 export interface FakeBackend {
@@ -95,6 +95,7 @@ export function createFakeBackend(): FakeBackend {
   }
   api.notFound((c) => c.json({ message: "Not found." }, 404));
   app.route("/api/v1", api);
+  app.route("/", subscriptionPages(store));
 
   // Identity images are private: only their owner's bearer token opens them.
   app.get("/storage/identity/*", async (c, next) => {

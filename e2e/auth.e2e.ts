@@ -151,7 +151,7 @@ async function logIn(page: Page, remember: boolean) {
   if (remember) await box.check();
   else await box.uncheck();
   await button(page, "Log in").click();
-  await page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
+  await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();
 }
 
 async function logOut(page: Page) {

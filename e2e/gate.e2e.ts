@@ -37,7 +37,7 @@ test("a stored session shows the restore splash, then the page the gate chooses"
   await openWithToken(page, appUrl, token);
   await page.getByText("Restoring your session…").waitFor();
   await screenshot("splash-restoring-390");
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
   expectEqual(await storedToken(page), token, "the token");
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expectEqual(
@@ -81,7 +81,7 @@ test("offline at start the token is kept, the failure shown, and a retry restore
   expectEqual(await storedToken(page), token, "the token");
   expectEqual((await backend.requests("/api/v1/auth/logout")).length, 0, "logout requests");
   await page.getByRole("button", { name: "Try again" }).click();
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
 });
 
 test("the gate pages come in their order: questionnaire, identity check, main scaffold", async ({
@@ -94,7 +94,7 @@ test("the gate pages come in their order: questionnaire, identity check, main sc
     [await tokenFor(backendUrl, gateAccounts.newHost), "Complete your host profile"],
     [newTraveler, "Complete your traveler profile"],
     [await tokenFor(backendUrl, gateAccounts.rejectedTraveler), "Verify your identity"],
-    [await tokenFor(backendUrl, gateAccounts.pendingTraveler), "Discover"],
+    [await tokenFor(backendUrl, gateAccounts.pendingTraveler), "Find your next host"],
   ];
   for (const [token, page_] of cases) {
     await openWithToken(page, appUrl, token);

@@ -30,7 +30,8 @@ let building: Promise<unknown> | undefined;
 
 /** `make test` builds the gallery; a run of the browser tests alone builds it once when it is missing. */
 function ensureKitBuilt(): Promise<unknown> {
-  if (existsSync(join(distKit, "kit.html"))) return Promise.resolve();
+  if (existsSync(join(distKit, "kit.html")) && existsSync(join(distKit, "index.html")))
+    return Promise.resolve();
   building ??= promisify(execFile)(
     "npx",
     ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--logLevel", "warn"],
@@ -45,4 +46,18 @@ function ensureKitBuilt(): Promise<unknown> {
 export async function shoot(locator: Locator, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await locator.screenshot({ path: join(shots, `${name}.png`), animations: "disabled" });
+}
+
+/**
+ * Serves the app with its page openers (dist-kit/index.html, built with the gallery) on a server of its own
+ * whose settings point at this test's backend, and stops it after `body`. `body` gets the app's address.
+ */
+export async function withOpeners(t: E2E, body: (appUrl: string) => Promise<void>): Promise<void> {
+  await ensureKitBuilt();
+  const servers = await startServers({ dist: distKit, env: { API_BASE_URL: `${t.backendUrl}/api/v1` } });
+  try {
+    await body(servers.appUrl!);
+  } finally {
+    await servers.close();
+  }
 }

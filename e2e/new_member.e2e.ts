@@ -154,7 +154,7 @@ test(
     }
 
     await page.getByRole("button", { name: "Submit for review" }).click();
-    await page.getByRole("heading", { name: "Discover" }).waitFor();
+    await page.getByRole("heading", { name: "Find your next host" }).waitFor();
     const me = (await (await fetch(`${backendUrl}/api/v1/auth/me`, { headers: auth })).json()) as {
       user: { identity_verification_pending: boolean };
     };

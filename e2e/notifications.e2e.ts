@@ -9,7 +9,7 @@ const heading = (name: string) => ({ name, exact: true });
 /** The sample traveler's notification page, opened from the rail's "Alerts" entry. */
 async function openNotificationPage(page: Page, appUrl: string, backendUrl: string) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
   // The seed leaves the traveler's three newest notifications unread.
   await page.getByRole("button", { name: /^3\s*Alerts$/ }).waitFor();
   await page.getByRole("button", { name: /^3\s*Alerts$/ }).click();
@@ -106,7 +106,7 @@ test("without Firebase settings no push code is loaded and no service worker is 
     if (r.resourceType() === "script" || r.url().includes("firebase")) scripts.push(r.url());
   });
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
   await page.waitForTimeout(300);
   const workers = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
   expectEqual(workers, 0, "service workers");
@@ -121,7 +121,7 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
   backend,
 }) => {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
   // The compact layout has no alerts entry: open the page as the discover tab's bell will.
   await page.setViewportSize({ width: 1024, height: 400 });
   await page.getByRole("button", { name: /Alerts$/ }).click();

@@ -12,7 +12,7 @@ async function openSignedIn(
   account = sampleAccounts.traveler,
 ) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
-  await page.getByRole("heading", heading("Discover")).waitFor();
+  await page.getByRole("heading", heading("Find your next host")).waitFor();
 }
 
 /** Answers the conversation list with the first conversation holding `unread` messages, the rest none. */
@@ -83,7 +83,7 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
   const [before] = await settled(threads);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
     await page.getByRole("button", { name: new RegExp(`${name}$`) }).click();
-    await page.getByRole("heading", heading(name)).waitFor();
+    await page.getByRole("heading", heading(name === "Discover" ? "Find your next host" : name)).waitFor();
   }
   // Wait for at least five more, then make sure there are no more than that.
   const [after] = await grownPast(threads, [before! + 4]);
@@ -103,7 +103,7 @@ test(
     await page.getByRole("heading", heading("Notifications")).waitFor();
     await page.goBack();
     await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
-    await page.getByRole("heading", heading("Discover")).waitFor();
+    await page.getByRole("heading", heading("Find your next host")).waitFor();
   },
   { viewport: { width: 1024, height: 768 } },
 );
@@ -132,7 +132,7 @@ test(
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     expectEqual(await logoutRequests(backend), 0, "logout requests before confirming");
-    expect(await page.getByRole("heading", heading("Discover")).isVisible(), "still signed in");
+    expect(await page.getByRole("heading", heading("Find your next host")).isVisible(), "still signed in");
 
     await open();
     await dialog.getByRole("heading", { name: "Log out?" }).waitFor();

@@ -1,6 +1,6 @@
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
-import { openWithToken, tokenFor } from "./session";
+import { mainTabs, openWithToken, tokenFor } from "./session";
 
 test("the app is served with its security policy, holds it without headers too, and runs under it", async (t) => {
   const { page, appUrl, backendUrl, context } = t;
@@ -44,7 +44,7 @@ test("the app is served with its security policy, holds it without headers too, 
 
   // A member's way through the pages built so far shows no blocked resource (the runner fails on any).
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
+  await mainTabs(page).waitFor();
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.getByRole("button", { name: /Alerts$/ }).click();
   await page.getByText("New message from Tomas Ferreira").waitFor();

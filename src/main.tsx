@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from "./config/content_security_policy";
 import { loadEnv } from "./config/env";
 import { MolveiraApp } from "./molveira_app";
 import { failureText } from "./services/failure_text";
+import { SubscriptionReturnHandler } from "./utils/subscription_return_handler";
 
 /**
  * Reads the settings, then starts the app. Until then index.html's own splash shows; a failed read shows
@@ -39,5 +40,7 @@ function addPolicy(policy: string): void {
   document.head.append(meta);
 }
 
+// A payment page's return address leaves the address bar before anything reads it.
+SubscriptionReturnHandler.captureAtStart();
 document.title = "MOLVERA";
 void start(createRoot(document.getElementById("root")!));

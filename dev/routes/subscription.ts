@@ -34,13 +34,83 @@ function periodEnd(interval: FakeSubscription["planInterval"]): string {
   return end.toISOString();
 }
 
-const approvalPage = (id: number, origin: string) => `<!doctype html>
-<html><head><meta name="viewport" content="width=device-width"><title>Approve subscription</title></head>
-<body style="font-family:sans-serif;padding:24px">
-<h1>Approve your subscription</h1>
-<p><a href="${origin}/subscription/complete?ref=${id}">Approve and pay</a></p>
-<p><a href="${origin}/subscription/cancelled">Cancel and return</a></p>
+/**
+ * Where a payment page sends the member back. A checkout started from a web page (its request named that
+ * page's origin) returns to the web app with the query forms, since the app reads its own address at
+ * start; one started natively returns to the backend's own return pages, which the app's web view watches.
+ */
+const webReturns = new WeakMap<FakeSubscription, string>();
+
+function webOriginOf(c: Context): string | undefined {
+  const origin = c.req.header("origin");
+  if (!origin) return undefined;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== origin || (url.protocol !== "http:" && url.protocol !== "https:")) return undefined;
+  // The native app's own pages ("https://localhost", no port) are no web app.
+  return url.hostname === "localhost" && url.port === "" ? undefined : origin;
+}
+
+function returnLinks(sub: FakeSubscription, backendOrigin: string) {
+  const web = webReturns.get(sub);
+  return web
+    ? { complete: `${web}/?subscription_ref=${sub.id}`, cancel: `${web}/?subscription_cancelled=1` }
+    : {
+        complete: `${backendOrigin}/subscription/complete?ref=${sub.id}`,
+        cancel: `${backendOrigin}/subscription/cancelled`,
+      };
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function paymentPage(title: string, lines: string[], links: { complete: string; cancel: string }) {
+  const button = "display:block;margin:12px 0;padding:14px;border-radius:12px;text-align:center;";
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title></head>
+<body style="font-family:sans-serif;padding:24px;max-width:480px;margin:auto">
+<h1>${escapeHtml(title)}</h1>
+${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join("\n")}
+<a style="${button}background:#0b3a82;color:#fff" href="${escapeHtml(links.complete)}">Approve and pay</a>
+<a style="${button}border:1px solid #0b3a82;color:#0b3a82" href="${escapeHtml(links.cancel)}">Cancel and return</a>
 </body></html>`;
+}
+
+function planLine(sub: FakeSubscription): string {
+  return `${sub.planInterval === "yearly" ? "Yearly" : "Monthly"} plan, ${sub.isRecurring ? "renewing automatically" : "paid once"}.`;
+}
+
+function pendingById(store: FakeStore, id: number | null): FakeSubscription | undefined {
+  if (id === null) return undefined;
+  return [...store.subscriptions.values()].find((s) => s.id === id && s.status === "pending");
+}
+
+/**
+ * The backend's web pages outside the API: the wallet payment page on the backend's web origin, a stand-in
+ * for the page that runs Google Pay, whose links lead to the return addresses.
+ */
+export function subscriptionPages(store: FakeStore) {
+  const pages = new Hono();
+  pages.get("/subscription/wallet-pay", (c) => {
+    const sub = pendingById(store, idParam(c.req.query("ref")));
+    const wallet = c.req.query("wallet") === "applepay" ? "Apple Pay" : "Google Pay";
+    if (!sub || sub.orderId === undefined || sub.orderId !== c.req.query("order_id")) {
+      return c.html(
+        `<!doctype html><html lang="en"><title>Unknown order</title><p>This order is not known.</p></html>`,
+        404,
+      );
+    }
+    const origin = new URL(c.req.url).origin;
+    return c.html(
+      paymentPage(`Pay with ${wallet}`, [planLine(sub), `Order ${sub.orderId}`], returnLinks(sub, origin)),
+    );
+  });
+  return pages;
+}
 
 export function subscriptionRoutes(store: FakeStore) {
   const routes = new Hono<Env>();
@@ -48,8 +118,14 @@ export function subscriptionRoutes(store: FakeStore) {
   // Stands in for PayPal's approval page, whose links lead to the return addresses the app watches for.
   // A web view opens it without the bearer token, so it comes before the guard.
   routes.get("/subscription/paypal/approve", (c) => {
-    const id = idParam(c.req.query("subscription_id")) ?? 0;
-    return c.html(approvalPage(id, new URL(c.req.url).origin));
+    const sub = pendingById(store, idParam(c.req.query("subscription_id")));
+    if (!sub)
+      return c.html(
+        `<!doctype html><html lang="en"><title>Unknown subscription</title><p>This checkout is not known.</p></html>`,
+        404,
+      );
+    const origin = new URL(c.req.url).origin;
+    return c.html(paymentPage("Approve your subscription", [planLine(sub)], returnLinks(sub, origin)));
   });
 
   routes.use("/subscription", auth);
@@ -82,6 +158,8 @@ export function subscriptionRoutes(store: FakeStore) {
       orderId: wallet ? `ORDER-${store.nextId("order", 5000)}` : undefined,
     };
     store.subscriptions.set(me, subscription);
+    const web = webOriginOf(c);
+    if (web) webReturns.set(subscription, web);
     return { subscription };
   }
 

@@ -4,7 +4,7 @@ import { gateAccounts, sampleAccounts } from "../../dev/seed/members";
 import { fakeNominatim } from "../fake_nominatim";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
-import { openWithToken, tokenFor } from "../session";
+import { mainTabs, openWithToken, tokenFor } from "../session";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const field = (page: Page, label: string) =>
@@ -37,7 +37,7 @@ export default [
     },
     control: (page) => button(page, "Log in"),
     fields: (page) => [field(page, "Email"), field(page, "Password")],
-    done: ({ page }) => heading(page, "Discover").waitFor(),
+    done: ({ page }) => mainTabs(page).waitFor(),
   }),
 
   sendingPage({
@@ -121,7 +121,7 @@ export default [
     fields: (page) => [field(page, "New password"), field(page, "Confirm new password")],
     done: async ({ page }) => {
       await page.getByText("Password updated. You are now signed in.").waitFor();
-      await heading(page, "Discover").waitFor();
+      await mainTabs(page).waitFor();
     },
   }),
 
@@ -132,7 +132,7 @@ export default [
     signedIn: false,
     code: "main_scaffold",
     visit: (t) => signedInAs(t, sampleAccounts.traveler),
-    loaded: ({ page }) => heading(page, "Discover").waitFor(),
+    loaded: ({ page }) => mainTabs(page).waitFor(),
   }),
 
   sendingPage({
@@ -144,7 +144,7 @@ export default [
       await signedInAs(t, sampleAccounts.traveler);
     },
     fill: async ({ page }) => {
-      await heading(page, "Discover").waitFor();
+      await mainTabs(page).waitFor();
       await button(page, "Log out").click();
       await page.getByRole("dialog").waitFor();
     },

@@ -4,7 +4,7 @@ import { gradientPng } from "../../dev/png";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { card, pickFor } from "../member_steps";
-import { openWithToken, tokenFor } from "../session";
+import { mainTabs, openWithToken, tokenFor } from "../session";
 
 /** The traveler whose check was declined: both images are in, and a new submission is allowed. */
 const declined = async (t: E2E) =>
@@ -41,6 +41,6 @@ export default [
     fill: ({ page }) => page.getByRole("button", { name: "Submit for review" }).waitFor(),
     control: (page) => page.getByRole("button", { name: "Submit for review" }),
     // The member is under review now, which the gate answers with the main tabs.
-    done: ({ page }) => page.getByRole("heading", { name: "Discover", exact: true }).waitFor(),
+    done: ({ page }) => mainTabs(page).waitFor(),
   }),
 ];

@@ -3,13 +3,13 @@ import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
-import { openWithToken, tokenFor } from "../session";
+import { mainTabs, openWithToken, tokenFor } from "../session";
 
 /** The sample traveler's notification page, opened from the side rail. */
 async function openList(t: E2E) {
   await t.page.setViewportSize({ width: 1024, height: 768 });
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-  await t.page.getByRole("heading", { name: "Discover", exact: true }).waitFor();
+  await mainTabs(t.page).waitFor();
   await t.page.getByRole("button", { name: /Alerts$/ }).click();
 }
 

@@ -29,6 +29,8 @@ export interface GeolocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   /** One fresh position (no last known one); a failure or the time limit rejects. */
   getCurrentPosition(request: PositionRequest): Promise<DevicePosition>;
+  /** The position the platform already holds, without a new fix; null when it holds none. */
+  getLastKnownPosition(): Promise<DevicePosition | null>;
   /** The platform's own reverse geocoder; empty where the platform has none. */
   placemarksFromCoordinates(latitude: number, longitude: number, locale: string): Promise<Placemark[]>;
 }
@@ -39,6 +41,9 @@ const positionOptions = (request: PositionRequest): PositionOptions => ({
   timeout: request.timeLimitMs,
   maximumAge: 0,
 });
+
+/** A cached position of any age, or a failure at once when there is none. */
+const lastKnownOptions: PositionOptions = { enableHighAccuracy: false, maximumAge: Infinity, timeout: 0 };
 
 const servicesDisabled = /OS-PLUG-GLOC-0007|location services are not enabled|location disabled/i;
 
@@ -71,6 +76,16 @@ const nativeGeolocation: GeolocationAdapter = {
   async getCurrentPosition(request) {
     const position = await CapacitorGeolocation.getCurrentPosition(positionOptions(request));
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+  async getLastKnownPosition() {
+    try {
+      // Any age is accepted, so the plugin answers from the fix it keeps when it has one; the short wait
+      // is for the plugin's own start, not for a new fix.
+      const position = await CapacitorGeolocation.getCurrentPosition({ ...lastKnownOptions, timeout: 1000 });
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch {
+      return null;
+    }
   },
   // The Capacitor plugin has no reverse geocoder.
   placemarksFromCoordinates: async () => [],
@@ -111,6 +126,14 @@ const webGeolocation: GeolocationAdapter = {
       throw new Error(e.code === 3 ? "Could not obtain the location in time." : e.message || "No position.", {
         cause: error,
       });
+    }
+  },
+  async getLastKnownPosition() {
+    try {
+      const position = await browserPosition(lastKnownOptions);
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch {
+      return null;
     }
   },
   // Browsers have no reverse geocoder.

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 
-/** Hands addresses ("tel:", "mailto:", …) to another application. */
+/** Hands addresses ("tel:", "mailto:", web pages) to another application. */
 export const UrlLauncher = {
   /**
    * Opens `url` outside the app; true when an application took it. A browser cannot tell, so there it is
@@ -18,4 +18,30 @@ export const UrlLauncher = {
     link.click();
     return true;
   },
+
+  /**
+   * Opens an http(s) web page in the system browser (natively) or a new browser tab, never inside the
+   * app's own page. Other schemes are refused with false: a page's address may come from outside.
+   */
+  async openWebPage(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import("@capacitor/browser");
+      await Browser.open({ url });
+      return true;
+    }
+    // With "noopener" the browser returns no window handle, so there is nothing to check.
+    window.open(url, "_blank", "noopener,noreferrer");
+    return true;
+  },
 };
+
+/** Whether `url` is an absolute http or https address. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}

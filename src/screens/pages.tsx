@@ -13,6 +13,8 @@ import type { ReactNode } from "react";
 import { appNavigatorKey } from "../config/navigator_key";
 import type { Profile } from "../models/profile";
 import type { User } from "../models/user";
+import type { PayPalCheckoutResult } from "../utils/paypal_return_parser";
+import type { ReturnedCheckout } from "../utils/subscription_return_handler";
 import type { ViewContext } from "../providers/app_providers";
 import type { NavigationProvider } from "../providers/navigation_provider";
 import { WelcomeScreen as WelcomeView } from "./auth/welcome_screen";
@@ -114,7 +116,9 @@ export async function openNotifications(context: ViewContext): Promise<void> {
 
 // ── Discover tab ──
 
-export const DiscoverTab = placeholderPage<object>("Discover");
+export const DiscoverTab = lazyPage<object>(
+  async () => (await import("./discover/discover_tab")).DiscoverTab,
+);
 
 // ── Community tab ──
 
@@ -237,23 +241,23 @@ export function openEditProfile(
 
 // ── Subscription ──
 
-export const SubscriptionScreen = placeholderPage<object>("Subscription");
+export interface SubscriptionScreenProps {
+  /** A checkout that came back when the app started (in a browser): the page settles it first. */
+  returnedCheckout?: ReturnedCheckout;
+}
+
+export const SubscriptionScreen = lazyPage<SubscriptionScreenProps>(
+  async () => (await import("./subscription/subscription_screen")).SubscriptionScreen,
+);
 
 /** Opens the subscription page; resolves when it closes. */
-export function openSubscription(): Promise<void> {
-  return pushPage(<SubscriptionScreen />);
+export function openSubscription(props: SubscriptionScreenProps = {}): Promise<void> {
+  return pushPage(<SubscriptionScreen {...props} />);
 }
 
 // ── Checkout (pushed by the subscription page) ──
 
-export type PayPalCheckoutOutcome = "completed" | "cancelled";
-
-/** How a checkout ended. The return-address parser, once it exists, owns this type; re-export it here. */
-export interface PayPalCheckoutResult {
-  readonly outcome: PayPalCheckoutOutcome;
-  /** The subscription the return address named, else the one the checkout was opened for. */
-  readonly subscriptionId?: number;
-}
+export { PayPalCheckoutOutcome, type PayPalCheckoutResult } from "../utils/paypal_return_parser";
 
 export interface PayPalCheckoutScreenProps {
   checkoutUrl: string;
@@ -261,10 +265,14 @@ export interface PayPalCheckoutScreenProps {
   subscriptionId: number;
   /** The app bar's title: "PayPal checkout", "Google Pay" or "Apple Pay". */
   title: string;
+  /** A wallet page: natively it opens in the system browser, since wallets refuse embedded web views. */
+  wallet?: boolean;
 }
 
 /** The page pops only with a result; nothing comes back when it is taken off the stack otherwise. */
-export const PayPalCheckoutScreen = placeholderPage<PayPalCheckoutScreenProps>("Checkout");
+export const PayPalCheckoutScreen = lazyPage<PayPalCheckoutScreenProps>(
+  async () => (await import("./subscription/paypal_checkout_screen")).PayPalCheckoutScreen,
+);
 
 /** Opens a checkout page; its result, or undefined when it closed without one. */
 export function openPayPalCheckout(

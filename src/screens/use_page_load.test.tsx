@@ -116,4 +116,15 @@ describe("usePageLoad", () => {
     act(() => t.page().setData("uploaded"));
     expect(t.page().data).toBe("uploaded");
   });
+
+  it("changes the data shown now, whatever load put it there, and nothing while none is shown", async () => {
+    const t = await renderLoad<string[]>();
+    act(() => t.page().updateData((list) => [...list, "lost"]));
+    expect(t.page().data).toBeUndefined();
+    await t.answer(0, ["a"]);
+    act(() => void t.page().reload());
+    await t.answer(1, ["b"]);
+    act(() => t.page().updateData((list) => list.map((x) => x.toUpperCase())));
+    expect(t.page().data).toEqual(["B"]);
+  });
 });

@@ -34,6 +34,11 @@ export interface PageLoad<T> {
   reload(options?: { showLoading?: boolean }): Promise<void>;
   /** Replaces the data after an action of the page's own changed it (the answer of an upload, say). */
   setData(data: T): void;
+  /**
+   * Changes the data shown now, whatever load has put it there since the action started (one entry of a
+   * list after a toggle, say); nothing while no data is shown.
+   */
+  updateData(update: (data: T) => T): void;
 }
 
 interface LoadState<T> {
@@ -104,7 +109,11 @@ export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<
   }, [reload]);
 
   const setData = useCallback((data: T) => setState((s) => ({ ...s, data })), []);
-  return { ...state, reload, setData };
+  const updateData = useCallback(
+    (update: (data: T) => T) => setState((s) => (s.data === undefined ? s : { ...s, data: update(s.data) })),
+    [],
+  );
+  return { ...state, reload, setData, updateData };
 }
 
 function raisesLoading<T>(options: PageLoadOptions<T>, data: T | undefined): boolean {

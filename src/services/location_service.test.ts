@@ -9,7 +9,8 @@ function fakeDevice(options: {
   enabled?: boolean;
   permission?: LocationPermission;
   afterRequest?: LocationPermission;
-  position?: { latitude: number; longitude: number };
+  position?: { latitude: number; longitude: number } | Error;
+  lastKnown?: { latitude: number; longitude: number };
   placemarks?: Placemark[] | Error;
 }) {
   const log: string[] = [];
@@ -22,7 +23,12 @@ function fakeDevice(options: {
     },
     getCurrentPosition: async (request) => {
       log.push(`position ${request.accuracy} ${request.timeLimitMs}`);
+      if (options.position instanceof Error) throw options.position;
       return options.position ?? { latitude: 31.5204, longitude: 74.3587 };
+    },
+    getLastKnownPosition: async () => {
+      log.push("last known");
+      return options.lastKnown ?? null;
     },
     placemarksFromCoordinates: async (_lat, _lon, locale) => {
       log.push(`placemarks ${locale}`);
@@ -138,5 +144,37 @@ describe("LocationService", () => {
     const { device, log } = fakeDevice({ permission: "denied", afterRequest: "whileInUse" });
     expect((await detect(device)).address).toBe("Lisbon");
     expect(log[0]).toBe("request");
+  });
+
+  describe("positionWithoutAsking", () => {
+    const quiet = (device: GeolocationAdapter) =>
+      new LocationService(undefined, device).positionWithoutAsking();
+
+    it.each([
+      ["not asked yet", "denied" as const],
+      ["denied forever", "deniedForever" as const],
+      ["undetermined", "unableToDetermine" as const],
+    ])("takes nothing and asks nothing while the permission is %s", async (_, permission) => {
+      const { device, log } = fakeDevice({ permission, afterRequest: "whileInUse" });
+      expect(await quiet(device)).toBeNull();
+      expect(log).toEqual([]);
+    });
+
+    it("takes the last known position without a new fix", async () => {
+      const { device, log } = fakeDevice({ permission: "always", lastKnown: { latitude: 1, longitude: 2 } });
+      expect(await quiet(device)).toEqual({ latitude: 1, longitude: 2 });
+      expect(log).toEqual(["last known"]);
+    });
+
+    it("asks for a fresh position within 10 s when none is known, even with the service off", async () => {
+      const { device, log } = fakeDevice({ enabled: false, position: { latitude: 3, longitude: 4 } });
+      expect(await quiet(device)).toEqual({ latitude: 3, longitude: 4 });
+      expect(log).toEqual(["last known", "position medium 10000"]);
+    });
+
+    it("passes a failed fix on to the caller", async () => {
+      const { device } = fakeDevice({ position: new Error("Could not obtain the location in time.") });
+      await expect(quiet(device)).rejects.toThrow("in time");
+    });
   });
 });

@@ -1,5 +1,10 @@
 import { isJsonObject } from "../models/wire_format_error";
-import { platformGeolocation, type GeolocationAdapter, type Placemark } from "../platform/geolocation";
+import {
+  platformGeolocation,
+  type DevicePosition,
+  type GeolocationAdapter,
+  type Placemark,
+} from "../platform/geolocation";
 import { NominatimClient } from "./nominatim_client";
 
 /** A failure of a device service, with a message meant for the member. */
@@ -23,6 +28,7 @@ export interface LocationResult {
 }
 
 const positionLimitMs = 20_000;
+const quietPositionLimitMs = 10_000;
 const nonLatin = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\u0900-\u097F\u4E00-\u9FFF\u0400-\u04FF]/;
 const addressKeys = ["city", "town", "village", "suburb", "city_district", "state", "country"];
 
@@ -47,6 +53,20 @@ export class LocationService {
     });
     const address = await this.resolveAddressEnglish(position.latitude, position.longitude);
     return { latitude: position.latitude, longitude: position.longitude, address };
+  }
+
+  /**
+   * The device's position when the location permission is already granted, without asking for anything:
+   * the last known position, else a fresh one within 10 s. Null without the permission; other failures
+   * reject. Whether the location service is on is not asked first.
+   */
+  async positionWithoutAsking(): Promise<DevicePosition | null> {
+    const permission = await this.geolocation.checkPermission();
+    if (permission !== "whileInUse" && permission !== "always") return null;
+    return (
+      (await this.geolocation.getLastKnownPosition()) ??
+      (await this.geolocation.getCurrentPosition({ accuracy: "medium", timeLimitMs: quietPositionLimitMs }))
+    );
   }
 
   /** Asks at most once; the member is never sent to the system settings. */

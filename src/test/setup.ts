@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { ApiConfig } from "../config/api_config";
 import { fakeBackend, server, testApiBase } from "./fake_backend";
+
+// A busy machine (a full parallel run) can take more than the default second to draw a page.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {

@@ -16,6 +16,7 @@ describe("PlaceFormat", () => {
     ["flat 4, ROAD 9, Rd. 7, A1234, berlin", 2, "A1234, Berlin"],
     ["new  york, usa", 2, "New  York, Usa"],
     ["Sector 7, São Paulo, Brazil", 5, "São Paulo, Brazil"],
+    ["38.7223, -9.1393", 2, "38.7223, -9.1393"],
   ])("short(%j, %d) is %j", (address, parts, expected) => {
     expect(PlaceFormat.short(address, parts)).toBe(expected);
   });
@@ -25,6 +26,7 @@ describe("PlaceFormat", () => {
     ["Lahore, Pakistan", "Lahore"],
     [lahore, "Gulberg"],
     ["12345", null],
+    ["-33.8688, 151.2093", null],
     ["", null],
   ])("city(%j) is %j", (address, expected) => {
     expect(PlaceFormat.city(address)).toBe(expected);

@@ -1,5 +1,7 @@
 const longNumber = /\b\d{3,}\b/g;
 const startsWithDigit = /^\d/;
+// What is left of a coordinate label ("-9." of "-9.1393") names no place: a place has a letter.
+const hasLetter = /\p{L}/u;
 let streetToken: RegExp | undefined;
 
 /** Short place labels from comma-separated addresses, and distances between coordinates. */
@@ -50,7 +52,9 @@ function places(address: string): string[] {
   return address
     .split(",")
     .map((piece) => piece.replace(longNumber, "").trim())
-    .filter((piece) => piece !== "" && !startsWithDigit.test(piece) && !token.test(piece))
+    .filter(
+      (piece) => piece !== "" && !startsWithDigit.test(piece) && hasLetter.test(piece) && !token.test(piece),
+    )
     .map(titleCase);
 }
 

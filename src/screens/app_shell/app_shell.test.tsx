@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ThemeProvider } from "@mui/material";
 import { sampleAccounts } from "../../../dev/seed/members";
 import { appNavigatorKey } from "../../config/navigator_key";
@@ -8,6 +8,7 @@ import type { AuthProvider } from "../../providers/auth_provider";
 import { pushBridge } from "../../services/push_bridge";
 import { AppTheme } from "../../theme/app_theme";
 import { fakeBackend, makeApi } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { NavigatorView } from "../../widgets/frame/navigator_view";
 import { AppShell } from "./app_shell";
 
@@ -15,6 +16,8 @@ const countRequests = (path: string) =>
   fakeBackend.store.requests.filter((r) => r.url.split("?")[0] === `/api/v1${path}`).length;
 
 afterEach(() => vi.restoreAllMocks());
+
+beforeAll(preloadMainScreen, 30_000);
 
 describe("AppShell", () => {
   it("wires push once per sign-in, again after a sign-out and a new sign-in", async () => {
@@ -33,7 +36,7 @@ describe("AppShell", () => {
         </AppProviders>
       </ThemeProvider>,
     );
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
     // The gate and the scaffold each install the handler and refresh the count once.
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(2));
     expect(taps).toHaveBeenCalledTimes(2);
@@ -43,7 +46,7 @@ describe("AppShell", () => {
     await act(async () => {
       await auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
     });
-    await screen.findByRole("heading", { name: "Discover" });
+    await screen.findByRole("heading", { name: "Find your next host" });
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(4));
     expect(taps).toHaveBeenCalledTimes(4);
   });

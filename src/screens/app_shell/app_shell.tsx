@@ -3,6 +3,7 @@ import { useAuth, useViewContext, type ViewContext } from "../../providers/app_p
 import { DeepLinkService } from "../../services/deep_link_service";
 import { failureText } from "../../services/failure_text";
 import { PasswordResetLink } from "../../utils/password_reset_link";
+import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
 import { closeEndedSession } from "../../widgets/frame/logout";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView } from "../../widgets/ui/status_views";
@@ -11,6 +12,7 @@ import {
   HostOnboardingScreen,
   IdentityVerificationScreen,
   MainScaffold,
+  openSubscription,
   ResetPasswordScreen,
   TravelerOnboardingScreen,
   WelcomeScreen,
@@ -68,6 +70,7 @@ export function AppShell() {
     needsTravelerOnboarding: auth.needsTravelerOnboarding,
     needsIdentityVerificationSubmission: auth.needsIdentityVerificationSubmission,
   });
+  useReturnedCheckout(shown === "main" ? auth.user?.id : undefined);
   switch (shown) {
     case "restoring":
       return <MolveiraSplash message="Restoring your session…" />;
@@ -114,6 +117,14 @@ function usePasswordResetLinks(setPending: (link: PasswordResetLink) => void) {
       void DeepLinkService.dispose();
     };
   }, [setPending]);
+}
+
+/** A checkout that came back at start opens the subscription page once its member reaches the main tabs. */
+function useReturnedCheckout(memberId: number | undefined) {
+  useEffect(() => {
+    const returned = memberId === undefined ? null : SubscriptionReturnHandler.take(memberId);
+    if (returned) void openSubscription({ returnedCheckout: returned });
+  }, [memberId]);
 }
 
 /** Wires push once per sign-in: again only after a render has seen nobody signed in. */

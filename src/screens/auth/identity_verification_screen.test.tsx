@@ -1,10 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
 import { setIdentityState } from "../../../dev/seed/members";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
@@ -124,13 +125,15 @@ describe("IdentityVerificationScreen", () => {
 });
 
 describe("IdentityVerificationScreen as a pushed page", () => {
+  beforeAll(preloadMainScreen, 30_000);
+
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
     const { shared } = await renderPage({
       root: <AppShell />,
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Discover" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));

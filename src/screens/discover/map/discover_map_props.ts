@@ -1,0 +1,22 @@
+import type { HostMapMarker } from "../../../models/host_map_marker";
+import type { DiscoverMapController } from "./discover_map_controller";
+
+/** What the discover tab hands its map, unchanged whichever view shows it. */
+export interface DiscoverMapProps {
+  /** The displayed hosts; only those with both coordinates get a pin. */
+  hosts: readonly HostMapMarker[];
+  /** Drawn larger, and the camera's target; compared by user id. */
+  selected?: HostMapMarker;
+  onPinTap: (host: HostMapMarker) => void;
+  controller: DiscoverMapController;
+  /** The member's position: the member's dot and the first camera; used only when both are set. */
+  userLatitude?: number;
+  userLongitude?: number;
+  /** Height in CSS pixels at the bottom of the map that the hosts sheet covers. */
+  bottomInset: number;
+}
+
+export interface DiscoverTileMapProps extends DiscoverMapProps {
+  /** Use the CARTO tiles even when a Mapbox token is set. */
+  forceCarto: boolean;
+}

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import { ApiConfig } from "../../config/api_config";
+import { Endpoints } from "../../config/endpoints";
+import { CheckoutView, type OpenCheckout } from "../../platform/checkout_view";
+import { useShared } from "../../providers/app_providers";
+import { AppColors } from "../../theme/app_colors";
+import {
+  PayPalCheckoutOutcome,
+  PayPalReturnParser,
+  type PayPalCheckoutResult,
+} from "../../utils/paypal_return_parser";
+import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
+import { useRoute } from "../../widgets/frame/navigator_view";
+import { ErrorView } from "../../widgets/ui/status_views";
+import type { PayPalCheckoutScreenProps } from "../pages";
+
+/**
+ * Shows an outside payment page and closes itself, once, with the checkout's result: on the first return
+ * address the page reaches, or when the member cancels. The return page itself is never used.
+ */
+export function PayPalCheckoutScreen({
+  checkoutUrl,
+  subscriptionId,
+  title,
+  wallet,
+}: PayPalCheckoutScreenProps) {
+  const route = useRoute();
+  const { auth } = useShared();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const finished = useRef(false);
+  const mounted = useRef(false);
+
+  /** Closes the page once: with a result, or (`null`) without one. */
+  const finish = useCallback(
+    (result: PayPalCheckoutResult | null) => {
+      if (finished.current || !mounted.current) return;
+      finished.current = true;
+      if (!result) route.pop();
+      else route.pop({ outcome: result.outcome, subscriptionId: result.subscriptionId ?? subscriptionId });
+    },
+    [route, subscriptionId],
+  );
+  const cancel = useCallback(() => finish({ outcome: PayPalCheckoutOutcome.cancelled }), [finish]);
+  // The system browser tells only that it closed, not whether the member paid first: the wallet page's
+  // return comes by an app link, which may arrive after the close. Without a result, the caller
+  // reloads the status and goes by it.
+  const closed = useCallback(() => (wallet ? finish(null) : cancel()), [wallet, finish, cancel]);
+
+  // Read once: the page opens its payment page when it is created, and never again.
+  const start = useRef({
+    checkoutUrl,
+    wallet,
+    memo: SubscriptionReturnHandler.memo(subscriptionId, auth.user?.id ?? 0),
+  });
+  const latest = useRef({ finish, closed });
+  useEffect(() => {
+    latest.current = { finish, closed };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    let open: OpenCheckout | null = null;
+    const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, Endpoints.webAppHost);
+    const { checkoutUrl, wallet, memo } = start.current;
+    CheckoutView.open(
+      checkoutUrl,
+      { systemBrowser: wallet === true, memo },
+      {
+        onAddress: (address) => {
+          let result: PayPalCheckoutResult | null = null;
+          try {
+            result = PayPalReturnParser.fromUri(new URL(address), expected);
+          } catch {
+            // Not an address at all: an ordinary step of the payment page as far as we can tell.
+          }
+          if (!result) return false;
+          latest.current.finish(result);
+          return true;
+        },
+        onPageLoaded: () => {
+          if (live) setLoading(false);
+        },
+        onClosed: () => latest.current.closed(),
+      },
+    ).then(
+      (opened) => {
+        if (live) open = opened;
+        else void opened.close();
+      },
+      () => {
+        if (!live) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+      mounted.current = false;
+      void open?.close();
+    };
+  }, []);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
+      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
+        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px" }}>
+          <Tooltip title="Cancel payment">
+            <IconButton edge="start" aria-label="Cancel payment" onClick={cancel}>
+              <CloseRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", position: "relative" }}>
+        {failed && (
+          <ErrorView message="The payment page could not be opened. Close this page and try again." />
+        )}
+        {loading && (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress aria-label="Loading the payment page" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiConfig } from "../../config/api_config";
+import { SubscriptionPlan, type SubscriptionStatus } from "../../models/subscription_status";
+import type { SubscriptionPlanInterval } from "../../models/user";
+import { useShared, useViewContext } from "../../providers/app_providers";
+import { isSecureWebAddress, type PayPalCheckoutResult } from "../../utils/paypal_return_parser";
+import type { ReturnedCheckout } from "../../utils/subscription_return_handler";
+import { openPayPalCheckout } from "../pages";
+import { usePageLoad } from "../use_page_load";
+import { failureText } from "../../services/failure_text";
+import type { SubscriptionSnackKind } from "./widgets/subscription_snack_bar";
+
+export type ShowSubscriptionSnack = (message: string, kind?: SubscriptionSnackKind) => void;
+
+/** Whether the work begun before an await still belongs to a shown page and the same signed-in member. */
+type Alive = () => boolean;
+
+export const subscriptionTexts = {
+  activated: "Subscription activated.",
+  cancelledPayment: "Payment cancelled. No charges were made.",
+  notActiveYet: "Your payment has not been confirmed yet. Check again in a few minutes.",
+  cancelled: "Subscription cancelled.",
+  badPaymentPage: "The payment page could not be opened. Please try again.",
+} as const;
+
+/**
+ * The subscription page's state and operations: the status load, the chosen plan and renewal, the busy
+ * flag, and the three actions (PayPal, wallet, cancel) with the settling of a finished checkout.
+ */
+export function useSubscription(options: {
+  returnedCheckout?: ReturnedCheckout;
+  showSnack: ShowSubscriptionSnack;
+  confirmCancel: () => Promise<boolean>;
+}) {
+  const { api, auth } = useShared();
+  const context = useViewContext();
+  const { showSnack, confirmCancel } = options;
+
+  // The answer of the newest load, so that an action can word its outcome by the status it reloaded.
+  const newestAnswer = useRef<SubscriptionStatus | null>(null);
+  const loads = useRef(0);
+  const page = usePageLoad(
+    async () => {
+      const ticket = ++loads.current;
+      newestAnswer.current = null;
+      const status = await api.fetchSubscriptionStatus();
+      if (ticket === loads.current) newestAnswer.current = status;
+      return status;
+    },
+    { loadingShown: "always", errorText: failureText },
+  );
+  const { reload } = page;
+
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const [interval, selectInterval] = useState<SubscriptionPlanInterval>("monthly");
+  const [autoRenew, setAutoRenew] = useState(true);
+
+  /**
+   * Runs `action` as the page's one action at a time: a second tap while one runs does nothing. `busy`
+   * shows only from `showBusyFrom` on (the cancellation asks first). Failures end in the error snack.
+   */
+  const guarded = useCallback(
+    async (action: (alive: Alive, markBusy: () => void) => Promise<void>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      const session = api.session;
+      const alive = () => context.mounted && api.isCurrentSession(session);
+      try {
+        await action(alive, () => setBusy(true));
+      } catch (failure) {
+        if (alive()) showSnack(failureText(failure), "error");
+      } finally {
+        inFlight.current = false;
+        if (context.mounted) setBusy(false);
+      }
+    },
+    [api, context, showSnack],
+  );
+
+  /** Loads again with the loading view; the status it brought, or null when it failed or was overtaken. */
+  const reloadStatus = useCallback(async () => {
+    await reload();
+    return newestAnswer.current;
+  }, [reload]);
+
+  /**
+   * Turns a finished checkout into the page's state. The id confirmed is always the one the checkout was
+   * started with: a return address is outside input. A cancel or a close still reloads the status, since
+   * the member may have paid before leaving, and the words follow the status.
+   */
+  const settle = useCallback(
+    async (result: PayPalCheckoutResult | undefined, startedId: number, alive: Alive) => {
+      if (result?.outcome === "completed") {
+        await api.confirmSubscription(startedId);
+        if (!alive()) return;
+        await auth.refreshUser();
+        if (!alive()) return;
+        const status = await reloadStatus();
+        if (!alive() || !status) return;
+        if (status.active) showSnack(subscriptionTexts.activated);
+        else showSnack(subscriptionTexts.notActiveYet, "warning");
+        return;
+      }
+      const status = await reloadStatus();
+      if (!alive() || !status) return;
+      if (status.active) {
+        await auth.refreshUser();
+        if (alive()) showSnack(subscriptionTexts.activated);
+      } else if (result?.outcome === "cancelled") {
+        showSnack(subscriptionTexts.cancelledPayment, "warning");
+      }
+    },
+    [api, auth, reloadStatus, showSnack],
+  );
+
+  const runCheckout = useCallback(
+    async (args: { url: string; id: number; title: string; wallet: boolean }, alive: Alive) => {
+      if (!isSecureWebAddress(args.url)) {
+        showSnack(subscriptionTexts.badPaymentPage, "error");
+        return;
+      }
+      const result = await openPayPalCheckout({
+        checkoutUrl: args.url,
+        subscriptionId: args.id,
+        title: args.title,
+        wallet: args.wallet,
+      });
+      if (!alive()) return;
+      await settle(result, args.id, alive);
+    },
+    [settle, showSnack],
+  );
+
+  const subscribe = () =>
+    guarded(async (alive, markBusy) => {
+      markBusy();
+      const checkout = await api.startSubscriptionCheckout(interval, autoRenew);
+      if (!alive()) return;
+      await runCheckout(
+        { url: checkout.approvalUrl, id: checkout.subscriptionId, title: "PayPal checkout", wallet: false },
+        alive,
+      );
+    });
+
+  const payWithWallet = (wallet: string) =>
+    guarded(async (alive, markBusy) => {
+      markBusy();
+      const order = await api.startWalletOrder(interval);
+      if (!alive()) return;
+      const url = walletPageAddress(ApiConfig.appOrigin, order.orderId, order.subscriptionId, wallet);
+      const title = wallet === "googlepay" ? "Google Pay" : "Apple Pay";
+      await runCheckout({ url, id: order.subscriptionId, title, wallet: true }, alive);
+    });
+
+  const cancelSubscription = () =>
+    guarded(async (alive, markBusy) => {
+      if (!(await confirmCancel()) || !alive()) return;
+      markBusy();
+      await api.cancelSubscription();
+      if (!alive()) return;
+      await auth.refreshUser();
+      if (!alive()) return;
+      await reload();
+      if (alive()) showSnack(subscriptionTexts.cancelled);
+    });
+
+  // A checkout that came back at start (in a browser) is settled as if the checkout page had just closed.
+  const returned = options.returnedCheckout;
+  const returnSettled = useRef(false);
+  useEffect(() => {
+    if (!returned || returnSettled.current) return;
+    returnSettled.current = true;
+    void guarded(async (alive, markBusy) => {
+      markBusy();
+      await settle(returned.result, returned.subscriptionId, alive);
+    });
+  }, [returned, guarded, settle]);
+
+  return {
+    page,
+    busy,
+    interval,
+    selectInterval,
+    autoRenew,
+    setAutoRenew,
+    subscribe,
+    payWithWallet,
+    cancelSubscription,
+  };
+}
+
+/** The plan of `interval` on offer: the first one listed, else one at "0.00" in the status's currency. */
+export function planFor(status: SubscriptionStatus, interval: SubscriptionPlanInterval): SubscriptionPlan {
+  return (
+    status.plans.find((plan) => plan.interval === interval) ??
+    new SubscriptionPlan({ interval, price: "0.00", currency: status.currency })
+  );
+}
+
+/** The backend's wallet payment page for an order, on the API's web origin. */
+export function walletPageAddress(
+  appOrigin: string,
+  orderId: string,
+  subscriptionId: number,
+  wallet: string,
+): string {
+  const url = new URL(appOrigin);
+  url.pathname = "/subscription/wallet-pay";
+  url.search = [
+    `order_id=${encodeURIComponent(orderId)}`,
+    `ref=${encodeURIComponent(String(subscriptionId))}`,
+    `wallet=${encodeURIComponent(wallet)}`,
+  ].join("&");
+  return url.href;
+}
