@@ -25,7 +25,8 @@ export function useIsPushedRoute(): boolean {
   return useContext(RouteContext) !== rootHandle;
 }
 
-const layer = { position: "absolute", inset: 0, overflow: "hidden" } as const;
+// Each layer stacks on its own: nothing raised inside a page beneath (a tab's sheet) shows above the page on top.
+const layer = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" } as const;
 
 /**
  * Draws the gate and every pushed route. Routes below the top page stay mounted, hidden and inert, so that
