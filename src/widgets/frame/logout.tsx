@@ -6,13 +6,11 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { appNavigatorKey } from "../../config/navigator_key";
 import type { SharedValues, ViewContext } from "../../providers/app_providers";
+import { resetCounters } from "./ended_session";
 import { showAppDialog } from "./overlays";
 import { showSnack } from "../ui/status_views";
 import { useBusyAction } from "../ui/use_busy_action";
-
-export const sessionEndedMessage = "Your session has ended. Please log in again.";
 
 /**
  * The one way to sign out: asks first, then signs out and empties the counters while the dialog shows its
@@ -72,19 +70,4 @@ async function logout(shared: SharedValues): Promise<void> {
     failed = true;
   }
   if (failed) showSnack("Could not log out. Please try again.", { isError: true });
-}
-
-function resetCounters(shared: SharedValues): void {
-  shared.notifications.reset();
-  shared.unreadMessages.reset();
-}
-
-/**
- * After the backend ended the member's session (`AuthProvider.onSessionEnded`): the counters go as at a
- * sign-out, every pushed page closes so that the welcome page shows, and the member is told why.
- */
-export function closeEndedSession(shared: SharedValues): void {
-  resetCounters(shared);
-  appNavigatorKey.popToRoot();
-  showSnack(sessionEndedMessage, { isError: true });
 }
