@@ -46,7 +46,7 @@ test("the app is served with its security policy, holds it without headers too, 
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
   await mainTabs(page).waitFor();
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.getByRole("button", { name: /Alerts$/ }).click();
+  await page.getByRole("button", { name: /^Alerts\b/ }).click();
   await page.getByText("New message from Tomas Ferreira").waitFor();
 });
 

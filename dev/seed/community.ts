@@ -191,6 +191,15 @@ const events = [
     days: -75,
     hours: 5,
   },
+  // Near the sample traveler's home, so that the "Near me" filter finds something.
+  {
+    title: "Portland travelers' potluck",
+    location: "Portland",
+    address: "SE Belmont St 2800, Portland, OR 97214",
+    days: 9,
+    hours: 3,
+  },
+  { title: "Farm day on Sauvie Island", location: "Portland, Oregon", days: 17, hours: 6 },
 ];
 
 function seedEvents(store: FakeStore): void {

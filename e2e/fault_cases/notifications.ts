@@ -10,7 +10,7 @@ async function openList(t: E2E) {
   await t.page.setViewportSize({ width: 1024, height: 768 });
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
   await mainTabs(t.page).waitFor();
-  await t.page.getByRole("button", { name: /Alerts$/ }).click();
+  await t.page.getByRole("button", { name: /^Alerts\b/ }).click();
 }
 
 const rows = (page: Page) => page.getByRole("list", { name: "Notifications" }).getByRole("listitem");

@@ -10,6 +10,8 @@ export const Endpoints = {
   mapboxApiHost: "api.mapbox.com",
   /** CARTO's basemap host; a subdomain ("a" to "d") stands in front of it. */
   cartoBasemapHost: "basemaps.cartocdn.com",
+  /** Host of the product's public web site (the terms). */
+  publicSiteHost: "molvera.app",
   /** The Android app's own link scheme ("molvera://…"). */
   appLinkScheme: "molvera",
 } as const;

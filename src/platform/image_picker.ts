@@ -21,6 +21,12 @@ export const ImagePicker = {
     return pickWithFileInput({});
   },
 
+  /** One video from the gallery, as picked (no quality setting: videos are sent as they are). */
+  pickVideoFromGallery(): Promise<PickedImage | null> {
+    if (Capacitor.isNativePlatform()) return nativePickVideo();
+    return pickWithFileInput({ accept: "video/*" });
+  },
+
   /** A photo from the camera, preferring the front one (the browser asks for the "user" camera). */
   takePhoto(options: { quality: number; frontCamera: boolean }): Promise<PickedImage | null> {
     if (Capacitor.isNativePlatform())
@@ -60,11 +66,39 @@ async function nativePick(
   }
 }
 
-function pickWithFileInput(options: { capture?: "user" | "environment" }): Promise<PickedImage | null> {
+async function nativePickVideo(): Promise<PickedImage | null> {
+  const { Camera, MediaTypeSelection } = await import("@capacitor/camera");
+  try {
+    const path = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video })).results[0]
+      ?.webPath;
+    return path ? pickedAt(path, "video") : null;
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === "string" && cancelCodes.has(code)) return null;
+    throw error;
+  }
+}
+
+function pickedAt(path: string, fallbackName: string): PickedImage {
+  return {
+    name: path.split("/").pop() || fallbackName,
+    type: "",
+    readBytes: async () => {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error("Could not read the picked file.");
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+}
+
+function pickWithFileInput(options: {
+  capture?: "user" | "environment";
+  accept?: string;
+}): Promise<PickedImage | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.accept = "image/*";
+    input.accept = options.accept ?? "image/*";
     if (options.capture) input.setAttribute("capture", options.capture);
     input.style.display = "none";
     const finish = (file: File | null) => {

@@ -8,6 +8,12 @@
  * block, from `placeholderPage<Props>("Name")` to
  * `lazyPage<Props>(async () => (await import("./area/file")).Name)`, and let the page's module import its
  * props type from here (`import type { NameProps } from "../pages"`).
+ *
+ * Every page names itself in its own component with `usePageTitle("Title")` (from
+ * widgets/frame/navigator_view): while it is on top the browser's title reads "Title · MOLVERA", and on
+ * every push and pop the focus moves to the page's one h1, its title. Pages built on `AuthPage`,
+ * `MolveiraAppBar` or the main scaffold (which names the current tab) get both from there. The page's
+ * content sits in one `<main>`; its states join the accessibility suite in e2e/axe_states/<area>.ts.
  */
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../config/navigator_key";
@@ -39,6 +45,8 @@ export interface ResetPasswordScreenProps {
   token: string;
   /** Called once the new password is stored and the sign-in was tried, whatever its result. */
   onDone: () => void;
+  /** The page's back action: drops the link unused, so that the gate shows the welcome page. */
+  onBack: () => void;
 }
 
 export const ResetPasswordScreen = lazyPage<ResetPasswordScreenProps>(
@@ -127,7 +135,36 @@ export interface CommunityTabProps {
   navigation: NavigationProvider;
 }
 
-export const CommunityTab = placeholderPage<CommunityTabProps>("Community");
+export const CommunityTab = lazyPage<CommunityTabProps>(
+  async () => (await import("./community/community_tab")).CommunityTab,
+);
+
+// The community tab shows these four in place (a detail under a back bar), chosen by the slugs of
+// `NavigationProvider`; none of them is pushed.
+
+export const ContestListScreen = lazyPage<object>(
+  async () => (await import("./contest/contest_list_screen")).ContestListScreen,
+);
+
+export interface ContestDetailScreenProps {
+  slug: string;
+}
+
+export const ContestDetailScreen = lazyPage<ContestDetailScreenProps>(
+  async () => (await import("./contest/contest_detail_screen")).ContestDetailScreen,
+);
+
+export const EventListScreen = lazyPage<object>(
+  async () => (await import("./event/event_list_screen")).EventListScreen,
+);
+
+export interface EventDetailScreenProps {
+  slug: string;
+}
+
+export const EventDetailScreen = lazyPage<EventDetailScreenProps>(
+  async () => (await import("./event/event_detail_screen")).EventDetailScreen,
+);
 
 // ── Bookings tab ──
 
@@ -135,11 +172,13 @@ export const BookingsTab = placeholderPage<object>("Bookings");
 
 // ── Inbox tab ──
 
-export const MessagesTab = placeholderPage<object>("Inbox");
+export const MessagesTab = lazyPage<object>(
+  async () => (await import("./messages/messages_tab")).MessagesTab,
+);
 
 // ── Profile tab ──
 
-export const ProfileTab = placeholderPage<object>("Profile");
+export const ProfileTab = lazyPage<object>(async () => (await import("./profile/profile_tab")).ProfileTab);
 
 // ── Pushed pages of the member's features ─────────────────────────────────────────────────────────────
 
@@ -156,7 +195,9 @@ export interface ChatScreenProps {
   isBlockedByOther?: boolean;
 }
 
-export const ChatScreen = placeholderPage<ChatScreenProps>("Chat");
+export const ChatScreen = lazyPage<ChatScreenProps>(
+  async () => (await import("./messages/chat_screen")).ChatScreen,
+);
 
 /** Opens the conversation with one member; resolves when it closes. */
 export function openChat(args: ChatScreenProps): Promise<void> {
@@ -173,7 +214,9 @@ export interface UserProfileScreenProps {
   initialUser?: User;
 }
 
-export const UserProfileScreen = placeholderPage<UserProfileScreenProps>("Public profile");
+export const UserProfileScreen = lazyPage<UserProfileScreenProps>(
+  async () => (await import("./profile/user_profile_screen")).UserProfileScreen,
+);
 
 /** Opens a member's public profile; resolves when it closes. */
 export function openUserProfile(

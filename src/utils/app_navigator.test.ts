@@ -85,6 +85,41 @@ describe("AppNavigator", () => {
     nav.popRoute(nav.routes[0]!.id, 7);
     expect([await under, await above, nav.depth]).toEqual([7, undefined, 0]);
   });
+
+  it("keeps a held route through back, pop and popRoute, and closes it once let go", async () => {
+    const nav = new AppNavigator();
+    const detach = nav.attachHistory(window);
+    const page = nav.push("page");
+    let closed: unknown = "open";
+    void nav.push("dialog", "overlay").then((r) => (closed = r));
+    const dialog = nav.routes[1]!.id;
+    nav.hold(dialog, true);
+
+    expect(nav.pop()).toBe(false);
+    nav.popRoute(nav.routes[0]!.id);
+    const back = popped();
+    history.back();
+    await back;
+    await tick();
+    expect(nav.depth).toBe(2);
+    expect((history.state as { molveraDepth?: number }).molveraDepth).toBe(2);
+
+    nav.hold(dialog, false);
+    nav.popRoute(dialog, true);
+    await tick();
+    expect(closed).toBe(true);
+    nav.popToRoot();
+    expect(await page).toBeUndefined();
+    detach();
+  });
+
+  it("closes a held route when everything is popped, as at sign-out", () => {
+    const nav = new AppNavigator();
+    void nav.push("dialog", "overlay");
+    nav.hold(nav.routes[0]!.id, true);
+    nav.popToRoot();
+    expect(nav.depth).toBe(0);
+  });
 });
 
 describe("SnackQueue", () => {

@@ -32,6 +32,8 @@ export class AppNavigator extends ChangeNotifier {
   private syncScheduled = false;
   /** A `history.go` of ours whose popstate has not come yet; pushes wait for it. */
   private traversalPending = false;
+  /** Routes that refuse to be closed for now (a dialog whose request is running). */
+  private held = new Set<number>();
 
   /** Routes to draw, bottom first: the live stack, then overlays still playing their closing transition. */
   get routes(): readonly AppRoute[] {
@@ -87,20 +89,32 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** Pops the top route with `result`; false when only the gate is left. */
+  /** Pops the top route with `result`; false when only the gate is left or the top route is held. */
   pop(result?: unknown): boolean {
     const top = this.live.at(-1);
-    if (!top) return false;
+    if (!top || this.held.has(top.id)) return false;
     this.removeRoute(top.id, result);
     return true;
   }
 
-  /** Pops the route with `id` (and every route above it); the pages use this through their route handle. */
+  /**
+   * Pops the route with `id` (and every route above it); the pages use this through their route handle.
+   * Nothing happens while one of those routes is held.
+   */
   popRoute(id: number, result?: unknown): void {
     const index = this.live.findIndex((r) => r.id === id);
-    if (index < 0) return;
+    if (index < 0 || this.holdsFrom(index)) return;
     while (this.live.length > index + 1) this.popTopSilently(undefined);
     this.removeRoute(id, result);
+  }
+
+  /**
+   * Holds the route with `id` open, or lets it go again: while held, back, a tap outside and its own close
+   * controls leave it where it is. Signing out (`popToRoot`) still closes it.
+   */
+  hold(id: number, held: boolean): void {
+    if (held && this.live.some((r) => r.id === id)) this.held.add(id);
+    else this.held.delete(id);
   }
 
   /** Pops every route, leaving the gate. */
@@ -122,10 +136,15 @@ export class AppNavigator extends ChangeNotifier {
     return this.live.at(-1)?.id === id;
   }
 
+  private holdsFrom(index: number): boolean {
+    return this.live.slice(index).some((r) => this.held.has(r.id));
+  }
+
   private removeRoute(id: number, result: unknown): void {
     const index = this.live.findIndex((r) => r.id === id);
     if (index < 0) return;
     const [route] = this.live.splice(index, 1);
+    this.held.delete(id);
     this.retire(route!);
     route!.resolve(result);
     this.scheduleHistorySync();
@@ -135,6 +154,7 @@ export class AppNavigator extends ChangeNotifier {
   private popTopSilently(result: unknown): void {
     const route = this.live.pop();
     if (!route) return;
+    this.held.delete(route.id);
     this.retire(route);
     route.resolve(result);
   }
@@ -154,7 +174,10 @@ export class AppNavigator extends ChangeNotifier {
       this.scheduleHistorySync();
       return;
     }
-    if (depth < this.live.length) {
+    if (depth < this.live.length && this.holdsFrom(depth)) {
+      // A held route stays: the history steps forward again to where the stack is.
+      this.scheduleHistorySync();
+    } else if (depth < this.live.length) {
       while (this.live.length > depth) this.popTopSilently(undefined);
       this.notifyListeners();
     } else if (depth > this.live.length) {

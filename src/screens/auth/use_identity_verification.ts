@@ -3,6 +3,7 @@ import { useShared, useViewContext } from "../../providers/app_providers";
 import { ApiException } from "../../services/api_exception";
 import { failureText } from "../../services/failure_text";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
+import { useIsPushedRoute } from "../../widgets/frame/navigator_view";
 import { showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { usePageLoad } from "../use_page_load";
@@ -16,6 +17,7 @@ import { usePageSignal } from "../use_page_signal";
 export function useIdentityVerification() {
   const { api, auth } = useShared();
   const context = useViewContext();
+  const pushed = useIsPushedRoute();
   const pageSignal = usePageSignal();
   const check = usePageLoad(() => api.fetchIdentityVerification(), { loadingShown: "always" });
   const work = useBusyAction();
@@ -60,7 +62,10 @@ export function useIdentityVerification() {
       auth.applyUser(user);
       // As the gate's page this one has usually gone by now, replaced by the next.
       await check.reload();
-      if (context.mounted) showSnack("Verification submitted for review.");
+      // The gate moves on from a member under review: its snack would float over the main tabs.
+      if (context.mounted && (pushed || auth.needsIdentityVerificationSubmission)) {
+        showSnack("Verification submitted for review.");
+      }
     });
 
   return {

@@ -38,6 +38,13 @@ describe("showAppDialog", () => {
     expect(appNavigatorKey.routes).toEqual([]);
   });
 
+  it("names the dialog element itself with its label", async () => {
+    render(<NavigatorView navigator={appNavigatorKey} root={<p>gate</p>} />);
+    act(() => void showAppDialog(<p>Body</p>, { ariaLabel: "Photo details" }));
+    expect(await screen.findByRole("dialog", { name: "Photo details" })).toHaveTextContent("Body");
+    act(() => appNavigatorKey.popToRoot());
+  });
+
   it("stays open on Escape when it is not dismissible", async () => {
     render(<NavigatorView navigator={appNavigatorKey} root={<p>gate</p>} />);
     const user = userEvent.setup();

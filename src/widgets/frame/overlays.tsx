@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Dialog, Drawer, type DialogProps } from "@mui/material";
+import { Dialog, Drawer, type DialogProps, type SxProps, type Theme } from "@mui/material";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { useRoute } from "./navigator_view";
 
@@ -13,6 +13,10 @@ export interface AppDialogOptions {
   ariaLabel?: string;
   maxWidth?: DialogProps["maxWidth"];
   fullWidth?: boolean;
+  /** The id of the element that names the dialog (its visible title). */
+  labelledBy?: string;
+  /** The dialog's own margins and size limits, when the defaults do not fit. */
+  paperSx?: SxProps<Theme>;
 }
 
 /** Shows a dialog above the current page; resolves with what it was closed with (undefined when dismissed). */
@@ -33,10 +37,17 @@ function DialogRoute({ content, options }: { content: Content<unknown>; options:
     <Dialog
       open={!route.closing}
       onClose={dismissible ? () => route.pop() : undefined}
-      slotProps={{ transition: { onExited: route.onExited } }}
-      aria-label={options.ariaLabel}
       maxWidth={options.maxWidth ?? "sm"}
       fullWidth={options.fullWidth}
+      // The name belongs on the element with the dialog role, the paper, not on the backdrop's root.
+      slotProps={{
+        transition: { onExited: route.onExited },
+        paper: {
+          "aria-label": options.ariaLabel,
+          "aria-labelledby": options.labelledBy,
+          ...(options.paperSx ? { sx: options.paperSx } : {}),
+        },
+      }}
     >
       {typeof content === "function" ? content(route.pop) : content}
     </Dialog>

@@ -1,0 +1,204 @@
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../dev/seed/members";
+import { expect, expectEqual, test, type E2E } from "./harness";
+import { withOpeners } from "./kit";
+import { openWithToken, tokenFor } from "./session";
+
+const exact = (name: string) => ({ name, exact: true });
+const wide = { viewport: { width: 1024, height: 768 } };
+
+/** Signs in as `account` and opens the Profile tab. */
+async function openProfileTab(
+  page: Page,
+  appUrl: string,
+  backendUrl: string,
+  account: { email: string; password: string } = sampleAccounts.traveler,
+) {
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
+  await page.getByRole("navigation", exact("Main")).getByRole("button", exact("Profile")).click();
+  await page.getByRole("heading", exact("Profile")).waitFor();
+}
+
+const section = (page: Page, name: string) => page.getByRole("region", exact(name));
+
+test("the tab shows the traveler with her figures and completeness, and the host with his", async ({
+  page,
+  appUrl,
+  backendUrl,
+  screenshot,
+}) => {
+  await openProfileTab(page, appUrl, backendUrl);
+  await page.getByRole("heading", exact("Lena Marsh")).waitFor();
+  // Avatar, cover and skills missing of nine: seven done.
+  await page.getByRole("progressbar", exact("78%")).waitFor();
+  for (const text of ["1–2 yrs", "Experience", "3", "Stays done", "ID verified", "Travels solo"])
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+  await section(page, "Contact & address").getByText("+1 503 555 0134").waitFor();
+  await section(page, "Saved hosts").waitFor();
+  await screenshot("profile-tab-traveler-390");
+
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.getByRole("button", { name: /^Alerts/ }).waitFor();
+  await page.getByRole("progressbar", exact("78%")).waitFor();
+  await screenshot("profile-tab-traveler-1024");
+
+  await openProfileTab(page, appUrl, backendUrl, sampleAccounts.host);
+  await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
+  // Avatar and cover missing of ten.
+  await page.getByRole("progressbar", exact("80%")).waitFor();
+  await page.getByText("Stays hosted", { exact: true }).waitFor();
+  await section(page, "Hosting style").getByText("Meals provided · no kitchen").waitFor();
+  await screenshot("profile-tab-host-1024");
+});
+
+test("the settings sheet lists its tiles, opens the outside pages and the contests, and the invite is copied", async ({
+  page,
+  context,
+  appUrl,
+  backendUrl,
+  screenshot,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // The product's own sites answer from here; nothing leaves the machine.
+  const opened: string[] = [];
+  await context.route(/^https:\/\/(app\.)?molvera\.app\//, (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ contentType: "text/html", body: "<title>MOLVERA page</title>" });
+  });
+  await openProfileTab(page, appUrl, backendUrl);
+
+  await page.getByRole("button", exact("Invite a friend")).click();
+  await page.getByRole("status").getByText("Invite link copied to clipboard").waitFor();
+  expectEqual(
+    await page.evaluate(() => navigator.clipboard.readText()),
+    "Join me on MOLVERA — work-exchange travel with verified hosts: https://app.molvera.app",
+    "the invitation",
+  );
+
+  const sheet = page.getByRole("dialog", exact("Settings"));
+  await page.getByRole("button", exact("Settings")).click();
+  await sheet.waitFor();
+  await screenshot("profile-settings-390");
+  expectEqual(
+    await sheet.getByRole("button").allTextContents(),
+    [
+      "Edit profile",
+      "Subscription & billing",
+      "Photo & video contests",
+      "Help & support",
+      "Terms & conditions",
+      "Privacy policy",
+      "Delete account",
+      "Log out",
+    ],
+    "tiles of a verified member",
+  );
+  for (const [tile, address] of [
+    ["Terms & conditions", "https://molvera.app/terms-conditions/"],
+    ["Delete account", "https://app.molvera.app/delete-account"],
+  ] as const) {
+    if (!(await sheet.isVisible())) await page.getByRole("button", exact("Settings")).click();
+    const popup = context.waitForEvent("page");
+    await sheet.getByRole("button", exact(tile)).click();
+    const outside = await popup;
+    await outside.waitForURL(address);
+    // A tab in the background runs its timers slowly: back to the app's own.
+    await outside.close();
+    await page.bringToFront();
+    await sheet.waitFor({ state: "hidden" });
+  }
+  expectEqual(
+    opened,
+    ["https://molvera.app/terms-conditions/", "https://app.molvera.app/delete-account"],
+    "pages",
+  );
+
+  await page.getByRole("button", exact("Settings")).click();
+  await sheet.getByRole("button", exact("Photo & video contests")).click();
+  await page.getByRole("heading", exact("Community")).waitFor();
+});
+
+test("a failing load shows its message with Try again, also over a profile already shown", async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  // Offline while the tab first loads.
+  await page.route("**/api/v1/profile", (route) => route.abort("internetdisconnected"));
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+  await page.getByRole("navigation", exact("Main")).getByRole("button", exact("Profile")).click();
+  const alert = page.getByRole("alert");
+  await alert
+    .getByText("Could not reach the MOLVERA server. Check your internet connection and try again.")
+    .waitFor();
+  await page.unroute("**/api/v1/profile");
+  await page.getByRole("button", exact("Try again")).click();
+  await page.getByRole("heading", exact("Lena Marsh")).waitFor();
+
+  // Back from the editor the tab reloads; a refusal then replaces the page, and the retry shows it at once.
+  await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
+  await page.getByRole("button", exact("Edit")).first().click();
+  await page.getByRole("heading", exact("Edit profile")).waitFor();
+  await page.getByRole("button", exact("Back")).click();
+  await alert.getByText("Server error").waitFor();
+  expectEqual(await page.getByText("ApiException").count(), 0, "class names shown");
+  await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "delay", delayMs: 1500 });
+  await page.getByRole("button", exact("Try again")).click();
+  await page.getByRole("heading", exact("Lena Marsh")).waitFor({ timeout: 1000 });
+});
+
+test(
+  "a review notification opens the member's own public profile: loading first, then without Message",
+  async ({ page, appUrl, backendUrl, backend, screenshot }) => {
+    await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+    await page.getByRole("button", { name: /^Alerts/ }).click();
+    await backend.fault({ method: "GET", path: "/api/v1/profiles/1", kind: "delay", delayMs: 800 });
+    await page.getByText("New review", { exact: true }).click();
+    await page.getByRole("heading", exact("Profile")).waitFor();
+    await page.getByRole("progressbar", exact("Loading")).waitFor();
+    await page.getByRole("heading", exact("Lena Marsh")).first().waitFor();
+    await page.getByText("Coordinates", { exact: true }).waitFor();
+    expectEqual(await page.getByRole("button", exact("Message")).count(), 0, "Message buttons");
+    await screenshot("public-profile-own-1024");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshot("public-profile-own-390");
+  },
+  wide,
+);
+
+// ── The public profile as the bookings tab opens it, through the app's openers fixture ───────────────
+
+/** Signs in as the host and opens the traveler of his first booking with another member, as the bookings tab does. */
+async function openBookingTraveler(t: E2E, appUrl: string) {
+  const token = await tokenFor(t.backendUrl, sampleAccounts.host);
+  await openWithToken(t.page, appUrl, token);
+  await t.page.getByRole("navigation", exact("Main")).waitFor();
+  const answer = await fetch(`${t.backendUrl}/api/v1/bookings`, {
+    headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+  });
+  const { bookings } = (await answer.json()) as { bookings: { traveler_id: number }[] };
+  const booking = bookings.find((b) => b.traveler_id === 1);
+  await t.page.evaluate((json) => void window.molveraOpeners.openBookingTraveler(json), booking);
+}
+
+test("from a booking the traveler shows at once; a failing refresh keeps her under a banner with Retry", async (t) => {
+  const { page, backend } = t;
+  await withOpeners(t, async (appUrl) => {
+    await backend.fault({ method: "GET", path: "/api/v1/users/1/reviews", kind: "status", status: 500 });
+    await openBookingTraveler(t, appUrl);
+    await page.getByRole("heading", exact("Lena Marsh")).first().waitFor();
+    const banner = page
+      .getByRole("alert")
+      .filter({ hasText: "Some profile details could not be refreshed." });
+    await banner.waitFor();
+    expect(await page.getByText("Portland, Oregon", { exact: true }).isVisible(), "the traveler's location");
+    await t.screenshot("public-profile-banner-390");
+    await banner.getByRole("button", exact("Retry")).click();
+    await banner.waitFor({ state: "hidden" });
+    await page.getByRole("heading", { name: /^Reviews \(/ }).waitFor();
+
+    await page.getByRole("button", exact("Message")).click();
+    await page.getByRole("textbox", exact("Type a message…")).waitFor();
+  });
+});

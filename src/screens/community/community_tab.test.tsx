@@ -1,0 +1,45 @@
+import { act, configure, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { useShared } from "../../providers/app_providers";
+import { MainTab } from "../../providers/navigation_provider";
+import { fakeBackend } from "../../test/fake_backend";
+import { renderPage } from "../../test/render_page";
+import { CommunityTab } from "./community_tab";
+
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
+
+function Tab() {
+  return <CommunityTab navigation={useShared().navigation} />;
+}
+
+async function renderTab() {
+  const { shared } = await renderPage({
+    root: <Tab />,
+    stored: { auth_token: fakeBackend.store.issueToken(1) },
+  });
+  act(() => shared.navigation.selectTab(MainTab.contests));
+  await screen.findByRole("heading", { name: "Golden hour on the road" });
+  return { navigation: shared.navigation, user: userEvent.setup({ delay: null }) };
+}
+
+const shownHeading = (name: string) => screen.findByRole("heading", { name: new RegExp(`^${name}$`) });
+
+describe("CommunityTab", () => {
+  it("lands on a list whenever the member switches sections", async () => {
+    const { navigation, user } = await renderTab();
+    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
+    await shownHeading("Contest");
+    // The segment of the section shown: back to its list.
+    act(() => navigation.selectTab(MainTab.contests));
+    await shownHeading("Community");
+    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
+    act(() => navigation.selectTab(MainTab.events));
+    await screen.findByRole("button", { name: "Near me" });
+    await user.click(screen.getByRole("button", { name: "Contests" }));
+    await shownHeading("Community");
+    expect(navigation.selectedContestSlug).toBeNull();
+    expect(screen.queryByRole("heading", { name: /^Contest$/ })).toBeNull();
+  });
+});

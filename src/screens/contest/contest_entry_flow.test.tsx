@@ -1,0 +1,72 @@
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gradientPng } from "../../../dev/png";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { ImagePicker } from "../../platform/image_picker";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { renderPage } from "../../test/render_page";
+import { ContestDetailScreen } from "./contest_detail_screen";
+import { ContestListScreen } from "./contest_list_screen";
+
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
+
+const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
+const slug = "golden-hour-2026";
+
+beforeEach(() => useNodeFormData());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  appNavigatorKey.popToRoot();
+});
+
+describe("an entry from the list and from the detail page", () => {
+  it("the two pages never send two entries for one contest at once", async () => {
+    const pick = vi
+      .spyOn(ImagePicker, "pickFromGallery")
+      .mockResolvedValue({ name: "sunset.png", type: "image/png", readBytes: async () => photo });
+    const { snacks } = await renderPage({
+      root: (
+        <>
+          <section aria-label="list">
+            <ContestListScreen />
+          </section>
+          <section aria-label="detail">
+            <ContestDetailScreen slug={slug} />
+          </section>
+        </>
+      ),
+      stored: { auth_token: fakeBackend.store.issueToken(1) },
+    });
+    const list = within(screen.getByRole("region", { name: "list" }));
+    const detail = within(screen.getByRole("region", { name: "detail" }));
+    const fromList = await list.findByRole("button", { name: "Submit entry" });
+    await detail.findByRole("button", { name: "Choose file & submit" });
+    const user = userEvent.setup({ delay: null });
+
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const upload = fakeBackend.fetch.bind(fakeBackend);
+    vi.spyOn(fakeBackend, "fetch").mockImplementation(async (request) => {
+      if (request.method === "POST" && new URL(request.url).pathname.endsWith("/entries")) await held;
+      return upload(request);
+    });
+
+    await user.click(fromList);
+    await detail.findByRole("button", { name: "Uploading…" });
+    expect(fromList).toBeDisabled();
+    // The header's add button and the detail page both refuse while the list's entry is on its way.
+    await user.click(list.getByRole("button", { name: "Submit a contest entry" }));
+    await act(async () => detail.getByRole("button", { name: "Uploading…" }).click());
+    expect(pick).toHaveBeenCalledOnce();
+
+    answer();
+    await waitFor(() => expect(snacks).toContainEqual(["Entry submitted! It appears once approved.", false]));
+    expect(requestsTo(`/contests/${slug}/entries`)).toHaveLength(1);
+    expect(requestsTo(`/contests/${slug}/entries`)[0]!.parts!.map((p) => p.name)).toEqual([
+      "media_type",
+      "media",
+    ]);
+  });
+});

@@ -1,0 +1,111 @@
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigatorKey } from "../../config/navigator_key";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
+import { renderPage } from "../../test/render_page";
+import { showDatePicker, showTimePicker } from "../../widgets/frame/pickers";
+import { showSubmitEventModal } from "./submit_event_dialog";
+
+// The pages load lazily over the fake backend: a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
+
+vi.mock("../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
+
+beforeEach(() => useNodeFormData());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  appNavigatorKey.popToRoot();
+});
+
+async function openDialog() {
+  const { snacks } = await renderPage({ stored: { auth_token: fakeBackend.store.issueToken(1) } });
+  let result: Promise<boolean | undefined>;
+  act(() => void (result = showSubmitEventModal()));
+  const dialog = await screen.findByRole("dialog", { name: "Submit an event" });
+  return { dialog: within(dialog), snacks, result: () => result, user: userEvent.setup({ delay: null }) };
+}
+
+/** The next start picked: the day, then the time. */
+function pickerAnswers(day: Date | undefined, time?: { hour: number; minute: number }) {
+  vi.mocked(showDatePicker).mockResolvedValueOnce(day);
+  if (time) vi.mocked(showTimePicker).mockResolvedValueOnce(time);
+}
+
+describe("the event proposal dialog", () => {
+  it("refuses blank texts and a missing start without sending anything", async () => {
+    const { dialog, snacks, user } = await openDialog();
+    await user.type(dialog.getByLabelText("Event title"), "   ");
+    await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    dialog.getByText("Title is required");
+    dialog.getByText("Description is required");
+    expect(snacks).toEqual([["Please choose a start date and time.", false]]);
+    expect(requestsTo("/events", "POST")).toHaveLength(0);
+  });
+
+  it("keeps the day when the time picker is cancelled, so no start is set", async () => {
+    const { dialog, user } = await openDialog();
+    pickerAnswers(new Date(2027, 5, 12));
+    vi.mocked(showTimePicker).mockResolvedValueOnce(undefined);
+    await user.click(dialog.getByRole("button", { name: /^Starts/ }));
+    await waitFor(() => expect(showTimePicker).toHaveBeenCalled());
+    expect(dialog.getByRole("button", { name: /^Starts/ })).toHaveAccessibleName(
+      "Starts: Select date & time",
+    );
+  });
+
+  it("sends trimmed texts, the start in UTC, no end and no blank fields, held open while it sends", async () => {
+    const { dialog, snacks, result, user } = await openDialog();
+    await user.type(dialog.getByLabelText("Event title"), "  Seed swap  ");
+    await user.type(dialog.getByLabelText("Description"), " Bring seeds. ");
+    await user.type(dialog.getByLabelText("Location name"), "   ");
+    await user.type(dialog.getByLabelText("External link (optional)"), " https://seeds.example.com ");
+    const start = new Date(2027, 5, 12, 9, 30);
+    pickerAnswers(new Date(2027, 5, 12), { hour: 9, minute: 30 });
+    await user.click(dialog.getByRole("button", { name: /^Starts/ }));
+    await dialog.findByRole("button", { name: "Starts: Jun 12, 2027 · 9:30 AM" });
+
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const forward = fakeBackend.fetch.bind(fakeBackend);
+    vi.spyOn(fakeBackend, "fetch").mockImplementation(async (request) => {
+      if (request.method === "POST") await held;
+      return forward(request);
+    });
+    await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    await dialog.findByRole("progressbar", { name: "Sending" });
+    expect(dialog.getByRole("button", { name: "Close" })).toBeDisabled();
+    await user.keyboard("{Escape}");
+    act(() => void appNavigatorKey.pop());
+    expect(screen.getByRole("dialog", { name: "Submit an event" })).toBeInTheDocument();
+
+    answer();
+    expect(await result()).toBe(true);
+    expect(snacks).toContainEqual(["Event submitted for admin approval.", false]);
+    const parts = requestsTo("/events", "POST")[0]!.parts!;
+    expect(parts.map((p) => [p.name, p.value])).toEqual([
+      ["title", "Seed swap"],
+      ["description", "Bring seeds."],
+      ["starts_at", start.toISOString()],
+      ["external_url", "https://seeds.example.com"],
+    ]);
+  });
+
+  it("keeps everything typed when the proposal fails, and sends again", async () => {
+    const { dialog, snacks, result, user } = await openDialog();
+    await user.type(dialog.getByLabelText("Event title"), "Seed swap");
+    await user.type(dialog.getByLabelText("Description"), "Bring seeds.");
+    pickerAnswers(new Date(2027, 5, 12), { hour: 18, minute: 0 });
+    await user.click(dialog.getByRole("button", { name: /^Starts/ }));
+    await dialog.findByRole("button", { name: "Starts: Jun 12, 2027 · 6:00 PM" });
+    fakeBackend.faults.add({ path: "/api/v1/events", method: "POST", kind: "status", status: 500, body: {} });
+    await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    await waitFor(() =>
+      expect(snacks).toContainEqual(["The server had a problem. Please try again.", false]),
+    );
+    expect(dialog.getByLabelText("Event title")).toHaveValue("Seed swap");
+    await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    expect(await result()).toBe(true);
+    expect(requestsTo("/events", "POST")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,121 @@
+import { useCallback } from "react";
+import type { Booking } from "../../models/booking";
+import type { HostMapMarker } from "../../models/host_map_marker";
+import type { Profile } from "../../models/profile";
+import type { ReviewsSummary } from "../../models/review";
+import type { SubscriptionStatus } from "../../models/subscription_status";
+import { useShared, useViewContext } from "../../providers/app_providers";
+import { SystemClipboard } from "../../platform/clipboard";
+import { UrlLauncher } from "../../platform/url_launcher";
+import { WebPagesConfig } from "../../config/web_pages_config";
+import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
+import {
+  EditProfileFocus,
+  openEditProfile,
+  openHostProfile,
+  openIdentityVerification,
+  openSubscription,
+} from "../pages";
+import { usePageLoad } from "../use_page_load";
+
+/** Everything the tab loads; only the profile is required, the rest is empty when its request failed. */
+export interface ProfileTabData {
+  profile: Profile;
+  reviews?: ReviewsSummary;
+  subscriptionStatus?: SubscriptionStatus;
+  favorites: readonly HostMapMarker[];
+  bookings: readonly Booking[];
+}
+
+export const inviteText = "Join me on MOLVERA — work-exchange travel with verified hosts: ";
+
+/**
+ * The profile tab's data and operations: the load (the user, the own profile, then reviews, subscription,
+ * saved hosts and bookings), the pages it opens and the outside pages, and the invitation.
+ */
+export function useProfileTab() {
+  const shared = useShared();
+  const { api, auth } = shared;
+  const context = useViewContext();
+
+  const load = useCallback(async (): Promise<ProfileTabData> => {
+    await auth.refreshUser();
+    const userId = auth.user?.id;
+    const profile = await api.fetchOwnProfile();
+    // These four only add to the page: a failure leaves its part empty, not the last value.
+    const optional = async <T>(request: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await request();
+      } catch {
+        return undefined;
+      }
+    };
+    const reviews = userId === undefined ? undefined : await optional(() => api.fetchUserReviews(userId));
+    const subscriptionStatus = await optional(() => api.fetchSubscriptionStatus());
+    const favorites = (await optional(() => api.fetchFavorites())) ?? [];
+    const bookings = (await optional(() => api.fetchBookings())) ?? [];
+    return { profile, reviews, subscriptionStatus, favorites, bookings };
+  }, [api, auth]);
+
+  const page = usePageLoad(load);
+  const { reload } = page;
+
+  // A pushed page covers the tab: one at a time, so a quick second tap pushes no second one under it.
+  const pushing = useBusyAction();
+  const { run: runPush } = pushing;
+  const push = useCallback(
+    (open: () => Promise<void>, afterClose: "reload" | "awaitReload" | "nothing") =>
+      runPush(async () => {
+        await open();
+        if (!context.mounted || afterClose === "nothing") return;
+        if (afterClose === "awaitReload") await reload();
+        else void reload();
+      }),
+    [context, reload, runPush],
+  );
+
+  const loadedProfile = page.data?.profile;
+  const openEdit = useCallback(
+    () => push(() => openEditProfile(loadedProfile, EditProfileFocus.all), "reload"),
+    [push, loadedProfile],
+  );
+  const openIdentity = useCallback(() => push(() => openIdentityVerification(), "reload"), [push]);
+  const openPlans = useCallback(() => push(() => openSubscription(), "awaitReload"), [push]);
+  // Saving or unsaving on the host's page shows at the next reload, not when it closes.
+  const openHost = useCallback(
+    (host: HostMapMarker) => push(() => openHostProfile(host.userId, host.displayName), "nothing"),
+    [push],
+  );
+
+  const openUrl = useCallback(
+    async (address: string) => {
+      let opened: boolean;
+      try {
+        opened = await UrlLauncher.openWebPage(address);
+      } catch {
+        opened = false;
+      }
+      if (!opened && context.mounted) showSnack(`Could not open ${address}`, { isError: true });
+    },
+    [context],
+  );
+
+  const sharing = useBusyAction();
+  const { run: runShare } = sharing;
+  const shareProfile = useCallback(
+    () =>
+      runShare(async () => {
+        try {
+          await SystemClipboard.writeText(inviteText + WebPagesConfig.webAppOrigin);
+        } catch {
+          if (context.mounted) showSnack("Could not copy the invite link.", { isError: true });
+          return;
+        }
+        if (context.mounted) showSnack("Invite link copied to clipboard");
+      }),
+    [context, runShare],
+  );
+
+  return { page, context, openEdit, openIdentity, openPlans, openHost, openUrl, shareProfile };
+}
