@@ -31,7 +31,8 @@ describe("showAppDialog", () => {
     expect(await answer).toBe(true);
 
     act(() => void (answer = ask()));
-    await screen.findByRole("dialog");
+    // Without a label of its own the dialog is named by its title.
+    await screen.findByRole("dialog", { name: "Sure?" });
     await user.keyboard("{Escape}");
     expect(await answer).toBeUndefined();
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
