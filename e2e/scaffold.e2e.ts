@@ -225,32 +225,3 @@ test("the scaffold at 390 × 844", async ({ page, appUrl, backendUrl, screenshot
   await page.waitForTimeout(400);
   await screenshot("scaffold-390");
 });
-
-test(
-  "a pushed page covers the tabs beneath it, also what the current tab raises",
-  async ({ page, appUrl, backendUrl }) => {
-    await openSignedIn(page, appUrl, backendUrl);
-    await page.getByRole("button", { name: /^Alerts\b/ }).click();
-    await page.getByRole("heading", heading("Notifications")).waitFor();
-    const shownFromBeneath = await page.evaluate(() => {
-      // Inert layers are skipped by hit tests: mark them instead, so that a hit tells what is painted on top.
-      const beneath = [...document.querySelectorAll("[inert]")];
-      for (const layer of beneath) {
-        layer.removeAttribute("inert");
-        layer.setAttribute("data-beneath", "");
-      }
-      const hits: string[] = [];
-      for (let x = 16; x < innerWidth; x += 96)
-        for (let y = 16; y < innerHeight; y += 96) {
-          if (document.elementFromPoint(x, y)?.closest("[data-beneath]")) hits.push(`${x},${y}`);
-        }
-      for (const layer of beneath) {
-        layer.setAttribute("inert", "");
-        layer.removeAttribute("data-beneath");
-      }
-      return hits;
-    });
-    expectEqual(shownFromBeneath, [], "points where the hidden tabs show through");
-  },
-  { viewport: { width: 1024, height: 768 } },
-);

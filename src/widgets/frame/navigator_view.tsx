@@ -53,8 +53,7 @@ export function usePageTitle(title: string | null | undefined): void {
   }, [setTitle, title]);
 }
 
-// Each layer stacks on its own: nothing raised inside a page beneath (a tab's sheet) shows above the page on top.
-const layer = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" } as const;
+const layer = { position: "absolute", inset: 0, overflow: "hidden" } as const;
 
 /**
  * Draws the gate and every pushed route. Routes below the top page stay mounted, hidden and inert, so that
