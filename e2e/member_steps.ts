@@ -16,6 +16,37 @@ export async function choose(page: Page, dropdown: string, option: string) {
 }
 export const finish = (page: Page) => page.getByRole("button", { name: "Finish setup" }).click();
 
+/** Every question of the traveler questionnaire answered; `companions` describes who travels along. */
+export async function answerTravelerQuestionnaire(page: Page, companions: string) {
+  await answer(page, "Do you travel alone?", "No");
+  await page.getByRole("textbox", { name: "Describe who travels with you" }).fill(companions);
+  await choose(page, "Traveling experience", "6 months – 1 year");
+  await choose(page, "Typical stay length", "1–2 months");
+  await answer(page, "Have you been hosted before?", "No");
+  await toggle(page, "Describe your traveling needs", "Cultural exchange");
+  await toggle(page, "Skills you bring to the table for your host", "Cooking");
+  await answer(page, "Will you be hosted if you don't have the exact skills needed?", "No");
+  await toggle(page, "Describe your traveling accommodations needed", "Shared room");
+  await answer(page, "Do you expect meals?", "No");
+  await answer(page, "Do you prefer to cook?", "No");
+}
+
+/** Every question of the host questionnaire answered, with no detail to describe. */
+export async function answerHostQuestionnaire(page: Page) {
+  for (const question of [
+    "Will you host more than one traveler?",
+    "Have you hosted travelers before?",
+    "Will you host travelers without your exact skill needs?",
+    "Do you provide meals?",
+    "Do you provide a place for the traveler to cook?",
+  ])
+    await answer(page, question, "No");
+  await choose(page, "Duration", "1–2 weeks");
+  await toggle(page, "Describe your hosting needs", "Childcare");
+  await toggle(page, "Skills you desire your traveler to have", "Driving");
+  await toggle(page, "Describe your hosting accommodations", "Private room");
+}
+
 export async function sentBody(backend: BackendControl, path: string) {
   const sent = await backend.requests(`/api/v1${path}`);
   expectEqual(sent.length, 1, `requests to ${path}`);
