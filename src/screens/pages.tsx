@@ -260,7 +260,9 @@ export interface EditProfileScreenProps {
   focus: EditProfileFocus;
 }
 
-export const EditProfileScreen = placeholderPage<EditProfileScreenProps>("Edit profile");
+export const EditProfileScreen = lazyPage<EditProfileScreenProps>(
+  async () => (await import("./profile/edit_profile/edit_profile_screen")).EditProfileScreen,
+);
 
 /** Opens the editor of the member's own profile; resolves when it closes (it saves before). */
 export function openEditProfile(
