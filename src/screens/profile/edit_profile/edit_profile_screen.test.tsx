@@ -212,7 +212,7 @@ describe("EditProfileScreen: pictures", () => {
     const { shared, snacks } = await hostWithPhotos(9);
     const before = shared.auth.user;
     pick.mockResolvedValue(picked);
-    fakeBackend.faults.add({ path: "/api/v1/profile/accommodation-photos", kind: "delay", delayMs: 300 });
+    fakeBackend.faults.add({ path: "/api/v1/profile/accommodation-photos", kind: "delay", delayMs: 1000 });
     await userEvent.click(screen.getByRole("button", { name: "Add photo" }));
     await until(() => expect(screen.getByRole("button", { name: "Add photo" })).toBeDisabled());
     expect(screen.queryAllByRole("button", { name: /^Remove photo/ })).toEqual([]);

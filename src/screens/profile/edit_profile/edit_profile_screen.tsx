@@ -63,8 +63,9 @@ export function EditProfileScreen({ profile }: EditProfileScreenProps) {
 
 function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
-      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
+    // White like the onboarding pages, whose questionnaires this page shows: the muted texts need it.
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
+      <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.white }}>
         <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, pl: "4px", pr: "16px" }}>
           <Tooltip title="Back">
             <IconButton aria-label="Back" onClick={props.onBack} sx={{ width: 48, height: 48 }}>
@@ -99,7 +100,17 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
 
   return (
     <EditorFrame onBack={() => void editor.leave()} indicator={<SaveIndicator status={status} />}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          pl: "env(safe-area-inset-left, 0px)",
+          pr: "env(safe-area-inset-right, 0px)",
+          pb: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
         <Box sx={{ maxWidth: 720, mx: "auto" }}>
           <ProfileCoverHeader
             coverUrl={profile.coverUrl}
