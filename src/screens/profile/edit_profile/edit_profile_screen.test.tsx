@@ -163,6 +163,16 @@ describe("EditProfileScreen: leaving", () => {
     await until(() => expect(isClosed()).toBe(true));
   });
 
+  it("sends a waiting save when the app goes to the background, before the page may go", async () => {
+    const { bio } = await openEditor(ids.traveler);
+    await userEvent.type(bio, "!");
+    act(() => void window.dispatchEvent(new Event("pagehide")));
+    // Gone at once, as when the system ends a paused app: the timer's save would be dropped.
+    act(() => appNavigatorKey.popToRoot());
+    await until(() => expect(sentBodies("/profile")).toHaveLength(1));
+    expect(sentBodies("/profile")[0]?.bio).toMatch(/!$/);
+  });
+
   it("loads the member's own profile first when opened without one", async () => {
     fakeBackend.faults.add({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
     const page = await renderPage({ stored: { auth_token: fakeBackend.store.issueToken(ids.traveler) } });
