@@ -148,17 +148,14 @@ test("a new profile picture shows in the header at once, with the new update tim
   await t.screenshot("edit-profile-new-avatar-390");
 });
 
-test("the eleventh photo gives the limit message and opens no picker", async (t) => {
+test("the eleventh photo gives the limit message; removing the third sends index 2 once confirmed; photos go as JPEG", async (t) => {
   const page = await hostWithPhotos(t, 10);
   let choosers = 0;
   page.on("filechooser", () => choosers++);
   await page.getByRole("button", exact("Add photo")).click();
   await page.getByRole("alert").getByText("Maximum 10 photos allowed").waitFor();
-  expectEqual(choosers, 0, "pickers opened");
-});
+  expectEqual(choosers, 0, "pickers opened at the limit");
 
-test("removing the third photo sends index 2 once confirmed; a new photo goes as JPEG", async (t) => {
-  const page = await hostWithPhotos(t, 4);
   const photos = page.getByRole("list", exact("Accommodation photos")).getByRole("img");
   const before = await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
   await page.getByRole("button", exact("Remove photo 3")).click();
@@ -177,7 +174,7 @@ test("removing the third photo sends index 2 once confirmed; a new photo goes as
   );
   expectEqual(
     await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src"))),
-    [before[0], before[1], before[3]],
+    [...before.slice(0, 2), ...before.slice(3)],
     "the photos left",
   );
 
@@ -196,7 +193,7 @@ test("removing the third photo sends index 2 once confirmed; a new photo goes as
   const added = (await photos.last().getAttribute("src"))!;
   const stored = new Uint8Array(await (await fetch(added)).arrayBuffer());
   expect(startsAsJpeg(stored), "the stored photo is a JPEG");
-  expectEqual(await photos.count(), 4, "photos after the addition");
+  expectEqual(await photos.count(), 10, "photos after the addition");
 });
 
 test(
