@@ -16,8 +16,8 @@ const httpClient = {
   message: "axios is the transport of src/services/api/ only: reach the backend through ApiService.",
 };
 const plugins = {
-  group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*", "firebase", "firebase/*"],
-  source: String.raw`^(@capacitor\/|@capacitor-firebase\/|@aparajita\/|firebase(\/|$))`,
+  group: ["@capacitor/*", "@capacitor-firebase/*", "@aparajita/*", "@capgo/*", "firebase", "firebase/*"],
+  source: String.raw`^(@capacitor\/|@capacitor-firebase\/|@aparajita\/|@capgo\/|firebase(\/|$))`,
   message: "Capacitor plugins and Firebase are used in src/platform/ only: go through its adapters.",
 };
 const screens = {

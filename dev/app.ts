@@ -13,6 +13,7 @@ import { messagesRoutes } from "./routes/messages";
 import { notificationsRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
 import { subscriptionPages, subscriptionRoutes } from "./routes/subscription";
+import { maxLongConversation, seedLongConversation } from "./seed/messaging";
 import { FakeStore, type RecordedPart, type RecordedRequest } from "./store";
 
 export interface FakeBackend {
@@ -54,6 +55,15 @@ export function createFakeBackend(): FakeBackend {
     const path = c.req.query("path");
     const list = path ? store.requests.filter((r) => r.url.split("?")[0] === path) : store.requests;
     return c.json({ data: list });
+  });
+  control.post("/seed/long-conversation", async (c) => {
+    const { count } = (await c.req.json()) as { count?: number };
+    return c.json({
+      conversation_id: seedLongConversation(
+        store,
+        Math.min(maxLongConversation, Math.max(1, Math.trunc(count ?? 3000))),
+      ),
+    });
   });
   control.get("/tokens", (c) => c.json({ data: Object.fromEntries(store.tokens) }));
   app.route("/__control", control);

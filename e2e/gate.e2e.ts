@@ -29,7 +29,12 @@ test("a stored session shows the restore splash, then the page the gate chooses"
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver(() => {
-      for (const text of ["Loading MOLVERA…", "Create account", "Restoring your session…", "Discover"]) {
+      for (const text of [
+        "Loading MOLVERA…",
+        "Create account",
+        "Restoring your session…",
+        "Find your next host",
+      ]) {
         if (!seen.includes(text) && document.body?.innerText.includes(text)) seen.push(text);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -42,7 +47,7 @@ test("a stored session shows the restore splash, then the page the gate chooses"
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expectEqual(
     seen.filter((t) => t !== "Loading MOLVERA…"),
-    ["Create account", "Restoring your session…", "Discover"],
+    ["Create account", "Restoring your session…", "Find your next host"],
     "the pages in order",
   );
 });

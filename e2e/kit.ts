@@ -15,15 +15,29 @@ const shots = join(root, "test-results", "screenshots");
  * server of its own whose settings point at this test's backend, runs `body`, and stops the server.
  */
 export async function withKit(t: E2E, body: () => Promise<void>): Promise<void> {
+  const close = await openKit(t);
+  try {
+    await body();
+  } finally {
+    await close();
+  }
+}
+
+/** Opens the gallery as `withKit` does, for a test that needs it open to its end: its server stops then. */
+export async function openKit(t: E2E): Promise<() => Promise<void>> {
   await ensureKitBuilt();
   const servers = await startServers({ dist: distKit, env: { API_BASE_URL: `${t.backendUrl}/api/v1` } });
+  let closing: Promise<void> | undefined;
+  const close = () => (closing ??= servers.close());
+  t.context.once("close", () => void close());
   try {
     await t.page.goto(`${servers.appUrl}/kit.html`);
     await t.page.getByRole("heading", { name: "View kit" }).waitFor();
-    await body();
-  } finally {
-    await servers.close();
+  } catch (error) {
+    await close();
+    throw error;
   }
+  return close;
 }
 
 let building: Promise<unknown> | undefined;

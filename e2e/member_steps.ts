@@ -42,3 +42,7 @@ export async function previewShown(page: Page, title: string): Promise<boolean> 
 
 export const startsAsJpeg = (bytes: Uint8Array) =>
   bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/** The name of a bar or rail destination with a count: "Inbox, 4 unread" (Chrome reads "Inbox , 4 unread"). */
+export const withCount = (label: string, count: number | string) =>
+  new RegExp(`^${label}\\s?, ${count} unread$`);

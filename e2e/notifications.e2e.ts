@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test } from "./harness";
+import { withCount } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
 
 const wide = { viewport: { width: 1024, height: 768 } };
@@ -11,8 +12,7 @@ async function openNotificationPage(page: Page, appUrl: string, backendUrl: stri
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
   await page.getByRole("heading", heading("Find your next host")).waitFor();
   // The seed leaves the traveler's three newest notifications unread.
-  await page.getByRole("button", { name: /^3\s*Alerts$/ }).waitFor();
-  await page.getByRole("button", { name: /^3\s*Alerts$/ }).click();
+  await page.getByRole("button", { name: withCount("Alerts", 3) }).click();
   await page.getByRole("heading", heading("Notifications")).waitFor();
   await page.getByText("New message from Tomas Ferreira").waitFor();
 }
@@ -52,29 +52,40 @@ test(
   wide,
 );
 
-test(
-  "a booking row is marked read and selects Bookings under the page",
-  async ({ page, appUrl, backendUrl, backend }) => {
-    await openNotificationPage(page, appUrl, backendUrl);
-    // Listening before the tap: the answer can come before a listener set up after it.
-    const marked = page.waitForResponse((r) => r.url().endsWith("/notifications/2/read"));
-    await page.getByText("Booking approved").click();
-    await marked;
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("heading", heading("Bookings")).waitFor();
-    expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
-    // Closing the page refreshed the count: two unread are left.
-    await page.getByRole("button", { name: /^2\s*Alerts$/ }).waitFor();
-  },
-  wide,
-);
+for (const viewport of [{ width: 390, height: 844 }, wide.viewport]) {
+  test(
+    `a booking row is marked read and closes the page on the bookings section (${viewport.width} wide)`,
+    async ({ page, appUrl, backendUrl, backend }) => {
+      if (viewport.width < 720) {
+        // The compact layout has no alerts entry yet: open the page as the discover tab's bell will.
+        await page.setViewportSize(wide.viewport);
+        await openNotificationPage(page, appUrl, backendUrl);
+        await page.setViewportSize(viewport);
+      } else {
+        await openNotificationPage(page, appUrl, backendUrl);
+      }
+      await page.getByText("Booking approved").click();
+      await page.getByRole("heading", heading("Bookings")).waitFor();
+      await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
+      const current = page.getByRole("navigation", { name: "Main" }).locator('[aria-current="page"]');
+      expect((await current.textContent())?.startsWith("Bookings"), "Bookings is selected");
+      expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
+      if (viewport.width >= 720) {
+        // Closing the page refreshed the count: two unread are left.
+        await page.getByRole("button", { name: withCount("Alerts", 2) }).waitFor();
+      }
+    },
+    { viewport },
+  );
+}
 
 test(
   "a message row opens the chat page above the list",
   async ({ page, appUrl, backendUrl }) => {
     await openNotificationPage(page, appUrl, backendUrl);
     await page.getByText("New message from Tomas Ferreira").click();
-    await page.getByRole("heading", heading("Chat")).waitFor();
+    await page.getByRole("heading", heading("Tomas Ferreira")).waitFor();
+    await page.getByRole("list", { name: "Messages" }).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", heading("Notifications")).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
@@ -94,6 +105,24 @@ test("a password-reset link shows the reset page and leaves no token in the addr
   expectEqual(new URL(page.url()).search, "", "the query left in the address");
   await page.goBack();
   expectEqual(page.url(), "about:blank", "the entry before the app");
+});
+
+test("a refused reset link is no trap: the page's back leads to the welcome page", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/?password_reset=1&token=expired&email=traveler@example.com`);
+  await page.getByRole("heading", heading("Reset password")).waitFor();
+  for (const label of ["New password", "Confirm new password"])
+    await page.getByLabel(label, { exact: true }).fill("Fresh2026!");
+  await page.getByRole("button", { name: "Update password" }).click();
+  await page
+    .getByRole("alert")
+    .getByText("This password reset token is invalid.", { exact: false })
+    .waitFor();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Create account" }).waitFor();
+  expectEqual(await page.title(), "MOLVERA", "the welcome page's title");
 });
 
 test("without Firebase settings no push code is loaded and no service worker is registered", async ({
@@ -124,7 +153,7 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
   await page.getByRole("heading", heading("Find your next host")).waitFor();
   // The compact layout has no alerts entry: open the page as the discover tab's bell will.
   await page.setViewportSize({ width: 1024, height: 400 });
-  await page.getByRole("button", { name: /Alerts$/ }).click();
+  await page.getByRole("button", { name: /^Alerts/ }).click();
   await page.setViewportSize({ width: 390, height: 400 });
   await page.getByText("New message from Tomas Ferreira").waitFor();
   await page.waitForTimeout(300);

@@ -32,13 +32,13 @@ test("the tab shows the traveler with her figures and completeness, and the host
   // Avatar, cover and skills missing of nine: seven done.
   await page.getByRole("progressbar", exact("78%")).waitFor();
   for (const text of ["1–2 yrs", "Experience", "3", "Stays done", "ID verified", "Travels solo"])
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
   await section(page, "Contact & address").getByText("+1 503 555 0134").waitFor();
   await section(page, "Saved hosts").waitFor();
   await screenshot("profile-tab-traveler-390");
 
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.getByRole("button", { name: /Alerts$/ }).waitFor();
+  await page.getByRole("button", { name: /^Alerts/ }).waitFor();
   await page.getByRole("progressbar", exact("78%")).waitFor();
   await screenshot("profile-tab-traveler-1024");
 
@@ -152,7 +152,7 @@ test(
   "a review notification opens the member's own public profile: loading first, then without Message",
   async ({ page, appUrl, backendUrl, backend, screenshot }) => {
     await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-    await page.getByRole("button", { name: /Alerts$/ }).click();
+    await page.getByRole("button", { name: /^Alerts/ }).click();
     await backend.fault({ method: "GET", path: "/api/v1/profiles/1", kind: "delay", delayMs: 800 });
     await page.getByText("New review", { exact: true }).click();
     await page.getByRole("heading", exact("Profile")).waitFor();
@@ -199,6 +199,6 @@ test("from a booking the traveler shows at once; a failing refresh keeps her und
     await page.getByRole("heading", { name: /^Reviews \(/ }).waitFor();
 
     await page.getByRole("button", exact("Message")).click();
-    await page.getByRole("heading", exact("Chat")).waitFor();
+    await page.getByRole("textbox", exact("Type a message…")).waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
+import { withCount } from "./member_steps";
 import { openWithToken, storedToken, tokenFor } from "./session";
 
 const heading = (name: string) => ({ name, exact: true });
@@ -45,30 +46,28 @@ for (const [width, rail] of [
   );
 }
 
-test("the inbox badge shows nothing for 0, the count for 1 and 99+ for 150", async ({
+test("the inbox badge shows nothing for 0, the count for 1 and 99+ for 150, named apart", async ({
   page,
   appUrl,
   backendUrl,
 }) => {
-  const badge = page.getByRole("button", { name: /Inbox/ });
-  for (const [unread, text] of [
-    [0, "Inbox"],
-    [1, "1Inbox"],
-    [150, "99+Inbox"],
+  for (const [unread, shown] of [
+    [0, ""],
+    [1, "1"],
+    [150, "99+"],
   ] as const) {
     await page.unrouteAll();
     await unreadMessagesAre(page, unread);
     const served = page.waitForResponse("**/api/v1/messages/threads");
     await openSignedIn(page, appUrl, backendUrl);
     await served;
-    await page.waitForFunction(
-      ([label, expected]) =>
-        [...document.querySelectorAll("button")].some(
-          (b) => b.innerText.replace(/\s+/g, "") === expected && b.innerText.includes(label!),
-        ),
-      ["Inbox", text],
-    );
-    expectEqual((await badge.innerText()).replace(/\s+/g, ""), text, `the inbox entry at ${unread}`);
+    // The name keeps the count apart from the label; the badge itself is not read.
+    const name = unread === 0 ? "Inbox" : withCount("Inbox", unread < 100 ? unread : "99\\+");
+    const entry = page.getByRole("button", { name, exact: true });
+    await entry.waitFor();
+    const badge = entry.locator('span[aria-hidden="true"]');
+    expectEqual(await badge.count(), unread === 0 ? 0 : 1, `badges at ${unread}`);
+    if (unread > 0) expectEqual((await badge.innerText()).trim(), shown, `the badge at ${unread}`);
   }
 });
 
@@ -82,12 +81,13 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
   const threads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
   const [before] = await settled(threads);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
-    await page.getByRole("button", { name: new RegExp(`${name}$`) }).click();
+    await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     await page.getByRole("heading", heading(name === "Discover" ? "Find your next host" : name)).waitFor();
   }
-  // Wait for at least five more, then make sure there are no more than that.
-  const [after] = await grownPast(threads, [before! + 4]);
-  expectEqual(after! - before!, 5, "conversation list requests");
+  // One for each tap, and the inbox's own reload when it becomes the current tab (not again when it
+  // already is): wait for at least six more, then make sure there are no more than that.
+  const [after] = await grownPast(threads, [before! + 5]);
+  expectEqual(after! - before!, 6, "conversation list requests");
   // The other bodies stay mounted but hidden.
   expectEqual(await page.getByRole("heading", heading("Profile")).count(), 0, "hidden bodies are inert");
   expectEqual(await page.locator("h1", { hasText: "Profile" }).count(), 1, "the profile body still exists");

@@ -1,9 +1,27 @@
-import { expect, test } from "./harness";
+import { expect, expectEqual, test } from "./harness";
 
-test("the built app starts and shows the welcome page", async ({ page, appUrl }) => {
+test("the built app starts and shows the welcome page, with its icons and no missing file", async (t) => {
+  const { page, appUrl } = t;
+  const missing: string[] = [];
+  page.on("response", (r) => {
+    if (r.url().startsWith(appUrl) && r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(appUrl);
   await page.getByRole("button", { name: "Create account" }).waitFor();
-  expect((await page.title()) === "MOLVERA", "has its title");
+  expect((await page.title()).endsWith("MOLVERA"), "has its title");
+  const manifest = (await (await page.request.get(`${appUrl}/manifest.webmanifest`)).json()) as {
+    icons: { src: string }[];
+  };
+  const icons = [
+    ...manifest.icons.map((i) => i.src),
+    (await page.locator('link[rel="icon"]').getAttribute("href"))!,
+  ];
+  for (const icon of icons) {
+    const response = await page.request.get(new URL(icon, `${appUrl}/`).href);
+    expect(response.ok() && response.headers()["content-type"] === "image/png", `icon ${icon} is served`);
+  }
+  await page.waitForLoadState("networkidle");
+  expectEqual(missing, [], "files the page asked for and did not get");
 });
 
 test("the app reads its settings file and reaches the fake backend", async ({ page, appUrl, backendUrl }) => {

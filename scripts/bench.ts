@@ -1,7 +1,8 @@
 /**
  * Measures the first screen of the production build: the gzipped JS and CSS it loads and the time until
  * it is interactive in chromium with a 4× CPU slowdown, then its largest contentful paint with the same
- * slowdown over an emulated slow 4G network. Prints a table; not part of the tests.
+ * slowdown over an emulated slow 4G network; and how fast a conversation of 3,000 messages opens at its
+ * newest message with the same slowdown, and how many bubbles it draws. Prints tables; not part of the tests.
  *
  *   tsx scripts/bench.ts [--no-build] [--runs N]
  */
@@ -12,6 +13,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { startServers } from "../dev/server";
 import { chromiumArgs, findChromium } from "../e2e/run";
+import { openWithToken, tokenFor } from "../e2e/session";
+import { sampleAccounts } from "../dev/seed/members";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -102,10 +105,77 @@ async function measure(network: "local" | "slow 4G"): Promise<Run> {
   };
 }
 
+/** Messages in the long conversation, and the figures of opening it. */
+const longConversation = 3000;
+
+interface ChatRun {
+  openMs: number;
+  bubbles: number;
+  stillAtBottom: boolean;
+}
+
+/**
+ * From the tap on the inbox row to the newest message drawn at the bottom of the scrolled list, in the
+ * page's own clock, then whether it is still there once the rows above it were measured.
+ */
+async function measureLongConversation(): Promise<ChatRun> {
+  const control = (path: string, body?: unknown) =>
+    fetch(`${servers.backendUrl}/__control${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  await control("/reset");
+  await control("/seed/long-conversation", { count: longConversation });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  // The runner compiles this file keeping function names, through a helper the page does not have.
+  await page.addInitScript("globalThis.__name = (fn) => fn");
+  await openWithToken(page, servers.appUrl!, await tokenFor(servers.backendUrl, sampleAccounts.traveler));
+  await page.getByRole("button", { name: /Inbox/ }).click();
+  const row = page
+    .getByRole("list", { name: "Conversations" })
+    .getByRole("button", { name: /Tomas Ferreira/ });
+  await row.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const openMs = await row.evaluate(
+    (button) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        (button as HTMLElement).click();
+        const check = () => {
+          const scroller = document.querySelector<HTMLElement>('[role="region"][aria-label="Conversation"]');
+          const newest = [...(scroller?.querySelectorAll('[role="listitem"]') ?? [])].find(
+            (item) => item.getAttribute("aria-posinset") === item.getAttribute("aria-setsize"),
+          );
+          const atBottom =
+            scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          const shown =
+            newest && newest.getBoundingClientRect().bottom <= scroller!.getBoundingClientRect().bottom + 1;
+          if (atBottom && shown) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  const bubbles = await page.getByRole("list", { name: "Messages" }).getByRole("listitem").count();
+  await page.waitForTimeout(500);
+  const stillAtBottom = await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[role="region"][aria-label="Conversation"]')!;
+    return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+  });
+  await context.close();
+  return { openMs: Math.round(openMs), bubbles, stillAtBottom };
+}
+
 const results: Run[] = [];
 for (let i = 0; i < runs; i++) results.push(await measure("local"));
 const slowResults: Run[] = [];
 for (let i = 0; i < runs; i++) slowResults.push(await measure("slow 4G"));
+const chatRuns: ChatRun[] = [];
+for (let i = 0; i < runs; i++) chatRuns.push(await measureLongConversation());
 await browser.close();
 await servers.close();
 
@@ -126,3 +196,16 @@ console.log(`| time to interactive, range | ${range(results.map((r) => r.interac
 const paints = slowResults.map((r) => r.largestPaintMs);
 console.log(`| largest contentful paint, slow 4G, median | ${median(paints)} ms |`);
 console.log(`| largest contentful paint, slow 4G, range | ${range(paints)} |`);
+
+const opens = chatRuns.map((r) => r.openMs);
+console.log(
+  `\nA conversation of ${longConversation} messages opened from the inbox, ${runs} runs, CPU slowed 4×\n`,
+);
+console.log("| figure | value |");
+console.log("|---|---|");
+console.log(`| tap to the newest message at the bottom, median | ${median(opens)} ms |`);
+console.log(`| tap to the newest message at the bottom, range | ${range(opens)} |`);
+console.log(`| bubbles in the page, most | ${Math.max(...chatRuns.map((r) => r.bubbles))} |`);
+console.log(
+  `| still at the bottom half a second later | ${chatRuns.every((r) => r.stillAtBottom) ? "yes" : "no"} |`,
+);

@@ -1,6 +1,7 @@
 /**
- * Draws the brand images (the square emblem and the wordmark logo) in chromium and writes them as PNG
- * under public/assets/images/. Run again after changing the drawing; the PNGs are committed.
+ * Draws the brand images (the square emblem, its small copy for the browser's icons, and the wordmark
+ * logo) in chromium and writes them as PNG under public/assets/images/. Run again after changing the
+ * drawing; the PNGs are committed.
  *
  *   tsx scripts/brand_images.ts
  */
@@ -55,6 +56,7 @@ const context = await browser.newContext({ deviceScaleFactor: 1 });
 const tab = await context.newPage();
 for (const [name, body] of [
   ["molvera_emblem.png", `<div style="width:512px;height:512px">${emblem}</div>`],
+  ["molvera_icon_192.png", `<div style="width:192px;height:192px">${emblem}</div>`],
   ["molvera_logo.png", logo],
 ] as const) {
   await tab.setContent(page(body));

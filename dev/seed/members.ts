@@ -107,7 +107,6 @@ export function addMember(store: FakeStore, member: NewMember): FakeUser {
       is_email_verified: emailVerified,
       email_verified_at: emailVerified ? seedTime : null,
       has_active_subscription: false,
-      subscription_required: false,
       subscription: null,
       created_at: seedTime,
       ...member.extra,
@@ -121,6 +120,11 @@ export function addMember(store: FakeStore, member: NewMember): FakeUser {
       },
     },
   };
+  // One source for every member: the subscription settings, also when they change after the member was added.
+  Object.defineProperty(user.json, "subscription_required", {
+    get: () => store.subscriptionSettings.required,
+    enumerable: true,
+  });
   store.users.set(id, user);
   const identity = member.identity ?? "approved";
   if (identity !== "not_submitted") {

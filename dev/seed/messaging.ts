@@ -71,6 +71,50 @@ export function seedMessaging(store: FakeStore): void {
   seedNotifications(store);
 }
 
+/** New messages get ids from 5001 on; the sample lines and a long conversation stay below. */
+export const maxLongConversation = 4000;
+
+/**
+ * An option of the fake backend, never part of the default sample data: `count` older messages ahead of
+ * the sample traveler's conversation with the sample host, a few to a day, some of them replies, for
+ * measuring long conversations. Returns the conversation's id.
+ */
+export function seedLongConversation(store: FakeStore, count: number): string {
+  if (count > maxLongConversation) throw new RangeError(`at most ${maxLongConversation} messages`);
+  const random = new SeededRandom(3000);
+  const conversationId = conversationIdFor(1, 2);
+  const lines = scripts.flat();
+  const firstExisting = store.messages.find((m) => m.conversationId === conversationId);
+  // Ids keep the order of the store, which deleting a conversation relies on: the new, older lines take
+  // the first ids and the sample lines move up behind them, still below what the server hands out next.
+  for (const m of store.messages) {
+    m.id += count;
+    if (m.replyToId !== undefined) m.replyToId += count;
+  }
+  const firstId = 1;
+  // Back in time from half a day before the conversation's first sample line.
+  const dayMs = 86_400_000;
+  let at = firstExisting ? (Date.parse(firstExisting.createdAt) - Date.parse(isoFromToday(0))) / dayMs : 0;
+  const times = Array.from({ length: count }, () => (at -= random.int(20, 480) / 1440)).reverse();
+  const added = times.map((day, i) => {
+    const [from, text] = lines[i % lines.length]!;
+    const sender = from === "a" ? 1 : 2;
+    return {
+      id: firstId + i,
+      conversationId,
+      senderId: sender,
+      receiverId: sender === 1 ? 2 : 1,
+      body: i % 7 === 3 ? `${text} (${i + 1})\nAnd one more line.` : `${text} (${i + 1})`,
+      replyToId: i > 0 && i % 11 === 0 ? firstId + i - random.int(1, Math.min(i, 5)) : undefined,
+      readAt: isoFromToday(day + 0.01),
+      createdAt: isoFromToday(day),
+    };
+  });
+  const index = firstExisting ? store.messages.indexOf(firstExisting) : store.messages.length;
+  store.messages.splice(index, 0, ...added);
+  return conversationId;
+}
+
 const notificationKinds: { type: string; title: string; body: string; data?: Record<string, unknown> }[] = [
   { type: "message", title: "New message from Tomas Ferreira", body: "Then send a booking request…" },
   { type: "booking", title: "Booking approved", body: "Your stay request was approved." },

@@ -32,7 +32,6 @@ export function syncMemberSubscription(store: FakeStore, userId: number): void {
   const active =
     sub !== undefined && sub.status !== "pending" && (sub.currentPeriodEnd ?? "") > new Date().toISOString();
   user.json.has_active_subscription = active;
-  user.json.subscription_required = store.subscriptionSettings.required;
   user.json.subscription =
     sub && sub.status !== "pending"
       ? {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
+import { snackClearance } from "./snack_clearance";
 
 /**
  * Per-layout sizes of the sign-in, onboarding and profile pages. This client always runs the mobile
@@ -22,15 +23,20 @@ export class WebResponsive {
   static readonly avatarRadius = 38;
   static readonly coverHeight = 148;
 
-  /** Lets a primary button stretch over the full available width. */
+  /** Lets a primary button stretch over the full available width; snacks keep clear of it. */
   static primaryAction(child: ReactNode): ReactNode {
-    return <Box sx={{ width: "100%", display: "flex", flexDirection: "column" }}>{child}</Box>;
+    return (
+      <Box {...snackClearance} sx={{ width: "100%", display: "flex", flexDirection: "column" }}>
+        {child}
+      </Box>
+    );
   }
 
   /** The welcome page's two buttons: the primary one, a 10 px gap, the secondary one, full width. */
   static authActions(primary: ReactNode, secondary: ReactNode): ReactNode {
     return (
       <Box
+        {...snackClearance}
         sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", gap: "10px" }}
       >
         {primary}

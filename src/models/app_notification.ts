@@ -1,4 +1,3 @@
-import { hasZoneDesignator } from "./iso_date";
 import { JsonReader, type JsonObject } from "./json_reader";
 import type { Fields } from "./model_fields";
 
@@ -45,8 +44,6 @@ export class AppNotification {
   readonly data!: Readonly<JsonObject>;
   readonly isRead!: boolean;
   readonly createdAt?: Date;
-  /** True when the creation time carried a zone: its calendar date is then the UTC one. */
-  readonly createdAtInUtc?: boolean;
 
   constructor(fields: Fields<AppNotification>) {
     Object.assign(this, fields);
@@ -63,7 +60,6 @@ export class AppNotification {
       data: r.rawMap("data"),
       isRead: r.flag("is_read", false),
       createdAt: r.lenientDateTime("created_at"),
-      createdAtInUtc: typeof r.json.created_at === "string" && hasZoneDesignator(r.json.created_at),
     });
   }
 

@@ -13,8 +13,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
     Number(v ?? 0),
   ) as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
-    return undefined;
+  // A day the month does not have ("02-31") would roll over into the next month.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 24 || minute > 59 || second > 59) return undefined;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   const zone = m[8];
   if (zone === undefined) {
@@ -33,9 +34,9 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** Whether an ISO 8601 text that parses carries a zone designator ("Z" or an offset). */
-export function hasZoneDesignator(text: string): boolean {
-  return isoPattern.exec(text.trim())?.[8] !== undefined;
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** The local calendar day of `date` as "YYYY-MM-DD". */

@@ -89,15 +89,6 @@ describe("messaging models", () => {
   });
 
   it.each([
-    ["2025-03-07T02:30:00.000000Z", true],
-    ["2025-03-07T02:30:00+01:00", true],
-    ["2025-03-07 02:30:00", false],
-    ["yesterday", false],
-  ])("tells whether the creation time %s carried a zone: %s", (created_at, inUtc) => {
-    expect(AppNotification.fromJson({ id: 1, created_at }).createdAtInUtc).toBe(inUtc);
-  });
-
-  it.each([
     ["is_read 1", { id: 1, is_read: 1 }],
     ["read_at that is no text", { id: 1, read_at: 3 }],
     ["a title that is no text", { id: 1, title: 3 }],

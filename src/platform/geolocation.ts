@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation as CapacitorGeolocation } from "@capacitor/geolocation";
+import { NativeGeocoder } from "@capgo/nativegeocoder";
 
 /** Where the app stands with the location permission. */
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always" | "unableToDetermine";
@@ -87,9 +88,33 @@ const nativeGeolocation: GeolocationAdapter = {
       return null;
     }
   },
-  // The Capacitor plugin has no reverse geocoder.
-  placemarksFromCoordinates: async () => [],
+  // The position plugin names no places: the system's own geocoder does.
+  async placemarksFromCoordinates(latitude, longitude, locale) {
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude,
+      longitude,
+      useLocale: true,
+      defaultLocale: locale,
+      maxResults: 1,
+    });
+    return addresses.map(toPlacemark);
+  },
 };
+
+/** Only the names a place label uses; the plugin sends empty texts for what it does not know. */
+function toPlacemark(address: {
+  locality?: string;
+  subAdministrativeArea?: string;
+  administrativeArea?: string;
+  countryName?: string;
+}): Placemark {
+  return {
+    locality: address.locality,
+    subAdministrativeArea: address.subAdministrativeArea,
+    administrativeArea: address.administrativeArea,
+    country: address.countryName,
+  };
+}
 
 function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
@@ -136,7 +161,7 @@ const webGeolocation: GeolocationAdapter = {
       return null;
     }
   },
-  // Browsers have no reverse geocoder.
+  // Browsers have no reverse geocoder (the plugin's web side would call a paid map service).
   placemarksFromCoordinates: async () => [],
 };
 

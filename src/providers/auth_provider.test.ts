@@ -74,6 +74,33 @@ describe("AuthProvider.bootstrap", () => {
     expect([storage.token, auth.isLoading, sent("/auth/logout").length]).toEqual([token, false, 0]);
   });
 
+  it("lowers the loading flag when a sign-out cuts the restore short", async () => {
+    const { auth, storage } = await makeAuth({ signedInAs: 1 });
+    fakeBackend.faults.add({ path: me, kind: "delay", delayMs: 50 });
+    const restoring = auth.bootstrap();
+    await auth.logout();
+    await restoring;
+    expect([auth.user, auth.isLoading, auth.isBootstrapping, storage.hasToken]).toEqual([
+      null,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("leaves the loading flag to a sign-in that overtook the restore", async () => {
+    const { auth } = await makeAuth({ signedInAs: 1 });
+    fakeBackend.faults.add({ path: me, kind: "delay", delayMs: 30 });
+    fakeBackend.faults.add({ path: "/api/v1/auth/login", kind: "delay", delayMs: 120 });
+    const restoring = auth.bootstrap();
+    await auth.logout();
+    const signingIn = auth.login(sampleAccounts.host.email, sampleAccounts.host.password);
+    await restoring;
+    expect(auth.isLoading).toBe(true);
+    expect(await signingIn).toBe(true);
+    expect([auth.user?.id, auth.isLoading]).toEqual([2, false]);
+  });
+
   it("passes a malformed answer on after clearing the loading flag, and keeps the token", async () => {
     const { auth, storage, seen } = await makeAuth({ signedInAs: 1 });
     fakeBackend.faults.add({ path: me, kind: "malformed" });

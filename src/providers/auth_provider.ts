@@ -16,6 +16,8 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
   private _message: string | null = null;
+  /** The operation that raised the loading flag last; only it lowers the flag again. */
+  private loadingTicket = 0;
 
   constructor(
     private readonly api: ApiService,
@@ -85,8 +87,7 @@ export class AuthProvider extends ChangeNotifier {
     const session = this.api.session;
     // Cleared when a sign-in or sign-out has overtaken the restore: its answer is then no longer ours.
     let current = true;
-    this._isLoading = true;
-    this.notifyListeners();
+    const ticket = this.startLoading();
     try {
       const user = await this.api.fetchCurrentUser();
       current = this.api.isCurrentSession(session);
@@ -102,10 +103,8 @@ export class AuthProvider extends ChangeNotifier {
       // Offline or timed out: the server has not refused the token, so it stays for the next try.
       if (error.statusCode !== null) await this.api.logout();
     } finally {
-      if (current) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
+      // Even a restore cut short by a sign-out lowers its flag, or the sign-in pages would stay disabled.
+      if (this.endLoading(ticket) || current) this.notifyListeners();
     }
   }
 
@@ -140,10 +139,9 @@ export class AuthProvider extends ChangeNotifier {
 
   private async signIn(operation: () => ReturnType<ApiService["login"]>): Promise<boolean> {
     const session = this.api.session;
-    this._isLoading = true;
     this._error = null;
     this._message = null;
-    this.notifyListeners();
+    const ticket = this.startLoading();
     try {
       // The answer comes once its token is stored: the session is then this sign-in's own.
       const answer = await operation();
@@ -159,9 +157,24 @@ export class AuthProvider extends ChangeNotifier {
       }
       return false;
     } finally {
-      this._isLoading = false;
+      this.endLoading(ticket);
       this.notifyListeners();
     }
+  }
+
+  /** Raises the loading flag and notifies; the ticket lets only this operation lower it. */
+  private startLoading(): number {
+    const ticket = ++this.loadingTicket;
+    this._isLoading = true;
+    this.notifyListeners();
+    return ticket;
+  }
+
+  /** Lowers the flag when no later operation has raised it since; true when it did. */
+  private endLoading(ticket: number): boolean {
+    if (ticket !== this.loadingTicket || !this._isLoading) return false;
+    this._isLoading = false;
+    return true;
   }
 
   /**

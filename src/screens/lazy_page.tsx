@@ -17,52 +17,55 @@ class PageCodeError extends Error {
   }
 }
 
-interface LoadedPage<P> {
-  Page: ComponentType<P>;
-  failed: boolean;
-}
-
-function lazyLoaded<P extends object>(load: () => Promise<ComponentType<P>>): LoadedPage<P> {
-  const loaded: LoadedPage<P> = {
-    failed: false,
-    Page: lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        loaded.failed = true;
-        throw new PageCodeError(error);
-      }
-    }),
-  };
-  return loaded;
-}
+/** A lazily loaded page; `preload` fetches its code ahead of its first drawing. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
 
 /**
  * A page whose code is fetched when it is first drawn, with the loading view until it has arrived, inside
- * a `PageBoundary`. The page registry makes every page lazy through this one helper. "Try again" after a
- * failed download fetches the code again.
+ * a `PageBoundary`. The page registry makes every page lazy through this one helper. Once the code is
+ * there (drawn or preloaded before), a new drawing shows the page at once, with no loading view in
+ * between. "Try again" after a failed download fetches the code again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let current = lazyLoaded(load);
-  return function LazyPage(props: P) {
-    const [{ Page }, setLoaded] = useState(() => current);
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (failure: unknown) => {
+        // A failed fetch may be tried again by the next drawing or by "Try again".
+        loading = undefined;
+        throw new PageCodeError(failure);
+      },
+    ));
+  // A failed import stays failed in its lazy wrapper: only a new wrapper fetches again.
+  const wrap = () => lazy(async () => ({ default: await fetchOnce() }));
+  let Page = wrap();
+  function LazyPage(props: P) {
+    // Chosen once per drawing: a page shown through the loading view keeps that frame (and its state).
+    const [Loaded] = useState(() => loaded);
+    const [{ Current }, setCurrent] = useState(() => ({ Current: Page }));
     const retry = () => {
-      // A failed import stays failed in its lazy wrapper: only a new one fetches again.
-      if (current.failed) current = lazyLoaded(load);
-      setLoaded(current);
+      if (!loaded) Page = wrap();
+      setCurrent({ Current: Page });
     };
     return (
       <PageBoundary onRetry={retry}>
-        <Suspense fallback={<LoadingView />}>
-          <Page {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<LoadingView />}>
+            <Current {...props} />
+          </Suspense>
+        )}
       </PageBoundary>
     );
-  };
+  }
+  return Object.assign(LazyPage, { preload: () => void fetchOnce().catch(() => {}) });
 }
 
 /** A page whose part of the app is not built yet: its name only, fetched the way the real page will be. */
-export function placeholderPage<P extends object>(title: string): ComponentType<P> {
+export function placeholderPage<P extends object>(title: string): LazyPage<P> {
   return lazyPage<P>(async () => {
     const { PlaceholderPage } = await import("./placeholder_page");
     return function Placeholder() {

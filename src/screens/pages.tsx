@@ -8,6 +8,12 @@
  * block, from `placeholderPage<Props>("Name")` to
  * `lazyPage<Props>(async () => (await import("./area/file")).Name)`, and let the page's module import its
  * props type from here (`import type { NameProps } from "../pages"`).
+ *
+ * Every page names itself in its own component with `usePageTitle("Title")` (from
+ * widgets/frame/navigator_view): while it is on top the browser's title reads "Title · MOLVERA", and on
+ * every push and pop the focus moves to the page's one h1, its title. Pages built on `AuthPage`,
+ * `MolveiraAppBar` or the main scaffold (which names the current tab) get both from there. The page's
+ * content sits in one `<main>`; its states join the accessibility suite in e2e/axe_states/<area>.ts.
  */
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../config/navigator_key";
@@ -39,6 +45,8 @@ export interface ResetPasswordScreenProps {
   token: string;
   /** Called once the new password is stored and the sign-in was tried, whatever its result. */
   onDone: () => void;
+  /** The page's back action: drops the link unused, so that the gate shows the welcome page. */
+  onBack: () => void;
 }
 
 export const ResetPasswordScreen = lazyPage<ResetPasswordScreenProps>(
@@ -164,7 +172,9 @@ export const BookingsTab = placeholderPage<object>("Bookings");
 
 // ── Inbox tab ──
 
-export const MessagesTab = placeholderPage<object>("Inbox");
+export const MessagesTab = lazyPage<object>(
+  async () => (await import("./messages/messages_tab")).MessagesTab,
+);
 
 // ── Profile tab ──
 
@@ -185,7 +195,9 @@ export interface ChatScreenProps {
   isBlockedByOther?: boolean;
 }
 
-export const ChatScreen = placeholderPage<ChatScreenProps>("Chat");
+export const ChatScreen = lazyPage<ChatScreenProps>(
+  async () => (await import("./messages/chat_screen")).ChatScreen,
+);
 
 /** Opens the conversation with one member; resolves when it closes. */
 export function openChat(args: ChatScreenProps): Promise<void> {

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import { useIsPushedRoute, useRoute } from "../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../widgets/frame/navigator_view";
 
 /**
  * Stands in for a page or tab body that a later part of the app provides: only its name, so that nothing
@@ -9,6 +9,8 @@ import { useIsPushedRoute, useRoute } from "../widgets/frame/navigator_view";
 export function PlaceholderPage({ title }: { title: string }) {
   const route = useRoute();
   const pushed = useIsPushedRoute();
+  // As a tab body it is named by the scaffold, which also holds its landmark.
+  usePageTitle(pushed ? title : undefined);
   return (
     <Box
       sx={{
@@ -25,7 +27,10 @@ export function PlaceholderPage({ title }: { title: string }) {
           </IconButton>
         </Box>
       )}
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Box
+        component={pushed ? "main" : "div"}
+        sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}
+      >
         <Typography variant="headlineMedium" component="h1">
           {title}
         </Typography>

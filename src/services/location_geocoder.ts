@@ -5,7 +5,8 @@ import { NominatimClient } from "./nominatim_client";
 
 /**
  * Turns a typed address into coordinates through Nominatim's search. Every answer is remembered for the
- * life of the instance, misses and failures too, so the same text is never asked twice.
+ * life of the instance, misses too, so the same text is never asked twice. A lookup that got no readable
+ * answer (offline, a failed status, a garbled body) is not remembered: the next call asks again.
  */
 export class LocationGeocoder {
   readonly cache = new Map<string, LatLng | null>();
@@ -31,7 +32,7 @@ export class LocationGeocoder {
         ),
       );
     } catch {
-      found = null;
+      return null;
     }
     this.cache.set(text, found);
     return found;

@@ -1,4 +1,7 @@
-/** The named palette that the theme and every component draw from. All colours are opaque. */
+/**
+ * The named palette that the theme and every component draw from. All colours are opaque. The text
+ * colours (muted, amberDeep, danger) read at 4.5:1 or more on the backgrounds and tints they are used on.
+ */
 export class AppColors {
   private constructor() {}
 
@@ -9,13 +12,13 @@ export class AppColors {
   static readonly primarySoft = "#E6EFDC";
   static readonly mint = "#F1F6EC";
   static readonly amber = "#EAA435";
-  static readonly amberDeep = "#B7791F";
+  static readonly amberDeep = "#8A5B17";
   static readonly amberSoft = "#F9F1DA";
-  static readonly danger = "#C8342E";
+  static readonly danger = "#C1322C";
   static readonly dangerSoft = "#FBE4E2";
   static readonly heart = "#D9483B";
   static readonly ink = "#15201C";
-  static readonly muted = "#6B756E";
+  static readonly muted = "#636C66";
   static readonly faint = "#879189";
   static readonly line = "#E5E8E1";
   static readonly cardBorder = "#ECEEE8";

@@ -109,6 +109,27 @@ declare module "@mui/material/Typography" {
 const font = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const stadium = 999;
 
+/** A text size given in pixels at the default text size, as rem: it follows the system's text size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** Text for screen readers only: read out with its control's name, not drawn. */
+export const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+/** The keyboard focus mark of controls that draw no focus of their own (bar and rail destinations). */
+export const focusRing = { outline: `2px solid ${AppColors.primary}`, outlineOffset: "-2px" } as const;
+
 function textStyle(
   size: number,
   weight: number,
@@ -117,7 +138,7 @@ function textStyle(
 ): CSSProperties {
   return {
     fontFamily: font,
-    fontSize: size,
+    fontSize: rem(size),
     fontWeight: weight,
     color,
     ...(extra.letterSpacing === undefined ? {} : { letterSpacing: `${extra.letterSpacing}px` }),
@@ -188,7 +209,7 @@ const CheckboxChecked = createSvgIcon(
   "CheckboxChecked",
 );
 
-const filledLikeText = { fontFamily: font, fontSize: 15, fontWeight: 700, letterSpacing: "-0.1px" };
+const filledLikeText = { fontFamily: font, fontSize: rem(15), fontWeight: 700, letterSpacing: "-0.1px" };
 
 function buildTheme(): Theme {
   return createTheme({
@@ -225,7 +246,11 @@ function buildTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: AppColors.background, color: AppColors.ink } },
+        styleOverrides: {
+          body: { backgroundColor: AppColors.background, color: AppColors.ink },
+          // A page's heading takes the focus when the page comes up; it is no control to be marked.
+          'h1[tabindex="-1"]:focus': { outline: "none" },
+        },
       },
       MuiTypography: {
         defaultProps: {
@@ -265,16 +290,19 @@ function buildTheme(): Theme {
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
-        styleOverrides: { root: { height: 68, backgroundColor: AppColors.white } },
+        // At a large text size the labels grow the bar rather than being cut.
+        styleOverrides: { root: { height: "auto", minHeight: 68, backgroundColor: AppColors.white } },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
             position: "relative",
             minWidth: 0,
+            minHeight: 68,
             padding: "8px 0 6px",
             gap: 4,
-            color: AppColors.faint,
+            color: AppColors.muted,
+            "&.Mui-focusVisible": focusRing,
             // The Material 3 indicator: a stadium behind the icon of the selected destination.
             "&::before": {
               content: '""',
@@ -303,11 +331,13 @@ function buildTheme(): Theme {
           },
           label: {
             fontFamily: font,
-            fontSize: 11,
+            fontSize: rem(11),
             fontWeight: 500,
             lineHeight: 1.2,
             opacity: 1,
-            "&.Mui-selected": { fontSize: 11, fontWeight: 700 },
+            overflowWrap: "anywhere",
+            hyphens: "auto",
+            "&.Mui-selected": { fontSize: rem(11), fontWeight: 700 },
           },
         },
       },
@@ -336,7 +366,7 @@ function buildTheme(): Theme {
             border: `1px solid ${AppColors.line}`,
             "&:hover": { border: `1px solid ${AppColors.line}`, backgroundColor: AppColors.white },
           },
-          text: { fontFamily: font, fontSize: 14, fontWeight: 700, color: AppColors.primary },
+          text: { fontFamily: font, fontSize: rem(14), fontWeight: 700, color: AppColors.primary },
         },
       },
       MuiIconButton: { styleOverrides: { root: { color: AppColors.ink } } },
@@ -364,7 +394,7 @@ function buildTheme(): Theme {
           },
           input: {
             padding: "14px 16px",
-            "&::placeholder": { color: AppColors.faint, fontSize: 14, opacity: 1 },
+            "&::placeholder": { color: AppColors.faint, fontSize: rem(14), opacity: 1 },
           },
         },
       },
@@ -379,7 +409,7 @@ function buildTheme(): Theme {
             height: "auto",
             color: AppColors.ink,
           },
-          label: { fontFamily: font, fontSize: 13, fontWeight: 600, padding: "4px 6px" },
+          label: { fontFamily: font, fontSize: rem(13), fontWeight: 600, padding: "4px 6px" },
         },
       },
       MuiToggleButton: {
@@ -387,7 +417,7 @@ function buildTheme(): Theme {
           root: {
             border: `1px solid ${AppColors.line}`,
             fontFamily: font,
-            fontSize: 13,
+            fontSize: rem(13),
             fontWeight: 700,
             textTransform: "none",
           },
@@ -433,7 +463,13 @@ function buildTheme(): Theme {
         },
       },
       MuiDialogTitle: {
-        styleOverrides: { root: { fontFamily: font, fontSize: 18, fontWeight: 700, color: AppColors.ink } },
+        styleOverrides: {
+          root: { fontFamily: font, fontSize: rem(18), fontWeight: 700, color: AppColors.ink },
+        },
+      },
+      MuiDialogActions: {
+        // Buttons that do not fit side by side at a large text size go one under another.
+        styleOverrides: { root: { flexWrap: "wrap", rowGap: 8 } },
       },
       MuiMenu: {
         styleOverrides: {
@@ -446,7 +482,7 @@ function buildTheme(): Theme {
             backgroundColor: AppColors.ink,
             color: AppColors.white,
             fontFamily: font,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 500,
             borderRadius: 14,
           },
@@ -455,8 +491,8 @@ function buildTheme(): Theme {
       MuiListItemIcon: { styleOverrides: { root: { color: AppColors.primary } } },
       MuiListItemText: {
         styleOverrides: {
-          primary: { fontFamily: font, fontSize: 15, fontWeight: 600, color: AppColors.ink },
-          secondary: { fontFamily: font, fontSize: 13, color: AppColors.muted },
+          primary: { fontFamily: font, fontSize: rem(15), fontWeight: 600, color: AppColors.ink },
+          secondary: { fontFamily: font, fontSize: rem(13), color: AppColors.muted },
         },
       },
       MuiSwitch: {

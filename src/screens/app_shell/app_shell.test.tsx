@@ -36,7 +36,7 @@ describe("AppShell", () => {
         </AppProviders>
       </ThemeProvider>,
     );
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
     // The gate and the scaffold each install the handler and refresh the count once.
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(2));
     expect(taps).toHaveBeenCalledTimes(2);

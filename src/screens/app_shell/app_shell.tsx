@@ -81,6 +81,7 @@ export function AppShell() {
             email={pendingResetLink.email}
             token={pendingResetLink.token}
             onDone={() => setPendingResetLink(null)}
+            onBack={() => setPendingResetLink(null)}
           />
         )
       );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState, type KeyboardEvent, type ReactNode } from "react";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
@@ -9,6 +9,7 @@ import { WebResponsive } from "../../layout/web_responsive";
 import { AppColors } from "../../theme/app_colors";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { TextController } from "../../utils/text_controller";
+import { usePageTitle } from "../../widgets/frame/navigator_view";
 import {
   TextFormField,
   type FieldValidator,
@@ -44,31 +45,39 @@ export function serverTextOr(text: string | null | undefined, fallback: string):
 }
 
 /**
- * The frame of the sign-in pages: an app bar with the title (and a back button on a pushed page), then
- * one scrolling column. The column is a form element so that the platform can autofill its fields
- * together; submitting stays with the page's own button.
+ * The frame of the sign-in pages: an app bar with the title (and a back button when `onBack` is given),
+ * then one scrolling column, the page's main content. The column is a form element so that the platform
+ * can autofill its fields together; Enter in a field moves to the next one and, in the last, runs
+ * `onSubmit`, which is also what the page's own button runs.
  */
-export function AuthPage(props: { title: string; onBack?: () => void; children: ReactNode }) {
+export function AuthPage(props: {
+  title: string;
+  onBack?: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  usePageTitle(props.title);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px", px: props.onBack ? "4px" : 2 }}>
+        <Toolbar sx={{ minHeight: "56px !important", gap: "4px", px: props.onBack ? "4px" : 2 }}>
           {props.onBack && (
             <IconButton aria-label="Back" onClick={props.onBack}>
               <ArrowBackRounded />
             </IconButton>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap>
+          <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
             {props.title}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box
           component="form"
           noValidate
           autoComplete="on"
           onSubmit={(e) => e.preventDefault()}
+          onKeyDown={(e) => enterMovesOn(e, props.onSubmit)}
           sx={{
             display: "flex",
             flexDirection: "column",
@@ -86,6 +95,23 @@ export function AuthPage(props: { title: string; onBack?: () => void; children: 
       </Box>
     </Box>
   );
+}
+
+const textInputs =
+  "input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=hidden])";
+
+/** Enter in a text field focuses the form's next field that can be typed into, or submits from the last. */
+function enterMovesOn(event: KeyboardEvent<HTMLElement>, submit: () => void): void {
+  const field = event.target;
+  if (event.key !== "Enter" || event.defaultPrevented || event.nativeEvent.isComposing) return;
+  if (!(field instanceof HTMLInputElement) || !field.matches(textInputs)) return;
+  event.preventDefault();
+  const fields = [...event.currentTarget.querySelectorAll<HTMLInputElement>(textInputs)].filter(
+    (input) => input === field || (!input.disabled && !input.readOnly),
+  );
+  const next = fields[fields.indexOf(field) + 1];
+  if (next) next.focus();
+  else submit();
 }
 
 /** The emblem at the top of a sign-in form, centred. */
@@ -146,7 +172,7 @@ export function SubmitButton(props: { label: string; busy: boolean; onClick: () 
 
 type ExtraFieldProps = Pick<
   TextFormFieldProps,
-  "controller" | "autoComplete" | "readOnly" | "enterKeyHint" | "onSubmitted" | "inputRef" | "helperText"
+  "controller" | "autoComplete" | "readOnly" | "enterKeyHint" | "helperText"
 >;
 
 /** The "Email" field of the sign-in pages: e-mail keyboard, no corrections, the e-mail rule. */

@@ -33,7 +33,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <AuthPage title="Forgot password" onBack={() => route.pop()}>
+    <AuthPage title="Forgot password" onBack={() => route.pop()} onSubmit={() => void submit()}>
       <Form state={form}>
         <AuthEmblem />
         <Gap size={24} />
@@ -41,7 +41,7 @@ export function ForgotPasswordScreen() {
           Enter the email address for your account. We will send you a link to reset your password.
         </FormNote>
         <Gap size={20} />
-        <EmailField controller={email} autoComplete="email" />
+        <EmailField controller={email} autoComplete="email" enterKeyHint="done" />
         <Gap size={24} />
         <SubmitButton label="Send reset link" busy={send.busy} onClick={submit} />
       </Form>

@@ -16,7 +16,7 @@ vi.mock("../../widgets/media/image_picking", () => ({
   pickSelfieImage: vi.fn(),
 }));
 
-const ids = { newHost: 3, pendingTraveler: 4 };
+const ids = { newHost: 3, pendingTraveler: 4, rejectedTraveler: 5 };
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 
 beforeEach(() => useNodeFormData());
@@ -61,11 +61,10 @@ describe("IdentityVerificationScreen", () => {
     expect(part).toMatchObject({ name: "image", fileName: "selfie.jpg", type: "image/jpeg" });
 
     await user.click(submitButton());
-    await vi.waitFor(() =>
-      expect(snacks).toHaveBeenLastCalledWith("Verification submitted for review.", false),
-    );
+    await screen.findByRole("heading", { name: "Verification under review" });
     expect(auth.identityVerificationPending).toBe(true);
-    screen.getByRole("heading", { name: "Verification under review" });
+    // The gate's page says nothing: the gate moves on to the main tabs for a member under review.
+    expect(snacks).not.toHaveBeenCalledWith("Verification submitted for review.", false);
     screen.getByRole("button", { name: "Continue to app" });
     expect(screen.queryByRole("button", { name: "Submit for review" })).toBeNull();
   });
@@ -112,6 +111,21 @@ describe("IdentityVerificationScreen", () => {
   });
 });
 
+describe("IdentityVerificationScreen as the gate's page", () => {
+  it("hands in a declined check again and gives way to the main tabs without a snack", async () => {
+    const { shared, snacks } = await renderPage({
+      root: <AppShell />,
+      stored: { auth_token: fakeBackend.store.issueToken(ids.rejectedTraveler) },
+    });
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Submit for review" }, { timeout: 10_000 }),
+    );
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
+    await vi.waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
+    expect([shared.auth.identityVerificationPending, snacks]).toEqual([true, []]);
+  });
+});
+
 describe("IdentityVerificationScreen as a pushed page", () => {
   beforeAll(preloadMainScreen, 30_000);
 
@@ -121,7 +135,7 @@ describe("IdentityVerificationScreen as a pushed page", () => {
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 3000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));

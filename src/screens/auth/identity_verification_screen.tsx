@@ -16,7 +16,7 @@ import { AppColors, withOpacity } from "../../theme/app_colors";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { PageColumn } from "../../widgets/ui/page_column";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { canSubmitCheck, identityStatusView, showsUploads } from "./identity_verification_status";
 import { useIdentityVerification } from "./use_identity_verification";
@@ -32,6 +32,7 @@ export function IdentityVerificationScreen() {
   const route = useRoute();
   const page = useIdentityVerification();
   const { info, busy } = page;
+  usePageTitle("Verify your identity");
 
   let body: ReactNode;
   if (page.loading) {
@@ -120,13 +121,13 @@ export function IdentityVerificationScreen() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px" }}>
+        <Toolbar sx={{ minHeight: "56px !important", gap: "4px" }}>
           {pushed && (
             <IconButton edge="start" aria-label="Back" onClick={() => route.pop()}>
               <ArrowBackRounded />
             </IconButton>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, py: "8px" }}>
             Verify your identity
           </Typography>
           <Button variant="text" disabled={busy} onClick={() => void confirmAndLogout(context)}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Box, Button, Checkbox, FormControlLabel } from "@mui/material";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { useRoute } from "../../widgets/frame/navigator_view";
@@ -16,6 +16,7 @@ import {
   SubmitButton,
   useTextController,
 } from "./auth_page_kit";
+import { rem } from "../../theme/app_theme";
 
 const passwordValidator: FieldValidator = (text) => (text === "" ? "Enter your password" : null);
 
@@ -31,7 +32,6 @@ export function LoginScreen() {
   // The remembered choice and address are read once, when the page is created.
   const email = useTextController(context.shared.api.rememberedEmail ?? "");
   const password = useTextController();
-  const passwordInput = useRef<HTMLInputElement>(null);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(() => context.shared.api.rememberMe);
   const signIn = useBusyAction();
@@ -57,16 +57,11 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthPage title="Log in" onBack={() => route.pop()}>
+    <AuthPage title="Log in" onBack={() => route.pop()} onSubmit={() => void submit()}>
       <Form state={form}>
         <AuthEmblem />
         <Gap size={24} />
-        <EmailField
-          controller={email}
-          autoComplete="username"
-          enterKeyHint="next"
-          onSubmitted={() => passwordInput.current?.focus()}
-        />
+        <EmailField controller={email} autoComplete="username" enterKeyHint="next" />
         <Gap size={16} />
         <PasswordField
           controller={password}
@@ -75,14 +70,12 @@ export function LoginScreen() {
           toggle={{ what: "password", onToggle: () => setObscurePassword((v) => !v) }}
           autoComplete="current-password"
           enterKeyHint="done"
-          inputRef={passwordInput}
-          onSubmitted={submit}
           validator={passwordValidator}
         />
         <Gap size={8} />
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
           <FormControlLabel
-            sx={{ flex: 1, m: 0, "& .MuiFormControlLabel-label": { fontSize: 15, fontWeight: 600 } }}
+            sx={{ flex: 1, m: 0, "& .MuiFormControlLabel-label": { fontSize: rem(15), fontWeight: 600 } }}
             control={
               <Checkbox
                 checked={rememberMe}

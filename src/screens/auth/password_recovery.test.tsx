@@ -18,10 +18,11 @@ afterEach(() => {
 
 async function openReset(token: string, linkEmail: string = email) {
   const onDone = vi.fn();
+  const onBack = vi.fn();
   const page = await renderPage({
-    root: <ResetPasswordScreen email={linkEmail} token={token} onDone={onDone} />,
+    root: <ResetPasswordScreen email={linkEmail} token={token} onDone={onDone} onBack={onBack} />,
   });
-  return { ...page, onDone, user: userEvent.setup() };
+  return { ...page, onDone, onBack, user: userEvent.setup() };
 }
 
 async function type(user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
@@ -38,7 +39,17 @@ describe("ResetPasswordScreen", () => {
     expect(screen.getByLabelText("Email")).toHaveValue(email);
     expect(screen.getByLabelText("Email")).toHaveAttribute("readonly");
     expect(screen.queryByLabelText("Reset code")).not.toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Back" })).not.toBeInTheDocument();
+  });
+
+  it("moves on with Enter from field to field, skipping the fixed address, and submits from the last", async () => {
+    fakeBackend.store.passwordResetTokens.set(email, "tok-1");
+    const { user, onDone } = await openReset("tok-1");
+    await user.click(screen.getByLabelText("New password"));
+    await user.keyboard("Fresh2026{Enter}");
+    expect(screen.getByLabelText("Confirm new password")).toHaveFocus();
+    await user.keyboard("Fresh2026{Enter}");
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(requestsTo("/auth/reset-password")).toHaveLength(1);
   });
 
   it("for a blank token: asks for the code, which is required and sent trimmed", async () => {
@@ -73,7 +84,7 @@ describe("ResetPasswordScreen", () => {
     function Gate() {
       const [link, setLink] = useState({ email: "old@example.com", token: "old-token" });
       replaceLink = setLink;
-      return <ResetPasswordScreen {...link} onDone={() => {}} />;
+      return <ResetPasswordScreen {...link} onDone={() => {}} onBack={() => {}} />;
     }
     fakeBackend.store.passwordResetTokens.set(email, "new-token");
     const { snacks } = await renderPage({ root: <Gate /> });
@@ -151,7 +162,7 @@ describe("ResetPasswordScreen", () => {
   });
 
   it("after a refused reset shows the server's message, tries no sign-in and keeps the fields", async () => {
-    const { user, onDone, snacks } = await openReset("stale-token");
+    const { user, onDone, onBack, snacks } = await openReset("stale-token");
     await type(user, "New password", "Fresh2026");
     await type(user, "Confirm new password", "Fresh2026");
     await user.click(screen.getByRole("button", { name: "Update password" }));
@@ -160,6 +171,9 @@ describe("ResetPasswordScreen", () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByLabelText("New password")).toHaveValue("Fresh2026");
     expect(screen.getByRole("button", { name: "Update password" })).toBeEnabled();
+    // The link is no good: the page's back action gives it up.
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect([onBack.mock.calls.length, onDone.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

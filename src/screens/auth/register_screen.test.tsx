@@ -257,6 +257,20 @@ describe("RegisterScreen", () => {
     expect(types()).toEqual(["text", "text"]);
   });
 
+  it("moves on with Enter through the fields in their order and signs up from the last", async () => {
+    fakeNominatim("/search", []);
+    await renderPage({ pushed: <RegisterScreen /> });
+    const user = await fillForm();
+    await user.click(screen.getByLabelText("First name"));
+    for (const next of ["Last name", "Phone", "Email", "Street", "City", "State", "Zip", "Latitude"]) {
+      await user.keyboard("{Enter}");
+      expect(screen.getByLabelText(next)).toHaveFocus();
+    }
+    await user.click(screen.getByLabelText("Confirm password"));
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+  });
+
   it("shows the default text when the server's welcome message is empty", async () => {
     fakeNominatim("/search", []);
     server.use(

@@ -20,6 +20,7 @@ import { AddressFields } from "../../widgets/form/address_fields";
 import { Form, requiredText, TextFormField, type FieldValidator } from "../../widgets/form/text_form_field";
 import { AuthPage, EmailField, FormNote, Gap, PasswordField, sameAs, SubmitButton } from "./auth_page_kit";
 import { useRegistration } from "./use_registration";
+import { rem } from "../../theme/app_theme";
 
 const useLocationLabel = "Use my current location";
 
@@ -37,7 +38,7 @@ export function RegisterScreen() {
   const { latitude, longitude } = fields;
 
   return (
-    <AuthPage title="Create account" onBack={page.back}>
+    <AuthPage title="Create account" onBack={page.back} onSubmit={() => void page.submit()}>
       <Form state={form}>
         <ToggleButtonGroup
           exclusive
@@ -211,5 +212,5 @@ const bannerLook = {
 const checkboxTileLook = {
   m: 0,
   minHeight: 48,
-  "& .MuiFormControlLabel-label": { fontSize: 15, fontWeight: 600 },
+  "& .MuiFormControlLabel-label": { fontSize: rem(15), fontWeight: 600 },
 } as const;

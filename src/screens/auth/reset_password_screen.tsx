@@ -32,14 +32,14 @@ const newPasswordValidator: FieldValidator = (text) => {
 
 /**
  * Sets a new password from a reset link, then signs the member in with it. It is the gate's content, not
- * a pushed page: the gate moves on once `onDone` has dropped the link.
+ * a pushed page: the gate moves on once `onDone` has dropped the link, or `onBack` without a reset.
  */
 export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
   // A newer link starts afresh: its address and token, not the fields of the one it replaced.
   return <ResetPasswordForm key={`${props.email}\n${props.token}`} {...props} />;
 }
 
-function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
+function ResetPasswordForm({ email, token, onDone, onBack }: ResetPasswordScreenProps) {
   const context = useViewContext();
   const [form] = useState(() => new FormState());
   const emailField = useTextController(email);
@@ -74,7 +74,8 @@ function ResetPasswordForm({ email, token, onDone }: ResetPasswordScreenProps) {
   }
 
   return (
-    <AuthPage title="Reset password">
+    // A refused or expired link would leave the member here for good without a way back.
+    <AuthPage title="Reset password" onBack={onBack} onSubmit={() => void submit()}>
       <Form state={form}>
         <AuthEmblem />
         <Gap size={24} />

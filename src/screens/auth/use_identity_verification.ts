@@ -2,6 +2,7 @@ import type { IdentityVerificationInfo } from "../../models/identity_verificatio
 import { useShared, useViewContext } from "../../providers/app_providers";
 import { failureText } from "../../services/failure_text";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
+import { useIsPushedRoute } from "../../widgets/frame/navigator_view";
 import { showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { usePageLoad } from "../use_page_load";
@@ -15,6 +16,7 @@ import { usePageSignal } from "../use_page_signal";
 export function useIdentityVerification() {
   const { api, auth } = useShared();
   const context = useViewContext();
+  const pushed = useIsPushedRoute();
   const pageSignal = usePageSignal();
   const check = usePageLoad(() => api.fetchIdentityVerification(), { loadingShown: "always" });
   const work = useBusyAction();
@@ -49,7 +51,10 @@ export function useIdentityVerification() {
       auth.applyUser(user);
       // As the gate's page this one has usually gone by now, replaced by the next.
       await check.reload();
-      if (context.mounted) showSnack("Verification submitted for review.");
+      // The gate moves on from a member under review: its snack would float over the main tabs.
+      if (context.mounted && (pushed || auth.needsIdentityVerificationSubmission)) {
+        showSnack("Verification submitted for review.");
+      }
     });
 
   return {

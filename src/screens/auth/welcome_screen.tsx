@@ -1,6 +1,7 @@
 import { Box, Button } from "@mui/material";
 import { WebResponsive } from "../../layout/web_responsive";
 import { MolveiraLogo } from "../../widgets/frame/molveira_brand";
+import { usePageTitle } from "../../widgets/frame/navigator_view";
 
 const pad = WebResponsive.pagePadding;
 
@@ -18,8 +19,10 @@ export function WelcomeScreen(props: WelcomeScreenProps) {
 }
 
 function MobileWelcome({ onLogIn, onCreateAccount }: WelcomeScreenProps) {
+  usePageTitle(null);
   return (
     <Box
+      component="main"
       sx={{
         height: "100%",
         display: "flex",
@@ -32,7 +35,8 @@ function MobileWelcome({ onLogIn, onCreateAccount }: WelcomeScreenProps) {
       }}
     >
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: "flex", justifyContent: "center", minHeight: 0 }}>
+      {/* The wordmark is the page's heading: its picture's text names the app. */}
+      <Box component="h1" sx={{ m: 0, display: "flex", justifyContent: "center", minHeight: 0 }}>
         <MolveiraLogo />
       </Box>
       <Box sx={{ flex: 1 }} />

@@ -16,9 +16,12 @@ import {
 } from "../../providers/app_providers";
 import { NavigationProvider, PrimaryDestination } from "../../providers/navigation_provider";
 import { useListenable, useSelector } from "../../utils/use_listenable";
+import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
+import { rem, visuallyHidden } from "../../theme/app_theme";
 import { EmailVerificationBanner } from "../../widgets/frame/email_verification_banner";
 import { confirmAndLogout } from "../../widgets/frame/logout";
+import { usePageTitle } from "../../widgets/frame/navigator_view";
 import { MolveiraFavicon } from "../../widgets/frame/molveira_brand";
 import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
 import { MCountBadge } from "../../widgets/ui/view_kit";
@@ -51,6 +54,7 @@ export function MainScaffold() {
   const wide = useMediaQuery(`(min-width:${wideLayoutMinWidth}px)`, { noSsr: true });
 
   useFrameRefreshes(context);
+  usePageTitle(navigation.currentDestination.label);
 
   return wide ? (
     <WideLayout navigation={navigation} unread={unread} banner={banner} alerts={alerts} context={context} />
@@ -129,9 +133,24 @@ function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps
   );
 }
 
+/**
+ * A destination's label, followed for screen readers by its count apart from it ("Inbox, 4 unread"); the
+ * badge itself is not read, so the count never runs into the label ("4Inbox").
+ */
+function labelWithCount(label: string, count: number): ReactNode {
+  if (count < 1) return label;
+  return (
+    <>
+      {label}
+      <Box component="span" sx={visuallyHidden}>{`, ${count < 100 ? count : "99+"} unread`}</Box>
+    </>
+  );
+}
+
 function MolveraBottomNav(props: { navigation: NavigationProvider; unread: number; shared: SharedValues }) {
   return (
     <Box
+      {...snackClearance}
       sx={{
         flexShrink: 0,
         bgcolor: AppColors.white,
@@ -143,18 +162,19 @@ function MolveraBottomNav(props: { navigation: NavigationProvider; unread: numbe
       }}
     >
       <BottomNavigation component="nav" aria-label="Main" value={props.navigation.currentDestination.index}>
-        {navIconSpecs.map(({ destination, icon }) => (
-          <BottomNavigationAction
-            key={destination.name}
-            value={destination.index}
-            label={destination.label}
-            icon={
-              <NavGlyph icon={icon} count={destination === PrimaryDestination.inbox ? props.unread : 0} />
-            }
-            aria-current={props.navigation.currentDestination === destination ? "page" : undefined}
-            onClick={() => onDestinationSelected(props.shared, destination)}
-          />
-        ))}
+        {navIconSpecs.map(({ destination, icon }) => {
+          const count = destination === PrimaryDestination.inbox ? props.unread : 0;
+          return (
+            <BottomNavigationAction
+              key={destination.name}
+              value={destination.index}
+              label={labelWithCount(destination.label, count)}
+              icon={<NavGlyph icon={icon} count={count} />}
+              aria-current={props.navigation.currentDestination === destination ? "page" : undefined}
+              onClick={() => onDestinationSelected(props.shared, destination)}
+            />
+          );
+        })}
       </BottomNavigation>
     </Box>
   );
@@ -168,13 +188,12 @@ function MolveraSidebar(props: {
 }) {
   const { shared } = props.context;
   const items: WebDesktopSidebarItemData[] = navIconSpecs.map(({ destination, icon }) => {
-    const glyph = (
-      <NavGlyph icon={icon} count={destination === PrimaryDestination.inbox ? props.unread : 0} />
-    );
-    return { label: destination.label, icon: glyph, selectedIcon: glyph };
+    const count = destination === PrimaryDestination.inbox ? props.unread : 0;
+    const glyph = <NavGlyph icon={icon} count={count} />;
+    return { label: labelWithCount(destination.label, count), icon: glyph, selectedIcon: glyph };
   });
   items.push({
-    label: "Alerts",
+    label: labelWithCount("Alerts", props.alerts),
     icon: alertsIcon(props.alerts, false),
     selectedIcon: alertsIcon(props.alerts, true),
   });
@@ -207,7 +226,7 @@ function MolveraSidebar(props: {
         variant="text"
         size="small"
         onClick={() => void confirmAndLogout(props.context)}
-        sx={{ mb: "16px", fontSize: 12, fontWeight: 600, color: AppColors.muted, minWidth: 0 }}
+        sx={{ mb: "16px", fontSize: rem(12), fontWeight: 600, color: AppColors.muted, minWidth: 0 }}
       >
         Log out
       </Button>
@@ -230,7 +249,12 @@ function NavGlyph({ icon: Icon, count }: { icon: ComponentType; count: number })
   return (
     <Box component="span" sx={{ position: "relative", display: "inline-flex" }}>
       <Icon />
-      <Box component="span" sx={{ position: "absolute", top: "-7px", right: "-9px", lineHeight: 0 }}>
+      {/* The destination's name carries the count; the badge only shows it. */}
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ position: "absolute", top: "-7px", right: "-9px", lineHeight: 0 }}
+      >
         <MCountBadge count={count} />
       </Box>
     </Box>
@@ -248,7 +272,7 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
     <ProfileTab key="profile" />,
   ];
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
       {bodies.map((body, i) => (
         <Box
           key={i}

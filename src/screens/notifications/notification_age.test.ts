@@ -27,16 +27,13 @@ describe("formatNotificationAge", () => {
     [7 * d, "3/7/2025"],
   ])("%i ms ago reads %s", (age, text) => {
     vi.useFakeTimers({ now });
-    expect(formatNotificationAge(ago(age), true)).toBe(text);
+    expect(formatNotificationAge(ago(age))).toBe(text);
   });
 
-  it("dates an old time with a zone by its UTC day and one without by its local day", () => {
+  it("dates an old notification by the member's own calendar day, not the UTC one", () => {
     vi.useFakeTimers({ now });
     // 7 March 2025, 02:30 UTC is still 6 March in Los Angeles.
     const instant = new Date(Date.UTC(2025, 2, 7, 2, 30));
-    expect([formatNotificationAge(instant, true), formatNotificationAge(instant, false)]).toEqual([
-      "3/7/2025",
-      "3/6/2025",
-    ]);
+    expect(formatNotificationAge(instant)).toBe("3/6/2025");
   });
 });

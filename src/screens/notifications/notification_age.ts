@@ -4,10 +4,10 @@ const day = 24 * hour;
 
 /**
  * How long ago a notification came: "Just now" (also for a time ahead of the clock), minutes, hours and
- * days ("5m ago"), and from seven days on its month/day/year. A creation time that carried a zone gives
- * its UTC calendar date, one without a zone its local one.
+ * days ("5m ago"), and from seven days on its month/day/year on the member's own calendar (the UTC day
+ * would be a day off far from UTC).
  */
-export function formatNotificationAge(createdAt: Date, inUtc: boolean, now: Date = new Date()): string {
+export function formatNotificationAge(createdAt: Date, now: Date = new Date()): string {
   const age = now.getTime() - createdAt.getTime();
   const minutes = Math.trunc(age / minute);
   if (minutes < 1) return "Just now";
@@ -16,7 +16,5 @@ export function formatNotificationAge(createdAt: Date, inUtc: boolean, now: Date
   if (hours < 24) return `${hours}h ago`;
   const days = Math.trunc(age / day);
   if (days < 7) return `${days}d ago`;
-  return inUtc
-    ? `${createdAt.getUTCMonth() + 1}/${createdAt.getUTCDate()}/${createdAt.getUTCFullYear()}`
-    : `${createdAt.getMonth() + 1}/${createdAt.getDate()}/${createdAt.getFullYear()}`;
+  return `${createdAt.getMonth() + 1}/${createdAt.getDate()}/${createdAt.getFullYear()}`;
 }

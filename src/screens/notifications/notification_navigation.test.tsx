@@ -73,11 +73,15 @@ describe("NotificationNavigation.handleTap", () => {
     ["Booking", MainTab.events],
   ])("marks a %s notification read, then shows %s", async (type, tab) => {
     const { context, shared } = await travelerContext();
+    const sectionSelected = vi.fn();
     await NotificationNavigation.handleTap(
       context,
       AppNotification.fromPushPayload({ notification_id: "3", type }),
+      sectionSelected,
     );
     expect([marked(), shared.navigation.currentTab]).toEqual([1, tab]);
+    // Only a route that selected a section tells the caller so.
+    expect(sectionSelected).toHaveBeenCalledTimes(tab === MainTab.events ? 0 : 1);
   });
 
   it("routes without marking when the id is not usable or the notification is already read", async () => {

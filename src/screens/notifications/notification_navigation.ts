@@ -12,25 +12,37 @@ function parseWholeText(text: string): number | undefined {
 
 /** Marks a tapped notification read and takes the member where its type leads. */
 export const NotificationNavigation = {
-  /** Completes once the route has finished: for a chat or a profile, after that page was closed. */
-  async handleTap(context: ViewContext, notification: AppNotification): Promise<void> {
+  /**
+   * Completes once the route has finished: for a chat or a profile, after that page was closed.
+   * `onSectionSelected` runs when the route only selected a section of the main tabs, so that the page
+   * the tap came from can close and show it (the notification list does).
+   */
+  async handleTap(
+    context: ViewContext,
+    notification: AppNotification,
+    onSectionSelected: () => void = () => {},
+  ): Promise<void> {
     if (!context.mounted) return;
     const { shared } = context;
     if (!notification.isRead && notification.id > 0) await shared.notifications.markRead(notification.id);
     if (!context.mounted) return;
+    const select = (tab: MainTab) => {
+      shared.navigation.selectTab(tab);
+      onSectionSelected();
+    };
     switch (notification.type) {
       case "message":
-        await openMessage(context, shared.navigation, notification);
+        await openMessage(context, select, notification);
         return;
       case "review":
         await openReview(context, shared.navigation);
         return;
       case "booking":
       case "review_reminder":
-        shared.navigation.selectTab(MainTab.bookings);
+        select(MainTab.bookings);
         return;
       case "host_alert":
-        shared.navigation.selectTab(MainTab.discover);
+        select(MainTab.discover);
         return;
     }
   },
@@ -45,7 +57,7 @@ export const NotificationNavigation = {
 
 async function openMessage(
   context: ViewContext,
-  navigation: NavigationProvider,
+  select: (tab: MainTab) => void,
   notification: AppNotification,
 ): Promise<void> {
   const { api, unreadMessages } = context.shared;
@@ -54,7 +66,7 @@ async function openMessage(
     rawConversation === undefined || rawConversation === null ? undefined : String(rawConversation);
   const senderId = NotificationNavigation.parseInt(notification.data.sender_id);
   if (conversationId === undefined || senderId === undefined) {
-    navigation.selectTab(MainTab.messages);
+    select(MainTab.messages);
     return;
   }
   let name = "Conversation";
@@ -73,7 +85,7 @@ async function openMessage(
     // The chat page loads the conversation itself; only its title is plainer.
   }
   if (!context.mounted) return;
-  navigation.selectTab(MainTab.messages);
+  context.shared.navigation.selectTab(MainTab.messages);
   await openChat({
     otherUserId: senderId,
     otherUserName: name,

@@ -21,7 +21,7 @@ import type { AppNotification, NotificationType } from "../../models/app_notific
 import { useShared, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { useRoute } from "../../widgets/frame/navigator_view";
+import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
@@ -37,16 +37,17 @@ export function NotificationsScreen() {
   const context = useViewContext();
   const route = useRoute();
   const clearing = useBusyAction();
+  usePageTitle("Notifications");
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: "4px" }}>
+        <Toolbar disableGutters sx={{ minHeight: "56px !important", px: "4px" }}>
           <Tooltip title="Back">
             <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ width: 48, height: 48 }}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: "12px" }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, ml: "12px", py: "8px" }}>
             Notifications
           </Typography>
           {notifications.notifications.length > 0 && (
@@ -66,7 +67,9 @@ export function NotificationsScreen() {
           )}
         </Toolbar>
       </AppBar>
-      <NotificationsPanelContent />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <NotificationsPanelContent />
+      </Box>
     </Box>
   );
 }
@@ -82,10 +85,14 @@ async function clearAll(context: ViewContext): Promise<void> {
   else showSnack("Could not clear notifications.", { isError: true });
 }
 
-/** The list of the notification page; it loads the list afresh each time it opens. */
+/**
+ * The list of the notification page; it loads the list afresh each time it opens. A tap that only selects
+ * a section of the main tabs closes the page, so that the section shows.
+ */
 export function NotificationsPanelContent() {
   const provider = useListenable(useShared().notifications);
   const context = useViewContext();
+  const route = useRoute();
 
   useEffect(() => {
     void provider.loadNotifications();
@@ -100,7 +107,8 @@ export function NotificationsPanelContent() {
     );
   }
   if (list.length === 0) return <EmptyNotifications />;
-  const onTap = (notification: AppNotification) => NotificationNavigation.handleTap(context, notification);
+  const onTap = (notification: AppNotification) =>
+    NotificationNavigation.handleTap(context, notification, () => route.pop());
   return (
     <PullToRefresh onRefresh={() => provider.loadNotifications()}>
       <Box component="ul" aria-label="Notifications" sx={{ listStyle: "none", m: 0, px: 0, py: "8px" }}>
@@ -164,7 +172,7 @@ function NotificationRow(props: {
         </Typography>
         {notification.createdAt && (
           <Typography variant="bodySmall" component="p" sx={{ mt: "6px", color: AppColors.muted }}>
-            {formatNotificationAge(notification.createdAt, notification.createdAtInUtc ?? false)}
+            {formatNotificationAge(notification.createdAt)}
           </Typography>
         )}
       </Box>

@@ -57,7 +57,7 @@ describe("ProfileTab", () => {
   it("leaves out what failed besides the profile, and the banner follows the user alone", async () => {
     for (const path of ["/users/1/reviews", "/subscription", "/favorites", "/bookings"])
       fakeBackend.faults.add({ path: `/api/v1${path}`, kind: "status", status: 500 });
-    fakeBackend.store.users.get(1)!.json.subscription_required = false;
+    fakeBackend.store.subscriptionSettings.required = false;
     await openTab();
     await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
     expect(screen.queryByRole("region", { name: "Reviews" })).toBeNull();

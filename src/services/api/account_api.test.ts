@@ -203,11 +203,17 @@ describe("account requests", () => {
     );
   });
 
-  it.each([[""], ["  "], [undefined]])("takes a forgot-password message of %j for none", async (message) => {
-    server.use(http.post(`${testApiBase}/auth/forgot-password`, () => HttpResponse.json({ message })));
+  it.each([[""], ["  "], [undefined]])("takes a password message of %j for none", async (message) => {
+    server.use(
+      http.post(`${testApiBase}/auth/forgot-password`, () => HttpResponse.json({ message })),
+      http.post(`${testApiBase}/auth/reset-password`, () => HttpResponse.json({ message })),
+    );
     const { api } = await makeApi();
     expect(await api.requestPasswordReset("a@example.com")).toBe(
       "If an account exists for that email, we sent password reset instructions.",
+    );
+    expect(await api.resetPassword("a@example.com", "New2026!!", "New2026!!", "tok")).toBe(
+      "Password reset successfully. You can now log in.",
     );
   });
 

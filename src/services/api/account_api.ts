@@ -26,6 +26,12 @@ export interface RegistrationDetails {
 const resetRequestedMessage = "If an account exists for that email, we sent password reset instructions.";
 const passwordResetMessage = "Password reset successfully. You can now log in.";
 
+/** The answer's "message"; an empty or blank one counts as none, so no page shows an empty snack. */
+function messageOr(body: unknown, model: string, fallback: string): string {
+  const message = new JsonReader(body, model).text("message");
+  return message.trim() === "" ? fallback : message;
+}
+
 /** Sign-in, registration, the public configuration and device tokens. */
 export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
   return class AccountApi extends Base {
@@ -97,9 +103,7 @@ export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
 
     async requestPasswordReset(email: string): Promise<string> {
       const body = await this.request((client) => client.post("/auth/forgot-password", { email }));
-      // An empty message counts as none: the member is shown the fixed text, never an empty snack.
-      const message = new JsonReader(body, "forgot-password").text("message");
-      return message.trim() === "" ? resetRequestedMessage : message;
+      return messageOr(body, "forgot-password", resetRequestedMessage);
     }
 
     async resetPassword(
@@ -116,7 +120,7 @@ export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
           password_confirmation: passwordConfirmation,
         }),
       );
-      return new JsonReader(body, "reset-password").text("message", passwordResetMessage);
+      return messageOr(body, "reset-password", passwordResetMessage);
     }
 
     async registerDeviceToken(token: string): Promise<void> {

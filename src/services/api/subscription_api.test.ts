@@ -15,6 +15,9 @@ describe("subscription operations", () => {
       ["monthly", "9.99"],
       ["yearly", "99.00"],
     ]);
+    // The member record and the subscription page agree: one source per member.
+    const { api } = await makeSignedInApi(1);
+    expect((await api.fetchCurrentUser()).subscriptionRequired).toBe(traveler.required);
     const host = await (await makeSignedInApi(2)).api.fetchSubscriptionStatus();
     expect([host.active, host.subscription?.planInterval, host.subscription?.isRecurring]).toEqual([
       true,

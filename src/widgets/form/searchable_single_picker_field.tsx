@@ -1,17 +1,5 @@
-import { useState } from "react";
-import {
-  Box,
-  ButtonBase,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Radio,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { useState, type ReactNode } from "react";
+import { Box, ButtonBase, IconButton, InputAdornment, Radio, TextField, Typography } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AddCircleOutlineRounded from "@mui/icons-material/AddCircleOutlineRounded";
 import ArrowDropDownRounded from "@mui/icons-material/ArrowDropDownRounded";
@@ -20,6 +8,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import { AppColors } from "../../theme/app_colors";
 import { showAppBottomSheet } from "../frame/overlays";
 import { canAddCustom, customLabel, filteredOptions, pickerQuery } from "./searchable_picker_filter";
+import { rem } from "../../theme/app_theme";
 
 export interface SearchableSinglePickerFieldProps {
   label: string;
@@ -86,7 +75,7 @@ export function SearchableSinglePickerField(props: SearchableSinglePickerFieldPr
             px: "4px",
             bgcolor: AppColors.white,
             color: AppColors.muted,
-            fontSize: 12,
+            fontSize: rem(12),
             lineHeight: "16px",
           }}
         >
@@ -102,8 +91,8 @@ export function SearchableSinglePickerField(props: SearchableSinglePickerFieldPr
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
-            fontSize: 16,
-            color: hasValue ? AppColors.ink : AppColors.faint,
+            fontSize: rem(16),
+            color: hasValue ? AppColors.ink : AppColors.muted,
           }}
         >
           {hasValue ? value : hint}
@@ -111,6 +100,32 @@ export function SearchableSinglePickerField(props: SearchableSinglePickerFieldPr
         <ArrowDropDownRounded sx={{ color: AppColors.faint }} />
       </Box>
     </ButtonBase>
+  );
+}
+
+/** One row of the sheet: `leading` (a radio or an icon), then the button that chooses the row. */
+function PickerRow(props: { label: string; onChoose: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", minHeight: 48, pl: "12px" }}>
+      {props.children}
+      <ButtonBase
+        onClick={props.onChoose}
+        sx={{
+          flex: 1,
+          alignSelf: "stretch",
+          justifyContent: "flex-start",
+          textAlign: "start",
+          pr: "16px",
+          py: "8px",
+          fontSize: rem(15),
+          fontWeight: 600,
+          color: AppColors.ink,
+          "&.Mui-focusVisible": { bgcolor: AppColors.surfaceHigh },
+        }}
+      >
+        {props.label}
+      </ButtonBase>
+    </Box>
   );
 }
 
@@ -168,36 +183,29 @@ function SearchablePickerSheet(props: {
           }}
         />
       </Box>
-      <List sx={{ flex: 1, overflowY: "auto", pb: "env(safe-area-inset-bottom)" }}>
+      {/* Each row holds two controls side by side, never one inside the other: the radio only marks
+          its option, the rest of the row chooses it and closes the sheet. */}
+      <Box sx={{ flex: 1, overflowY: "auto", py: "8px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
         {addable && (
-          <ListItemButton onClick={() => props.onClose(custom)}>
-            <ListItemIcon>
-              <AddCircleOutlineRounded />
-            </ListItemIcon>
-            <ListItemText primary={`Add "${custom}"`} />
-          </ListItemButton>
+          <PickerRow onChoose={() => props.onClose(custom)} label={`Add "${custom}"`}>
+            <AddCircleOutlineRounded sx={{ color: AppColors.primary, ml: "6px", mr: "18px" }} />
+          </PickerRow>
         )}
         {filtered.length === 0 && !addable && (
           <Typography sx={{ textAlign: "center", p: "24px", color: AppColors.muted }}>No matches</Typography>
         )}
         {filtered.map((option) => (
-          <ListItemButton key={option} onClick={() => props.onClose(option)}>
-            <ListItemIcon>
-              <Radio
-                edge="start"
-                checked={selected[0] === option}
-                onClick={(e) => {
-                  // The radio only marks the option; a tap on the row chooses it.
-                  e.stopPropagation();
-                  setSelected([option]);
-                }}
-                slotProps={{ input: { "aria-label": option } }}
-              />
-            </ListItemIcon>
-            <ListItemText primary={option} />
-          </ListItemButton>
+          <PickerRow key={option} onChoose={() => props.onClose(option)} label={option}>
+            <Radio
+              checked={selected[0] === option}
+              onChange={() => setSelected([option])}
+              name="picker-option"
+              sx={{ mr: "6px" }}
+              slotProps={{ input: { "aria-label": option } }}
+            />
+          </PickerRow>
         ))}
-      </List>
+      </Box>
     </Box>
   );
 }

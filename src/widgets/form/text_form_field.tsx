@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { InputAdornment, TextField, type TextFieldProps } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useListenable } from "../../utils/use_listenable";
@@ -9,6 +9,8 @@ export type FieldValidator = (text: string) => string | null;
 
 interface RegisteredField {
   validate(): string | null;
+  /** The field's input, once drawn. */
+  readonly input: HTMLInputElement | HTMLTextAreaElement | null;
 }
 
 /**
@@ -23,12 +25,24 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
-  /** Checks every field, showing each one's message; true when all are valid. */
+  /**
+   * Checks every field, showing each one's message; true when all are valid. Otherwise the first failing
+   * field on the page is scrolled into view and focused, so that a failure far up a long form is seen.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) if (field.validate() !== null) valid = false;
-    return valid;
+    const failing = [...this.fields].filter((field) => field.validate() !== null);
+    const inputs = failing.flatMap((field) => (field.input ? [field.input] : []));
+    const first = inputs.sort(inDocumentOrder)[0];
+    if (first) {
+      first.scrollIntoView?.({ block: "center" });
+      first.focus({ preventScroll: true });
+    }
+    return failing.length === 0;
   }
+}
+
+function inDocumentOrder(a: Node, b: Node): number {
+  return a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 }
 
 const FormContext = createContext<FormState | null>(null);
@@ -62,11 +76,8 @@ export interface TextFormFieldProps {
   readOnly?: boolean;
   /** The label of the on-screen keyboard's action key. */
   enterKeyHint?: "next" | "done";
-  /** Runs when the keyboard's action key (Enter) is pressed in the field. */
-  onSubmitted?: () => void;
   /** Turns the keyboard's autocorrection and suggestions off. */
   noCorrections?: boolean;
-  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** An outlined text field bound to a controller, validated when its form validates. */
@@ -77,6 +88,7 @@ export function TextFormField(props: TextFormFieldProps) {
   const multiline = (props.maxLines ?? 1) > 1;
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ controller, validator });
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   useEffect(() => {
     latest.current = { controller, validator };
   });
@@ -88,6 +100,9 @@ export function TextFormField(props: TextFormFieldProps) {
         setError(message);
         return message;
       },
+      get input() {
+        return input.current;
+      },
     });
   }, [form]);
 
@@ -96,11 +111,6 @@ export function TextFormField(props: TextFormFieldProps) {
       label={props.label}
       value={text}
       onChange={(e) => write(controller, inputFilter ? inputFilter(e.target.value) : e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key !== "Enter" || !props.onSubmitted) return;
-        e.preventDefault();
-        props.onSubmitted();
-      }}
       error={error !== null}
       helperText={error ?? props.helperText}
       placeholder={props.hint}
@@ -108,7 +118,7 @@ export function TextFormField(props: TextFormFieldProps) {
       multiline={multiline}
       maxRows={multiline ? props.maxLines : undefined}
       autoComplete={props.autoComplete}
-      inputRef={props.inputRef}
+      inputRef={input}
       fullWidth
       // The theme pads the input itself; a multi-line field must not add the root's own padding to it.
       sx={[

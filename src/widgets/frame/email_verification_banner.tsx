@@ -53,7 +53,8 @@ export function EmailVerificationBanner() {
   return (
     <Box
       sx={{
-        height: emailVerificationBannerHeight,
+        // At a large text size the line wraps and the strip grows, rather than cutting the address off.
+        minHeight: emailVerificationBannerHeight,
         flexShrink: 0,
         width: "100%",
         boxSizing: "border-box",
@@ -71,11 +72,10 @@ export function EmailVerificationBanner() {
           ml: "8px",
           flex: 1,
           minWidth: 0,
+          py: "4px",
           color: amber,
           fontWeight: 600,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          overflowWrap: "anywhere",
         }}
       >
         {text}

@@ -1,5 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { EmailVerificationBanner, emailVerificationBannerHeight } from "./email_verification_banner";
+import { usePageTitle } from "./navigator_view";
 
 const toolbarHeight = 56;
 
@@ -27,6 +28,7 @@ export interface MolveiraAppBarProps {
 
 /** The app bar of the onboarding pages, able to carry the e-mail banner above its toolbar. */
 export function MolveiraAppBar({ title, showEmailBanner, bannerTopInset }: MolveiraAppBarProps) {
+  usePageTitle(title);
   return (
     <AppBar
       position="static"
@@ -40,8 +42,9 @@ export function MolveiraAppBar({ title, showEmailBanner, bannerTopInset }: Molve
           <EmailVerificationBanner />
         </Box>
       )}
-      <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}>
-        <Typography variant="titleLarge" component="h1" noWrap>
+      {/* At a large text size the title wraps and the bar grows, rather than cutting the title off. */}
+      <Toolbar sx={{ minHeight: `${toolbarHeight}px !important` }}>
+        <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
           {title}
         </Typography>
       </Toolbar>

@@ -16,6 +16,8 @@ function BrandImage(props: { asset: string; height: number; width?: number; alt:
         display: "block",
         height: props.height,
         width: props.width ?? "auto",
+        // Narrower than the picture (a large text size on a phone), it shrinks whole rather than being cut.
+        maxWidth: "100%",
         objectFit: "contain",
         flexShrink: 0,
       }}

@@ -31,11 +31,19 @@ describe("showAppDialog", () => {
     expect(await answer).toBe(true);
 
     act(() => void (answer = ask()));
-    await screen.findByRole("dialog");
+    // Without a label of its own the dialog is named by its title.
+    await screen.findByRole("dialog", { name: "Sure?" });
     await user.keyboard("{Escape}");
     expect(await answer).toBeUndefined();
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(appNavigatorKey.routes).toEqual([]);
+  });
+
+  it("names the dialog element itself with its label", async () => {
+    render(<NavigatorView navigator={appNavigatorKey} root={<p>gate</p>} />);
+    act(() => void showAppDialog(<p>Body</p>, { ariaLabel: "Photo details" }));
+    expect(await screen.findByRole("dialog", { name: "Photo details" })).toHaveTextContent("Body");
+    act(() => appNavigatorKey.popToRoot());
   });
 
   it("stays open on Escape when it is not dismissible", async () => {

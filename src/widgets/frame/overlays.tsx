@@ -37,13 +37,17 @@ function DialogRoute({ content, options }: { content: Content<unknown>; options:
     <Dialog
       open={!route.closing}
       onClose={dismissible ? () => route.pop() : undefined}
-      aria-label={options.ariaLabel}
-      aria-labelledby={options.labelledBy}
       maxWidth={options.maxWidth ?? "sm"}
       fullWidth={options.fullWidth}
+      // The name belongs on the element with the dialog role, the paper, not on the backdrop's root.
       slotProps={{
         transition: { onExited: route.onExited },
-        ...(options.paperSx ? { paper: { sx: options.paperSx } } : {}),
+        // Only names that are given: an absent one must not hide the dialog title's own link.
+        paper: {
+          ...(options.ariaLabel ? { "aria-label": options.ariaLabel } : {}),
+          ...(options.labelledBy ? { "aria-labelledby": options.labelledBy } : {}),
+          ...(options.paperSx ? { sx: options.paperSx } : {}),
+        },
       }}
     >
       {typeof content === "function" ? content(route.pop) : content}

@@ -15,6 +15,7 @@ export function ContestEntryMediaLightboxPage(props: {
     <MediaLightboxFrame
       count={entries.length}
       initialIndex={props.initialIndex}
+      label="Media viewer"
       barrierLabel="Close media viewer"
       renderPage={(i, current, onZoomed) => {
         const entry = entries[i]!;

@@ -5,7 +5,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import { ReactCrop, type PercentCrop } from "react-image-crop";
 import { failureText } from "../../services/failure_text";
 import { AppColors } from "../../theme/app_colors";
-import { useRoute } from "../frame/navigator_view";
+import { usePageTitle, useRoute } from "../frame/navigator_view";
 import { useElementSize } from "../ui/use_element_size";
 
 /**
@@ -15,6 +15,7 @@ import { useElementSize } from "../ui/use_element_size";
  */
 export function ImageCropScreen(props: { title: string; imageUrl: string; aspectRatio: number }) {
   const route = useRoute();
+  usePageTitle(props.title);
   const { aspectRatio } = props;
   const circle = aspectRatio === 1;
   const imageRef = useRef<HTMLImageElement>(null);
@@ -53,7 +54,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
           <IconButton edge="start" aria-label="Close" onClick={() => route.pop()} sx={{ mr: 1 }}>
             <CloseRounded />
           </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap>
+          <Typography variant="titleLarge" component="h1" sx={{ py: "8px" }}>
             {props.title}
           </Typography>
         </Toolbar>

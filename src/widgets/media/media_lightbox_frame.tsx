@@ -9,12 +9,15 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { useRoute } from "../frame/navigator_view";
 import { centredOverlay } from "../ui/centred_overlay";
+import { rem } from "../../theme/app_theme";
 
 const scrim = withOpacity(AppColors.black, 0.35);
 
 export interface MediaLightboxFrameProps {
   count: number;
   initialIndex: number;
+  /** Accessible name of the viewer ("Photo viewer"). */
+  label: string;
   /** Accessible name of the dark backdrop. */
   barrierLabel: string;
   /** The content of page `index`; `current` tells whether it is the page shown. */
@@ -76,7 +79,10 @@ export function MediaLightboxFrame(props: MediaLightboxFrameProps) {
       slotProps={{
         transition: { onExited: route.onExited },
         backdrop: { sx: { bgcolor: withOpacity(AppColors.black, 0.92) }, "aria-label": props.barrierLabel },
-        paper: { sx: { bgcolor: "transparent", boxShadow: "none", backgroundImage: "none" } },
+        paper: {
+          "aria-label": props.label,
+          sx: { bgcolor: "transparent", boxShadow: "none", backgroundImage: "none" },
+        },
       }}
       onKeyDown={(e) => {
         if (e.key === "ArrowLeft") {
@@ -135,7 +141,7 @@ export function MediaLightboxFrame(props: MediaLightboxFrameProps) {
               bgcolor: scrim,
               color: AppColors.white,
               fontWeight: 600,
-              fontSize: 14,
+              fontSize: rem(14),
               whiteSpace: "nowrap",
             }}
           >

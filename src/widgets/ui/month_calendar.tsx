@@ -13,6 +13,7 @@ import {
   spanKindOn,
   type CalendarSpan,
 } from "./calendar_span";
+import { rem } from "../../theme/app_theme";
 
 export { CalendarSpanKind, type CalendarSpan } from "./calendar_span";
 
@@ -52,7 +53,14 @@ export function MMonthCalendar(props: MMonthCalendarProps) {
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box
           component="h3"
-          sx={{ flex: 1, m: 0, color: AppColors.ink, fontSize: 16, fontWeight: 800, letterSpacing: "-0.2px" }}
+          sx={{
+            flex: 1,
+            m: 0,
+            color: AppColors.ink,
+            fontSize: rem(16),
+            fontWeight: 800,
+            letterSpacing: "-0.2px",
+          }}
         >
           {format(first, "MMMM yyyy", { locale: enUS })}
         </Box>
@@ -62,7 +70,7 @@ export function MMonthCalendar(props: MMonthCalendarProps) {
             borderRadius: "999px",
             bgcolor: AppColors.primarySoft,
             color: AppColors.primary,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
             padding: "6px 12px",
             fontFamily: "inherit",
@@ -81,7 +89,10 @@ export function MMonthCalendar(props: MMonthCalendarProps) {
       </Box>
       <Box sx={{ ...columns, mt: "14px", mb: "6px" }} aria-hidden>
         {weekdays.map((w, i) => (
-          <Box key={i} sx={{ textAlign: "center", color: AppColors.faint, fontSize: 11, fontWeight: 600 }}>
+          <Box
+            key={i}
+            sx={{ textAlign: "center", color: AppColors.muted, fontSize: rem(11), fontWeight: 600 }}
+          >
             {w}
           </Box>
         ))}
@@ -194,7 +205,7 @@ function DayCell({ day, today, props }: { day: Date; today: Date; props: MMonthC
           bgcolor: endpoint ? AppColors.primary : struck ? AppColors.surfaceHigh : "transparent",
           border: isToday && !endpoint ? `1.6px solid ${AppColors.leaf}` : "none",
           color: numberColor,
-          fontSize: 13.5,
+          fontSize: rem(13.5),
           fontWeight: endpoint || isToday ? 800 : 500,
           textDecoration: struck ? "line-through" : "none",
           textDecorationColor: AppColors.faint,
@@ -237,7 +248,7 @@ export function CalendarLegend({ items }: { items?: CalendarLegendItem[] }) {
       {shown.map((item, i) => (
         <Box key={i} sx={{ display: "inline-flex", alignItems: "center", gap: "6px" }}>
           {item.swatch}
-          <Box component="span" sx={{ color: AppColors.muted, fontSize: 11.5 }}>
+          <Box component="span" sx={{ color: AppColors.muted, fontSize: rem(11.5) }}>
             {item.label}
           </Box>
         </Box>

@@ -8,6 +8,7 @@ import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
 import { centredOverlay } from "./centred_overlay";
+import { rem } from "../../theme/app_theme";
 
 /** Padding around a child: one number for every side, or a CSS padding shorthand. */
 export type Insets = number | string;
@@ -90,7 +91,7 @@ export function MPill(props: { label: string; icon?: SvgIconComponent; tone: MPi
         bgcolor: tone.fill,
         color: tone.fore,
         border: tone.border ? `1px solid ${tone.border}` : "none",
-        fontSize: dense ? 10.5 : 12,
+        fontSize: dense ? rem(10.5) : rem(12),
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: "nowrap",
@@ -122,7 +123,7 @@ export function MChip(props: {
     border: `1px solid ${selected ? AppColors.primary : AppColors.line}`,
     color: selected ? AppColors.white : AppColors.ink,
     fontFamily: "inherit",
-    fontSize: 13,
+    fontSize: rem(13),
     fontWeight: 600,
     lineHeight: 1.25,
     whiteSpace: "nowrap",
@@ -219,10 +220,10 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
         borderRadius: "11px",
         bgcolor: selected ? AppColors.white : AppColors.transparent,
         boxShadow: selected ? `0px 2px 8px ${withOpacity(AppColors.shadow, 0.08)}` : "none",
-        color: selected ? AppColors.ink : AppColors.faint,
+        color: selected ? AppColors.ink : AppColors.muted,
         transition: `background-color ${ease}, box-shadow ${ease}, color ${ease}`,
         fontFamily: "inherit",
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 700,
       }}
     >
@@ -237,8 +238,9 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
             padding: "1px 6px",
             borderRadius: `${stadium}px`,
             bgcolor: selected ? AppColors.primarySoft : AppColors.line,
-            color: selected ? AppColors.primary : AppColors.faint,
-            fontSize: 10.5,
+            // On the grey pill the muted grey would fall short of 4.5:1.
+            color: selected ? AppColors.primary : AppColors.ink,
+            fontSize: rem(10.5),
             fontWeight: 700,
             transition: `background-color ${ease}, color ${ease}`,
           }}
@@ -288,7 +290,7 @@ export function MSearchField(props: {
           flex: 1,
           minWidth: 0,
           ml: "10px",
-          fontSize: 14,
+          fontSize: rem(14),
           color: AppColors.ink,
           "& input": { padding: 0, height: "auto" },
           "& input::placeholder": { color: AppColors.faint, opacity: 1 },
@@ -344,7 +346,7 @@ export function MPageHeader(props: {
             maxWidth: "100%",
             m: 0,
             color: AppColors.ink,
-            fontSize: 26,
+            fontSize: rem(26),
             fontWeight: 800,
             letterSpacing: "-0.7px",
             lineHeight: 1.15,
@@ -353,7 +355,7 @@ export function MPageHeader(props: {
           {title}
         </Box>
         {subtitle !== undefined && (
-          <Box sx={{ ...oneLine, maxWidth: "100%", mt: "2px", color: AppColors.muted, fontSize: 13 }}>
+          <Box sx={{ ...oneLine, maxWidth: "100%", mt: "2px", color: AppColors.muted, fontSize: rem(13) }}>
             {subtitle}
           </Box>
         )}
@@ -386,7 +388,7 @@ export function MBrandEyebrow() {
         component="span"
         sx={{
           color: AppColors.primary,
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: 800,
           letterSpacing: "1.6px",
           lineHeight: 1,
@@ -470,7 +472,7 @@ export function MCountBadge({ count }: { count: number }) {
         border: `1.5px solid ${AppColors.white}`,
         borderRadius: "6px",
         color: AppColors.white,
-        fontSize: 10,
+        fontSize: rem(10),
         fontWeight: 800,
         lineHeight: 1.1,
         fontFamily: "inherit",
@@ -489,7 +491,7 @@ export function MSectionLabel(props: { label: string; trailing?: ReactNode }) {
           flex: 1,
           minWidth: 0,
           color: AppColors.muted,
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: 800,
           letterSpacing: "1.3px",
           textTransform: "uppercase",
@@ -574,10 +576,12 @@ export function MFactTile(props: { icon: SvgIconComponent; value: string; label:
         <Box
           sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
         >
-          <Box sx={{ ...oneLine, color: AppColors.ink, fontSize: 13.5, fontWeight: 700, lineHeight: 1.3 }}>
+          <Box
+            sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(13.5), fontWeight: 700, lineHeight: 1.3 }}
+          >
             {props.value}
           </Box>
-          <Box sx={{ ...oneLine, mt: "1px", color: AppColors.faint, fontSize: 11.5, lineHeight: 1.3 }}>
+          <Box sx={{ ...oneLine, mt: "1px", color: AppColors.muted, fontSize: rem(11.5), lineHeight: 1.3 }}>
             {props.label}
           </Box>
         </Box>

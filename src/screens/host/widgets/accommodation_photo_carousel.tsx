@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { AccommodationPhotoLightbox } from "./accommodation_photo_lightbox";
 import { centredOverlay } from "../../../widgets/ui/centred_overlay";
+import { rem } from "../../../theme/app_theme";
 
 const height = 220;
 
@@ -105,7 +106,7 @@ function EmptyPlaceholder() {
       }}
     >
       <PhotoLibraryRounded sx={{ fontSize: 48, color: AppColors.muted }} />
-      <Box sx={{ color: AppColors.muted, fontSize: 14 }}>No accommodation photos yet</Box>
+      <Box sx={{ color: AppColors.muted, fontSize: rem(14) }}>No accommodation photos yet</Box>
     </Box>
   );
 }

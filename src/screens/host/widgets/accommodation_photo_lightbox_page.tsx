@@ -6,6 +6,7 @@ export function AccommodationPhotoLightboxPage(props: { photos: readonly string[
     <MediaLightboxFrame
       count={props.photos.length}
       initialIndex={props.initialIndex}
+      label="Photo viewer"
       barrierLabel="Close photo viewer"
       renderPage={(i, _current, onZoomed) => (
         <ZoomablePhoto src={MediaConfig.resolve(props.photos[i]!)} onZoomed={onZoomed} />

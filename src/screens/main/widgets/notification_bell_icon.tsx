@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Box } from "@mui/material";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 
 /** A bell with the unread count in a red badge over its top right corner; no badge for 0. */
 export function NotificationBellIcon({ count, icon }: { count: number; icon: ReactNode }) {
@@ -10,6 +11,8 @@ export function NotificationBellIcon({ count, icon }: { count: number; icon: Rea
       {count > 0 && (
         <Box
           component="span"
+          // Whatever carries the bell names the count in words.
+          aria-hidden
           sx={{
             position: "absolute",
             top: "-4px",
@@ -26,7 +29,7 @@ export function NotificationBellIcon({ count, icon }: { count: number; icon: Rea
             border: `1.5px solid ${AppColors.white}`,
             borderRadius: "10px",
             color: AppColors.white,
-            fontSize: 10,
+            fontSize: rem(10),
             fontWeight: 700,
             lineHeight: 1.1,
           }}

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { AppColors } from "../../../theme/app_colors";
+import { focusRing, rem } from "../../../theme/app_theme";
 
 /** One entry of the side rail. */
 export interface WebDesktopSidebarItemData {
-  label: string;
+  /** The text under the icon, with what a screen reader says beside it (a count). */
+  label: ReactNode;
   icon: ReactNode;
   selectedIcon: ReactNode;
 }
@@ -23,7 +25,7 @@ export function WebDesktopSidebar(props: {
     >
       {props.items.map((item, i) => (
         <WebDesktopSidebarItem
-          key={item.label}
+          key={i}
           label={item.label}
           selected={i === props.selectedIndex}
           onTap={() => props.onSelected(i)}
@@ -37,7 +39,7 @@ export function WebDesktopSidebar(props: {
 
 /** A rail entry: the icon (on a pale pill when selected) over its label. */
 export function WebDesktopSidebarItem(props: {
-  label: string;
+  label: ReactNode;
   selected: boolean;
   onTap: () => void;
   icon: ReactNode;
@@ -52,6 +54,7 @@ export function WebDesktopSidebarItem(props: {
         width: 100,
         py: "6px",
         borderRadius: "8px",
+        "&.Mui-focusVisible": focusRing,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -81,14 +84,14 @@ export function WebDesktopSidebarItem(props: {
           maxWidth: "100%",
           px: "4px",
           boxSizing: "border-box",
-          fontSize: 11,
+          fontSize: rem(11),
           fontWeight: props.selected ? 600 : 500,
           lineHeight: 1.2,
           letterSpacing: "0.2px",
           color: colour,
           textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
+          // A label larger than the rail at a large text size wraps rather than being cut.
+          overflowWrap: "anywhere",
         }}
       >
         {props.label}

@@ -1,0 +1,371 @@
+import type { Locator, Page } from "playwright-core";
+import { sampleAccounts } from "../dev/seed/members";
+import { expect, expectEqual, settled, test, type BackendControl, type E2E } from "./harness";
+import { openWithToken, tokenFor } from "./session";
+
+const wide = { viewport: { width: 1024, height: 768 } };
+const exact = (name: string) => ({ name, exact: true });
+
+/** The signed-in member's inbox, its first load shown. */
+async function openInbox({ page, appUrl, backendUrl }: E2E, account = sampleAccounts.traveler) {
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).click();
+  await page.getByRole("heading", exact("Inbox")).waitFor();
+  await conversations(page).waitFor();
+}
+
+const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
+const row = (page: Page, name: string) => conversations(page).getByRole("button").filter({ hasText: name });
+const messages = (page: Page) => page.getByRole("list", exact("Messages"));
+const bubble = (page: Page, text: string) => messages(page).getByRole("listitem").filter({ hasText: text });
+const composer = (page: Page) => page.getByRole("textbox", exact("Type a message…"));
+const unreadBadge = (page: Page) =>
+  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).innerText();
+
+/** Opens the conversation of a row and waits for its messages. */
+async function openChat(page: Page, name: string) {
+  await row(page, name).click();
+  await page.getByRole("heading", exact(name)).waitFor();
+  await messages(page).waitFor();
+}
+
+/** Pulls a bubble to the right by its text with the mouse, as a finger would. */
+async function swipe(page: Page, target: Locator, distance: number) {
+  const box = (await target.locator("div div div").last().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20 + distance, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Holds a press on a row until its action sheet is up. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole("dialog", exact("Conversation options")).waitFor();
+  await page.mouse.up();
+}
+
+/** The next `times` requests of `method` to `path` (under the API) find no connection. */
+async function offline(page: Page, method: string, path: string, times = 1) {
+  let left = times;
+  await page.route(`**/api/v1${path}`, async (route) => {
+    if (left > 0 && route.request().method() === method) {
+      left--;
+      return route.abort("internetdisconnected");
+    }
+    return route.fallback();
+  });
+}
+
+type Fault = { label: string; apply(t: E2E, method: string, path: string, times?: number): Promise<unknown> };
+
+const serverFault = (label: string, fault: Record<string, unknown>): Fault => ({
+  label,
+  apply: (t, method, path, times = 1) => t.backend.fault({ method, path: `/api/v1${path}`, ...fault, times }),
+});
+
+const offlineFault: Fault = {
+  label: "offline",
+  apply: (t, method, path, times) => offline(t.page, method, path, times),
+};
+
+async function sentMessages(backend: BackendControl) {
+  return (await backend.requests("/api/v1/messages"))
+    .filter((r) => r.method === "POST")
+    .map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+}
+
+/** Texts that must never reach a member: class names, status codes, exception prefixes. */
+function expectMemberWords(text: string, where: string) {
+  for (const bad of ["ApiException", "WireFormatError", "Exception:", "TypeError", /\b[45]\d\d\b/])
+    expect(typeof bad === "string" ? !text.includes(bad) : !bad.test(text), `${where} shows "${text}"`);
+}
+
+test("a swipe picks the message to answer; its id goes with the trimmed text", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  await openChat(page, "Tomas Ferreira");
+  const target = bubble(page, "Thanks, that helps a lot!");
+  await swipe(page, target, 45);
+  await page.getByText("Replying to You").waitFor();
+  await composer(page).fill("   Glad it helped!  ");
+  await page.getByRole("button", exact("Send")).click();
+  await bubble(page, "Glad it helped!").waitFor();
+  expectEqual(await page.getByText(/^Replying to /).count(), 0, "reply bars after the send");
+  expectEqual(await composer(page).inputValue(), "", "the composer after the send");
+  const [sent] = await sentMessages(backend);
+  expectEqual(sent!.message_body, "Glad it helped!", "the body sent");
+  expectEqual(sent!.receiver_id, 2, "the receiver");
+  expect(typeof sent!.reply_to_message_id === "number", "a reply id went with the message");
+  // The sent bubble quotes the message it answers.
+  await bubble(page, "Glad it helped!").getByText("Thanks, that helps a lot!").waitFor();
+  await t.screenshot("chat-reply-390");
+});
+
+test("a text of only spaces sends nothing and stays in the field", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  await openChat(page, "Tomas Ferreira");
+  await composer(page).fill("   ");
+  await page.getByRole("button", exact("Send")).click();
+  await composer(page).press("Control+Enter");
+  expectEqual(await composer(page).inputValue(), "   ", "the field");
+  expectEqual((await sentMessages(backend)).length, 0, "messages sent");
+});
+
+for (const [fault, words] of [
+  [
+    serverFault("refused", {
+      kind: "status",
+      status: 500,
+      body: { message: "Sending is paused for a moment." },
+    }),
+    "Sending is paused",
+  ],
+  [offlineFault, "Could not reach the MOLVERA server"],
+] as const) {
+  test(`a send that fails (${fault.label}) puts back the text and the reply target; a second send goes`, async (t) => {
+    const { page, backend } = t;
+    await openInbox(t);
+    await openChat(page, "Tomas Ferreira");
+    await swipe(page, bubble(page, "Thanks, that helps a lot!"), 45);
+    await composer(page).fill("  See you on Friday ");
+    await fault.apply(t, "POST", "/messages");
+    await page.getByRole("button", exact("Send")).click();
+    const alert = page.getByRole("alert").filter({ hasText: words });
+    await alert.waitFor();
+    expectMemberWords(await alert.innerText(), "the send's snack");
+    expectEqual(await composer(page).inputValue(), "See you on Friday", "the field after the failure");
+    await page.getByText("Replying to You").waitFor();
+    // The snack still covers the button: the keyboard sends.
+    await composer(page).press("Control+Enter");
+    await bubble(page, "See you on Friday").waitFor();
+    const sent = await sentMessages(backend);
+    expectEqual(sent.length, fault === offlineFault ? 1 : 2, "sends that reached the server");
+    expect(typeof sent.at(-1)!.reply_to_message_id === "number", "the second send is a reply");
+  });
+}
+
+for (const [blocker, banner, status, pill] of [
+  ["traveler", "You blocked Tomas Ferreira. Unblock them to send messages.", "Blocked", "Blocked"],
+  ["host", "You cannot message Tomas Ferreira right now.", "Unavailable", "Unavailable"],
+] as const) {
+  test(`blocked by the ${blocker}: the banner says so and there is no composer`, async (t) => {
+    const { page, backendUrl } = t;
+    const [account, other] = blocker === "traveler" ? [sampleAccounts.traveler, 2] : [sampleAccounts.host, 1];
+    await fetch(`${backendUrl}/api/v1/users/${other}/block`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${await tokenFor(backendUrl, account)}`, accept: "application/json" },
+    });
+    await openInbox(t);
+    await row(page, "Tomas Ferreira").getByText(pill, { exact: true }).waitFor();
+    await openChat(page, "Tomas Ferreira");
+    await page.getByRole("status").filter({ hasText: banner }).waitFor();
+    await page.getByRole("banner").getByText(status, { exact: true }).waitFor();
+    expectEqual(await composer(page).count(), 0, "composers");
+    expectEqual(await page.getByRole("button", exact("Send")).count(), 0, "send buttons");
+    await t.screenshot(`chat-blocked-by-${blocker}-390`);
+  });
+}
+
+test("a conversation the backend refuses (403) opens empty, without an error", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  await backend.fault({ method: "GET", path: "/api/v1/messages/threads/1_2", kind: "status", status: 403 });
+  await row(page, "Tomas Ferreira").click();
+  await page.getByText("Start the conversation").waitFor();
+  await page.getByText("Send your first message below.").waitFor();
+  expectEqual(await page.getByRole("alert").count(), 0, "alerts");
+  await composer(page).waitFor();
+});
+
+test("blocking from the header asks, closes the chat, and the inbox shows the block", async (t) => {
+  const { page } = t;
+  await openInbox(t);
+  await openChat(page, "Tomas Ferreira");
+  await page.getByRole("button", exact("Conversation options")).click();
+  const menu = page.getByRole("menu");
+  expectEqual(
+    await menu.getByRole("menuitem").allInnerTexts(),
+    ["Delete conversation", "Block user"],
+    "the menu",
+  );
+  await menu.getByRole("menuitem", exact("Block user")).click();
+  await page.getByRole("dialog").getByText("Block Tomas Ferreira?").waitFor();
+  await page.getByRole("button", exact("Block")).click();
+  await page.getByRole("status").filter({ hasText: "Tomas Ferreira blocked." }).waitFor();
+  await page.getByRole("heading", exact("Inbox")).waitFor();
+  await row(page, "Tomas Ferreira").getByText("Blocked", { exact: true }).waitFor();
+  await page.getByText("You blocked Tomas").waitFor();
+  await t.screenshot("inbox-blocked-390");
+
+  // The notice's Unblock acts at once, without asking.
+  await page.getByRole("button", exact("Unblock")).click();
+  await page.getByRole("status").filter({ hasText: "Tomas Ferreira unblocked." }).waitFor();
+  await page.getByText("You blocked Tomas").waitFor({ state: "detached" });
+  expectEqual(await page.getByRole("dialog").count(), 0, "dialogs");
+});
+
+test("closing a chat refreshes the unread count", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  const before = Number((await unreadBadge(page)).match(/\d+/)?.[0] ?? 0);
+  expect(before > 0, "the sample traveler has unread messages");
+  const unread = row(page, "Carla Ortiz");
+  const count = Number(await unread.locator("span").last().innerText());
+  await openChat(page, "Carla Ortiz");
+  const loads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
+  const [atOpen] = await settled(loads);
+  await page.getByRole("button", exact("Back")).click();
+  await page.getByRole("heading", exact("Inbox")).waitFor();
+  const remaining = before - count;
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: remaining > 0 ? new RegExp(`^Inbox ?, ${remaining} unread$`) : /^Inbox$/ })
+    .waitFor();
+  const [after] = await settled(loads);
+  expect(after! > atOpen!, "the threads were fetched again after the chat closed");
+});
+
+test("block and delete from the inbox each ask first; Cancel sends nothing", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  await longPress(page, row(page, "Carla Ortiz"));
+  await page.getByRole("button", exact("Block Carla Ortiz")).click();
+  await page.getByRole("dialog").getByText("Block Carla Ortiz?").waitFor();
+  await page.getByRole("button", exact("Cancel")).click();
+  await longPress(page, row(page, "Carla Ortiz"));
+  await page.getByRole("button", exact("Block Carla Ortiz")).click();
+  await page.getByRole("button", exact("Block")).click();
+  await row(page, "Carla Ortiz").getByText("Blocked", { exact: true }).waitFor();
+  const blocks = (await backend.requests()).filter((r) => /\/users\/\d+\/block$/.test(r.url));
+  expectEqual(
+    blocks.map((r) => r.method),
+    ["POST"],
+    "block requests",
+  );
+
+  await longPress(page, row(page, "Bruno Haddad"));
+  await page.getByRole("button", exact("Delete conversation")).click();
+  await page.getByRole("dialog").getByText("Delete conversation?").waitFor();
+  await page.getByRole("button", exact("Delete")).click();
+  await page.getByRole("status").filter({ hasText: "Conversation deleted." }).waitFor();
+  await row(page, "Bruno Haddad").waitFor({ state: "detached" });
+});
+
+test("a reload during a send never hides the message just sent", async (t) => {
+  const { page, backend } = t;
+  await openInbox(t);
+  await openChat(page, "Tomas Ferreira");
+  // The send reaches the server only after the reload was answered there, and its answer reaches the
+  // page before the reload's: the reload's answer lacks the message.
+  let releaseSend!: () => void;
+  const sendMayGo = new Promise<void>((r) => (releaseSend = r));
+  await page.route("**/api/v1/messages", async (route) => {
+    await sendMayGo;
+    await route.continue();
+  });
+  await page.route("**/api/v1/messages/threads/1_2", async (route) => {
+    if (route.request().method() !== "GET") return route.continue();
+    const answer = await route.fetch();
+    const sent = page.waitForResponse((r) => r.url().endsWith("/api/v1/messages"));
+    releaseSend();
+    await sent;
+    await route.fulfill({ response: answer });
+  });
+  await composer(page).fill("Still there?");
+  await page.getByRole("button", exact("Send")).click();
+  await page.getByRole("button", exact("Conversation options")).click();
+  await page.getByRole("menuitem", exact("Delete conversation")).click();
+  await page.getByRole("button", exact("Delete")).click();
+  await bubble(page, "Still there?").waitFor();
+  expectEqual(await messages(page).getByRole("listitem").count(), 1, "messages after the delete");
+  expectEqual((await sentMessages(backend)).length, 1, "sends");
+});
+
+test("a conversation of 3,000 messages opens at its newest with few bubbles drawn", async (t) => {
+  const { page, backendUrl } = t;
+  await fetch(`${backendUrl}/__control/seed/long-conversation`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 3000 }),
+  });
+  await openInbox(t);
+  await openChat(page, "Tomas Ferreira");
+  const region = page.getByRole("region", exact("Conversation"));
+  const newest = messages(page).getByRole("listitem").last();
+  await page.waitForFunction(
+    (el) => {
+      const s = el as HTMLElement;
+      return s.scrollTop > 0 && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    },
+    await region.elementHandle(),
+  );
+  expectEqual(
+    await newest.getAttribute("aria-posinset"),
+    await newest.getAttribute("aria-setsize"),
+    "the last row drawn is the newest message",
+  );
+  expect(Number(await newest.getAttribute("aria-setsize")) > 3000, "every message is in the list");
+  const drawn = await messages(page).getByRole("listitem").count();
+  expect(drawn < 100, `${drawn} rows drawn`);
+  // The oldest is reachable.
+  await region.evaluate((el) => el.scrollTo({ top: 0 }));
+  await messages(page).locator('[aria-posinset="1"]').waitFor();
+});
+
+// ── Failures of the inbox's and the chat's loads, in the member's words, with recovery ──────────────
+
+const loadFaults: Fault[] = [
+  serverFault("refused", { kind: "status", status: 500, body: { message: "The inbox is resting." } }),
+  serverFault("malformed", { kind: "malformed" }),
+  offlineFault,
+];
+
+for (const fault of loadFaults) {
+  test(`a failed inbox load (${fault.label}) shows the error view; Try again recovers`, async (t) => {
+    const { page, appUrl, backendUrl } = t;
+    await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+    await page.getByRole("heading", exact("Find your next host")).waitFor();
+    // Choosing the tab reloads it and refreshes the badge; both fail.
+    await fault.apply(t, "GET", "/messages/threads", 2);
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).click();
+    const alert = page.getByRole("alert");
+    await alert.waitFor();
+    expectMemberWords(await alert.innerText(), "the inbox's error");
+    await page.getByRole("button", exact("Try again")).click();
+    await conversations(page).waitFor();
+  });
+
+  test(`a failed conversation load (${fault.label}) shows the error view; Try again recovers`, async (t) => {
+    const { page } = t;
+    await openInbox(t);
+    await fault.apply(t, "GET", "/messages/threads/1_2");
+    await row(page, "Tomas Ferreira").click();
+    const alert = page.getByRole("alert");
+    await alert.waitFor();
+    expectMemberWords(await alert.innerText(), "the chat's error");
+    await page.getByRole("button", exact("Try again")).click();
+    await messages(page).waitFor();
+  });
+}
+
+test(
+  "the inbox and the chat at 1024 wide",
+  async (t) => {
+    const { page } = t;
+    await openInbox(t);
+    await t.screenshot("inbox-1024");
+    await openChat(page, "Tomas Ferreira");
+    await t.screenshot("chat-1024");
+    const bubbleBox = (await bubble(page, "Thanks, that helps a lot!")
+      .locator("div div")
+      .first()
+      .boundingBox())!;
+    expect(bubbleBox.width <= 0.78 * 1024, `a bubble ${bubbleBox.width} px wide`);
+  },
+  wide,
+);

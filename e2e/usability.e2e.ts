@@ -1,0 +1,212 @@
+import type { Locator, Page } from "playwright-core";
+import { gateAccounts, sampleAccounts } from "../dev/seed/members";
+import { expect, expectEqual, test } from "./harness";
+import { answer, finish } from "./member_steps";
+import { openWithToken, tokenFor } from "./session";
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not on screen");
+  return found;
+}
+
+/** Whether the element lies whole within the window. */
+async function inView(page: Page, locator: Locator): Promise<boolean> {
+  const b = await box(locator);
+  const { height } = page.viewportSize()!;
+  return b.y >= 0 && b.y + b.height <= height;
+}
+
+/** The name and tag of the focused element. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return `${active?.tagName.toLowerCase()}: ${active?.textContent?.trim()}`;
+  });
+
+test("a snack floats above the bottom bar and leaves by itself, tapped and hovered", async (t) => {
+  const { page, appUrl, backendUrl, screenshot } = t;
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.unverifiedTraveler));
+  await heading(page, "Find your next host").waitFor();
+  await button(page, "Resend").click();
+  const snack = page.getByRole("status").filter({ hasText: "Verification email sent. Check your inbox." });
+  await snack.waitFor();
+  const shownAt = Date.now();
+  const bar = await box(page.getByRole("navigation", { name: "Main" }));
+  // Once the snack has slid in, its bottom edge is above the bar's top edge.
+  await page.waitForFunction((top) => {
+    const s = document.querySelector(".MuiSnackbar-root");
+    return !!s && s.getBoundingClientRect().bottom <= top && getComputedStyle(s).opacity === "1";
+  }, bar.y);
+  await screenshot("snack-above-bar-390");
+  // A tap, then a pointer resting on it: neither holds it (the toolkit's own timer would pause for ever).
+  await snack.click();
+  await snack.hover();
+  await snack.waitFor({ state: "detached", timeout: 8000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor > 3000 && shownFor < 7000, `shown for ${shownFor} ms`);
+});
+
+test("a snack keeps clear of the page's bottom action, and a long word wraps inside it", async (t) => {
+  const { page, appUrl, backend, screenshot } = t;
+  const longWord = `${"x".repeat(120)}@example.com`;
+  await backend.fault({
+    path: "/api/v1/auth/login",
+    kind: "status",
+    status: 422,
+    body: { message: `No account for ${longWord}.` },
+  });
+  await page.goto(appUrl);
+  await button(page, "Log in").click();
+  await heading(page, "Log in").waitFor();
+  // A short window puts the "Log in" button at the bottom edge, where a snack floats.
+  await page.setViewportSize({ width: 390, height: 640 });
+  await page.getByLabel("Email", { exact: true }).fill("someone@example.com");
+  await page.getByLabel("Password", { exact: true }).fill("whatever1");
+  const action = page.getByRole("main").getByRole("button", { name: "Log in" });
+  await action.scrollIntoViewIfNeeded();
+  await action.click();
+  const snack = page.getByRole("alert").filter({ hasText: "No account for" });
+  await snack.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot("snack-above-action-390");
+  const s = await box(snack);
+  const a = await box(action);
+  expect(s.y + s.height <= a.y, `the snack (${s.y}–${s.y + s.height}) ends above the button (${a.y})`);
+  expect(s.x >= 0 && s.x + s.width <= 390, `the snack (${s.x}, ${s.width} wide) stays within the window`);
+});
+
+test("a failed Sign up brings the first failing field into view and focuses it", async (t) => {
+  const { page, appUrl } = t;
+  await page.goto(appUrl);
+  await button(page, "Create account").click();
+  await heading(page, "Create account").waitFor();
+  for (const [label, value] of [
+    ["Last name", "Gomes"],
+    ["Phone", "+351 912 345 678"],
+    ["Email", "rita@example.com"],
+    ["Street", "Quinta da Pena 5"],
+    ["City", "Sintra"],
+    ["State", "LX"],
+    ["Zip", "2710-609"],
+    ["Password", "Secret 2026"],
+    ["Confirm password", "Secret 2026"],
+  ])
+    await page.getByLabel(label!, { exact: true }).fill(value!);
+  const firstName = page.getByLabel("First name", { exact: true });
+  const signUp = button(page, "Sign up");
+  await signUp.scrollIntoViewIfNeeded();
+  expect(!(await inView(page, firstName)), "the first name is out of view before the tap");
+  await signUp.click();
+  await page.getByText("Enter your first name").waitFor();
+  expect(await inView(page, firstName), "the first name is in view");
+  expect(await firstName.evaluate((el) => el === document.activeElement), "the first name has the focus");
+});
+
+test("a failed Finish setup brings the blank detail into view and focuses it", async (t) => {
+  const { page, appUrl, backendUrl } = t;
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.newHost));
+  await heading(page, "Complete your host profile").waitFor();
+  await answer(page, "Will you host more than one traveler?", "Yes");
+  const detail = page.getByRole("textbox", { name: "Describe how many and your arrangement" });
+  const action = button(page, "Finish setup");
+  await action.scrollIntoViewIfNeeded();
+  expect(!(await inView(page, detail)), "the detail is out of view before the tap");
+  await finish(page);
+  await page.getByText("Please describe").waitFor();
+  expect(await inView(page, detail), "the detail is in view");
+  expect(await detail.evaluate((el) => el === document.activeElement), "the detail has the focus");
+});
+
+test("a pushed page takes the focus on its heading and names itself; Escape and back return", async (t) => {
+  const { page, appUrl } = t;
+  await page.goto(appUrl);
+  await button(page, "Log in").click();
+  await heading(page, "Log in").waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+  expectEqual([await focused(page), await page.title()], ["h1: Log in", "Log in · MOLVERA"], "after a push");
+
+  await button(page, "Forgot password?").click();
+  await heading(page, "Forgot password").waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === "Forgot password");
+  expectEqual(await page.title(), "Forgot password · MOLVERA", "the second page's title");
+
+  await page.goBack();
+  await heading(page, "Forgot password").waitFor({ state: "detached" });
+  await page.waitForFunction(() => document.activeElement?.textContent === "Log in");
+  expectEqual(await page.title(), "Log in · MOLVERA", "the title after going back");
+
+  // Escape in a field goes back as well: the page is pushed.
+  await page.getByLabel("Email", { exact: true }).click();
+  await page.keyboard.press("Escape");
+  await button(page, "Create account").waitFor();
+  await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+  expectEqual(await page.title(), "MOLVERA", "the welcome page's title");
+});
+
+test(
+  "the main scaffold names the current tab; the notification page takes over the title and focus",
+  async (t) => {
+    const { page, appUrl, backendUrl } = t;
+    await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
+    await heading(page, "Find your next host").waitFor();
+    await page.waitForFunction(() => document.title === "Discover · MOLVERA");
+    await page
+      .getByRole("navigation", { name: "Main" })
+      .getByRole("button", { name: /^Bookings/ })
+      .click();
+    await page.waitForFunction(() => document.title === "Bookings · MOLVERA");
+    await page.getByRole("button", { name: /^Alerts/ }).click();
+    await heading(page, "Notifications").waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === "Notifications");
+    expectEqual(await page.title(), "Notifications · MOLVERA", "the notification page's title");
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(() => document.title === "Bookings · MOLVERA");
+    // A keyboard user sees where the focus is on the rail.
+    await page.keyboard.press("Shift+Tab");
+    const entry = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /^Bookings/ });
+    await entry.focus();
+    const ring = await entry.evaluate((el) => getComputedStyle(el).outlineStyle);
+    expectEqual(ring, "solid", "the focused entry's outline");
+  },
+  { viewport: { width: 1024, height: 768 } },
+);
+
+test("the bar marks the focused destination, and text follows the system's text size uncut", async (t) => {
+  const { page, appUrl, backendUrl, screenshot } = t;
+  await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.unverifiedTraveler));
+  await heading(page, "Find your next host").waitFor();
+  await page.keyboard.press("Shift+Tab");
+  const entry = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /^Community/ });
+  await entry.focus();
+  expectEqual(await entry.evaluate((el) => getComputedStyle(el).outlineStyle), "solid", "the focus ring");
+
+  // Twice the system's text size: the texts grow, and the labels and the banner wrap instead of being cut.
+  const title = heading(page, "Find your next host");
+  const fontSize = async () => parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
+  const normalSize = await fontSize();
+  await page.addStyleTag({ content: "html { font-size: 200% }" });
+  expectEqual(await fontSize(), normalSize * 2, "the heading at twice the size");
+  // The bar's labels ease into their new size.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".MuiBottomNavigationAction-label")].every(
+      (label) => getComputedStyle(label).fontSize === "22px",
+    ),
+  );
+  await screenshot("large-text-390");
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("nav *, p, span")]
+      .filter(
+        (el) => el.checkVisibility({ visibilityProperty: true }) && getComputedStyle(el).clipPath === "none",
+      )
+      // A text that ends in an ellipsis is shortened on purpose (a card's one-line chip, say).
+      .filter((el) => getComputedStyle(el).textOverflow !== "ellipsis")
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== "visible")
+      .map((el) => el.textContent),
+  );
+  expectEqual(cut, [], "texts cut off");
+  await page.getByText("Email not confirmed", { exact: false }).first().waitFor();
+});

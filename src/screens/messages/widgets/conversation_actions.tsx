@@ -1,0 +1,262 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+} from "@mui/material";
+import { useId, useState } from "react";
+import BlockOutlined from "@mui/icons-material/BlockOutlined";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import LockOpenOutlined from "@mui/icons-material/LockOpenOutlined";
+import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
+import { useViewContext, type ViewContext } from "../../../providers/app_providers";
+import { AppColors } from "../../../theme/app_colors";
+import { showAppBottomSheet, showAppDialog } from "../../../widgets/frame/overlays";
+import { showSnack } from "../../../widgets/ui/status_views";
+import { failureText } from "../../../services/failure_text";
+import { useBusyAction } from "../../../widgets/ui/use_busy_action";
+
+export interface BlockArgs {
+  isBlocked: boolean;
+  onChanged: () => void | Promise<void>;
+  otherUserId: number;
+  otherUserName: string;
+}
+
+export interface DeleteArgs {
+  conversationId: string;
+  onChanged: () => void | Promise<void>;
+  otherUserName: string;
+}
+
+/**
+ * Requests under way, by what they change: a second block of the same member or delete of the same
+ * conversation, from whichever control, waits for nothing and sends nothing.
+ */
+const inFlight = new Set<string>();
+
+async function once(key: string, call: () => Promise<void>): Promise<boolean> {
+  if (inFlight.has(key)) return false;
+  inFlight.add(key);
+  try {
+    await call();
+    return true;
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+function confirm(title: string, text: string, action: string, danger: boolean): Promise<boolean> {
+  return showAppDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        <Button variant="text" onClick={() => close(false)}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={danger ? { bgcolor: AppColors.danger, "&:hover": { bgcolor: AppColors.danger } } : undefined}
+        >
+          {action}
+        </Button>
+      </DialogActions>
+    </>
+  )).then((answer) => answer === true);
+}
+
+/** Changes made to a conversation besides writing in it. The callers reload through `onChanged`. */
+export const ConversationActions = {
+  /** Unblocks at once when `isBlocked`; else asks, then blocks. Completes when done. */
+  async toggleBlock(context: ViewContext, args: BlockArgs): Promise<void> {
+    const { api } = context.shared;
+    const { otherUserId, otherUserName } = args;
+    try {
+      if (args.isBlocked) {
+        const sent = await once(`block:${otherUserId}`, () => api.unblockUser(otherUserId));
+        if (!sent || !context.mounted) return;
+        showSnack(`${otherUserName} unblocked.`);
+      } else {
+        const yes = await confirm(
+          `Block ${otherUserName}?`,
+          "They won't be able to message you or request stays, and you won't be able to message them.",
+          "Block",
+          true,
+        );
+        if (!yes || !context.mounted) return;
+        const sent = await once(`block:${otherUserId}`, () => api.blockUser(otherUserId));
+        if (!sent || !context.mounted) return;
+        showSnack(`${otherUserName} blocked.`);
+      }
+    } catch (failure) {
+      if (context.mounted) showSnack(failureText(failure), { isError: true });
+      return;
+    }
+    await args.onChanged();
+  },
+
+  /** Asks, then removes the conversation from the member's own list. */
+  async delete(context: ViewContext, args: DeleteArgs): Promise<void> {
+    const yes = await confirm(
+      "Delete conversation?",
+      `This removes the chat from your list. New messages from ${args.otherUserName} will show it again.`,
+      "Delete",
+      false,
+    );
+    if (!yes || !context.mounted) return;
+    try {
+      const { api } = context.shared;
+      const sent = await once(`delete:${args.conversationId}`, () =>
+        api.deleteConversation(args.conversationId),
+      );
+      if (!sent || !context.mounted) return;
+      showSnack("Conversation deleted.");
+    } catch (failure) {
+      if (context.mounted) showSnack(failureText(failure), { isError: true });
+      return;
+    }
+    await args.onChanged();
+  },
+
+  /** The sheet of a long-pressed inbox row; the chosen action starts once the sheet has closed. */
+  async showSheet(context: ViewContext, args: BlockArgs & DeleteArgs): Promise<void> {
+    const choice = await showAppBottomSheet<"block" | "delete">(
+      (close) => <ActionSheet isBlocked={args.isBlocked} name={args.otherUserName} onChoose={close} />,
+      { ariaLabel: "Conversation options" },
+    );
+    if (choice === "block") void ConversationActions.toggleBlock(context, args);
+    if (choice === "delete") void ConversationActions.delete(context, args);
+  },
+};
+
+function ActionSheet(props: {
+  isBlocked: boolean;
+  name: string;
+  onChoose: (choice: "block" | "delete") => void;
+}) {
+  const tile = { borderRadius: "12px", minHeight: 56 } as const;
+  return (
+    <Box
+      sx={{
+        p: "14px 12px 16px",
+        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box
+        sx={{
+          width: 38,
+          height: 4,
+          borderRadius: "999px",
+          bgcolor: AppColors.line,
+          alignSelf: "center",
+          mb: "10px",
+        }}
+      />
+      <ListItemButton sx={tile} onClick={() => props.onChoose("block")}>
+        <ListItemIcon>
+          {props.isBlocked ? (
+            <LockOpenOutlined sx={{ color: AppColors.primary }} />
+          ) : (
+            <BlockOutlined sx={{ color: AppColors.danger }} />
+          )}
+        </ListItemIcon>
+        <ListItemText primary={`${props.isBlocked ? "Unblock" : "Block"} ${props.name}`} />
+      </ListItemButton>
+      <ListItemButton sx={tile} onClick={() => props.onChoose("delete")}>
+        <ListItemIcon>
+          <DeleteOutlineRounded sx={{ color: AppColors.danger }} />
+        </ListItemIcon>
+        <ListItemText primary="Delete conversation" />
+      </ListItemButton>
+    </Box>
+  );
+}
+
+export interface ConversationActionsButtonProps {
+  otherUserId: number;
+  otherUserName: string;
+  conversationId: string;
+  isBlocked: boolean;
+  onChanged: () => void | Promise<void>;
+  iconColor: string;
+}
+
+/** The chat header's menu: delete first, then block or unblock. */
+export function ConversationActionsButton(props: ConversationActionsButtonProps) {
+  const context = useViewContext();
+  const action = useBusyAction();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const choose = (value: "delete" | "block" | "unblock") => {
+    setAnchor(null);
+    void action.run(() =>
+      value === "delete"
+        ? ConversationActions.delete(context, props)
+        : ConversationActions.toggleBlock(context, props),
+    );
+  };
+  const entry = { minHeight: 48, height: 48 } as const;
+  return (
+    <>
+      <Tooltip title="Conversation options">
+        <span>
+          <IconButton
+            aria-label="Conversation options"
+            aria-haspopup="menu"
+            aria-controls={anchor ? menuId : undefined}
+            aria-expanded={anchor ? true : undefined}
+            aria-busy={action.busy || undefined}
+            disabled={action.busy}
+            onClick={(e) => setAnchor(e.currentTarget)}
+            sx={{ p: "8px" }}
+          >
+            {action.busy ? (
+              <CircularProgress size={20} aria-label="Working" />
+            ) : (
+              <MoreVertRounded sx={{ color: props.iconColor }} />
+            )}
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem sx={entry} onClick={() => choose("delete")}>
+          <ListItemIcon>
+            <DeleteOutlineRounded sx={{ color: AppColors.danger }} />
+          </ListItemIcon>
+          <ListItemText primary="Delete conversation" />
+        </MenuItem>
+        {props.isBlocked ? (
+          <MenuItem sx={entry} onClick={() => choose("unblock")}>
+            <ListItemIcon>
+              <LockOpenOutlined sx={{ color: AppColors.primary }} />
+            </ListItemIcon>
+            <ListItemText primary="Unblock user" />
+          </MenuItem>
+        ) : (
+          <MenuItem sx={entry} onClick={() => choose("block")}>
+            <ListItemIcon>
+              <BlockOutlined sx={{ color: AppColors.danger }} />
+            </ListItemIcon>
+            <ListItemText primary="Block user" />
+          </MenuItem>
+        )}
+      </Menu>
+    </>
+  );
+}
