@@ -3,50 +3,18 @@ import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
 import { expect, expectEqual, settled, test, type E2E } from "./harness";
-import { startsAsJpeg } from "./member_steps";
-import { openWithToken, tokenFor } from "./session";
+import { openHostEditorWithPhotos, openProfileEditor, startsAsJpeg } from "./member_steps";
+import { tokenFor } from "./session";
 
 const exact = (name: string) => ({ name, exact: true });
 const wide = { viewport: { width: 1024, height: 768 } };
 const offlineText = "Could not reach the MOLVERA server. Check your internet connection and try again.";
 const travelerBio = "Photographer and home cook, slowly travelling the Pacific coast.";
 
-/** Signs in as `account`, opens the Profile tab and from it the editor, as a member does. */
-async function openEditor(t: E2E, account: { email: string; password: string } = sampleAccounts.traveler) {
-  const { page } = t;
-  await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await page.getByRole("navigation", exact("Main")).getByRole("button", exact("Profile")).click();
-  await page.getByRole("heading", exact("Profile")).waitFor();
-  await page.getByRole("button", exact("Edit")).first().click();
-  await page.getByRole("heading", exact("Edit profile")).waitFor();
-  await page.getByRole("textbox", exact("Bio")).waitFor();
-  return page;
-}
-
 const indicator = (page: Page) => page.getByRole("status", exact("Save status"));
 const bio = (page: Page) => page.getByRole("textbox", exact("Bio"));
 const profilePuts = async (t: E2E) =>
   (await t.backend.requests("/api/v1/profile")).filter((r) => r.method === "PUT");
-
-/** Gives the sample host `count` accommodation photos in all, through the API. */
-async function hostWithPhotos(t: E2E, count: number) {
-  const token = await tokenFor(t.backendUrl, sampleAccounts.host);
-  for (let i = 2; i < count; i++) {
-    const form = new FormData();
-    form.append(
-      "image",
-      new Blob([new Uint8Array(gradientPng(32, 18, 0x3e6f37, 0x112233 * i))], { type: "image/png" }),
-      "a.png",
-    );
-    const answer = await fetch(`${t.backendUrl}/api/v1/profile/accommodation-photos`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, accept: "application/json" },
-      body: form,
-    });
-    expect(answer.ok, `photo ${i + 1} added`);
-  }
-  return openEditor(t, sampleAccounts.host);
-}
 
 /** Picks `buffer` in the chooser that `open` opens, and takes the crop as it is. */
 async function pickAndCrop(page: Page, open: () => Promise<void>, title: string) {
@@ -65,7 +33,7 @@ async function pickAndCrop(page: Page, open: () => Promise<void>, title: string)
 }
 
 test("typing in the bio sends one save 800 ms after the last key; spinner, Saved, then nothing", async (t) => {
-  const page = await openEditor(t);
+  const page = await openProfileEditor(t);
   // The questionnaire goes after the profile; a slow answer keeps the spinner up long enough to see.
   await t.backend.fault({
     method: "PUT",
@@ -91,7 +59,8 @@ test("typing in the bio sends one save 800 ms after the last key; spinner, Saved
 });
 
 test("back saves at once and the profile tab shows the new text", async (t) => {
-  const page = await openEditor(t);
+  const page = await openProfileEditor(t);
+  expectEqual(await page.title(), "Edit profile · MOLVERA", "the browser's title");
   await bio(page).fill("Slow traveller, fast cook.");
   await page.getByRole("button", exact("Back")).click();
   await page.getByRole("heading", exact("Profile")).waitFor();
@@ -100,7 +69,7 @@ test("back saves at once and the profile tab shows the new text", async (t) => {
 });
 
 test("offline, a save fails and leaving keeps the page with the edits until Try again succeeds", async (t) => {
-  const page = await openEditor(t);
+  const page = await openProfileEditor(t);
   await page.route("**/api/v1/profile", (route) =>
     route.request().method() === "PUT" ? route.abort("internetdisconnected") : route.fallback(),
   );
@@ -126,7 +95,7 @@ test("offline, a save fails and leaving keeps the page with the edits until Try 
 });
 
 test("a new profile picture shows in the header at once, with the new update time as its v value", async (t) => {
-  const page = await openEditor(t);
+  const page = await openProfileEditor(t);
   await pickAndCrop(
     page,
     () => page.getByRole("button", exact("Change profile picture")).click(),
@@ -149,7 +118,7 @@ test("a new profile picture shows in the header at once, with the new update tim
 });
 
 test("the eleventh photo gives the limit message; removing the third sends index 2 once confirmed; photos go as JPEG", async (t) => {
-  const page = await hostWithPhotos(t, 10);
+  const page = await openHostEditorWithPhotos(t, 10);
   let choosers = 0;
   page.on("filechooser", () => choosers++);
   await page.getByRole("button", exact("Add photo")).click();
@@ -202,7 +171,7 @@ test(
     await t.context.grantPermissions(["geolocation"], { origin: t.appUrl });
     await t.context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
     await fakeNominatim(t, { address: { city: "Lisbon", country: "Portugal" } }, "reverse");
-    const page = await openEditor(t, sampleAccounts.host);
+    const page = await openProfileEditor(t, sampleAccounts.host);
     await page.getByRole("button", exact("Use my current location")).click();
     await page.getByRole("status").getByText("Location detected").waitFor();
     expectEqual(

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import {
   AppBar,
   Box,
@@ -25,7 +25,7 @@ import { TextController } from "../../../utils/text_controller";
 import { useListenable } from "../../../utils/use_listenable";
 import { SearchableSinglePickerField } from "../../../widgets/form/searchable_single_picker_field";
 import { TextFormField } from "../../../widgets/form/text_form_field";
-import { useRoute } from "../../../widgets/frame/navigator_view";
+import { usePageTitle, useRoute } from "../../../widgets/frame/navigator_view";
 import { ownPictureCacheBust } from "../../../widgets/profile/own_picture_cache_bust";
 import { ProfileCoverHeader } from "../../../widgets/profile/profile_cover_header";
 import { HostOnboardingForm } from "../../../widgets/questionnaire/host_onboarding_form";
@@ -62,6 +62,7 @@ export function EditProfileScreen({ profile }: EditProfileScreenProps) {
 }
 
 function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; children: ReactNode }) {
+  usePageTitle("Edit profile");
   return (
     // White like the onboarding pages, whose questionnaires this page shows: the muted texts need it.
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
@@ -78,7 +79,21 @@ function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; childre
           {props.indicator}
         </Toolbar>
       </AppBar>
-      {props.children}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          pl: "env(safe-area-inset-left, 0px)",
+          pr: "env(safe-area-inset-right, 0px)",
+          pb: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        {props.children}
+      </Box>
     </Box>
   );
 }
@@ -94,139 +109,124 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
   const status = useListenable(form.saver).status;
   // Shown as it was when the page opened; it is not saved from here.
   const [email] = useState(() => new TextController(user?.email ?? ""));
-  const addressInput = useRef<HTMLInputElement>(null);
   // Answering a question saves like a field edit.
   const onQuestionnaireChanged = useCallback(() => form.saver.edit(), [form]);
 
   return (
     <EditorFrame onBack={() => void editor.leave()} indicator={<SaveIndicator status={status} />}>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        <Box sx={{ maxWidth: 720, mx: "auto" }}>
-          <ProfileCoverHeader
-            coverUrl={profile.coverUrl}
-            avatarUrl={profile.avatarUrl}
-            name={user?.name ?? "User"}
-            subtitle={user?.email}
-            role={user?.roleType}
-            isPublished={user?.isApproved ?? false}
-            isIdentityVerified={user?.isIdentityVerified ?? false}
-            coverHeight={WebResponsive.coverHeight}
-            avatarRadius={WebResponsive.avatarRadius}
-            onChangeCover={() => void photos.changeCover()}
-            onChangeAvatar={() => void photos.changeAvatar()}
-            isCoverUploading={photos.uploadingCover}
-            isAvatarUploading={photos.uploadingAvatar}
-            cacheBust={ownPictureCacheBust(profile)}
-          />
-          <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px" }}>
-            {isHost && (
-              <Section title="Accommodation photos" note="Add up to 10 photos. Tap + to pick and crop.">
-                <AccommodationPhotoStrip
-                  photos={profile.accommodationPhotos}
-                  onRemove={photos.canRemovePhotos ? (index) => void photos.removePhoto(index) : undefined}
-                  onAdd={() => void photos.addPhoto()}
-                  adding={photos.photosBusy}
-                />
-              </Section>
-            )}
-
-            <TextFormField
-              controller={email}
-              label="Email"
-              prefixIcon={EmailOutlined}
-              readOnly
-              sx={{ "& .MuiOutlinedInput-root": { bgcolor: withOpacity(AppColors.line, 0.35) } }}
-            />
-            <TextFormField
-              controller={fields.phone}
-              label="Phone number"
-              hint="+1 234 567 8900"
-              prefixIcon={PhoneOutlined}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              enterKeyHint="next"
-              onSubmitted={() => addressInput.current?.focus()}
-            />
-            {WebResponsive.primaryAction(
-              <Button
-                variant="outlined"
-                disabled={editor.locating}
-                onClick={() => void editor.detectLocation()}
-                startIcon={
-                  editor.locating ? (
-                    <CircularProgress size={18} thickness={(2 / 18) * 44} aria-hidden />
-                  ) : (
-                    <MyLocationRounded />
-                  )
-                }
-              >
-                {editor.locating ? "Detecting location…" : "Use my current location"}
-              </Button>,
-            )}
-            <TextFormField
-              controller={fields.address}
-              label="Primary address"
-              hint={isHost ? "Street, city, region, country" : "Where you are from"}
-              prefixIcon={HomeOutlined}
-              autoComplete="street-address"
-              inputRef={addressInput}
-            />
-            <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
-              <CoordinateField controller={fields.latitude} label="Latitude" readOnly={editor.locating} />
-              <CoordinateField controller={fields.longitude} label="Longitude" readOnly={editor.locating} />
-            </Box>
-
-            {isHost && (
-              <SearchableSinglePickerField
-                label="Category"
-                options={hostCategoryOptions}
-                value={form.category}
-                onChanged={(value) => form.setCategory(value)}
-                hint="Search host type…"
-                icon={CategoryOutlined}
-                allowCustom
+      <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
+        <ProfileCoverHeader
+          coverUrl={profile.coverUrl}
+          avatarUrl={profile.avatarUrl}
+          name={user?.name ?? "User"}
+          subtitle={user?.email}
+          role={user?.roleType}
+          isPublished={user?.isApproved ?? false}
+          isIdentityVerified={user?.isIdentityVerified ?? false}
+          coverHeight={WebResponsive.coverHeight}
+          avatarRadius={WebResponsive.avatarRadius}
+          onChangeCover={() => void photos.changeCover()}
+          onChangeAvatar={() => void photos.changeAvatar()}
+          isCoverUploading={photos.uploadingCover}
+          isAvatarUploading={photos.uploadingAvatar}
+          cacheBust={ownPictureCacheBust(profile)}
+        />
+        <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px" }}>
+          {isHost && (
+            <Section title="Accommodation photos" note="Add up to 10 photos. Tap + to pick and crop.">
+              <AccommodationPhotoStrip
+                photos={profile.accommodationPhotos}
+                onRemove={photos.canRemovePhotos ? (index) => void photos.removePhoto(index) : undefined}
+                onAdd={() => void photos.addPhoto()}
+                adding={photos.photosBusy}
               />
-            )}
+            </Section>
+          )}
 
-            {!isHost && (
-              <Section
-                title="Traveler details"
-                note="Update your travel preferences — same questions as when you first signed up."
-              >
-                <TravelerOnboardingForm
-                  ref={attachTravelerForm}
-                  initialData={initialProfile.travelerOnboarding}
-                  onChanged={onQuestionnaireChanged}
-                />
-              </Section>
-            )}
-
-            <TextFormField controller={fields.bio} label="Bio" maxLines={4} />
-
-            {isHost && (
-              <Section
-                title="Host details"
-                note="Update your hosting setup — same questions as when you first signed up."
-              >
-                <HostOnboardingForm
-                  ref={attachHostForm}
-                  initialData={initialProfile.hostOnboarding}
-                  onChanged={onQuestionnaireChanged}
-                />
-              </Section>
-            )}
+          <TextFormField
+            controller={email}
+            label="Email"
+            prefixIcon={EmailOutlined}
+            readOnly
+            sx={{ "& .MuiOutlinedInput-root": { bgcolor: withOpacity(AppColors.line, 0.35) } }}
+          />
+          <TextFormField
+            controller={fields.phone}
+            label="Phone number"
+            hint="+1 234 567 8900"
+            prefixIcon={PhoneOutlined}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            enterKeyHint="next"
+          />
+          {WebResponsive.primaryAction(
+            <Button
+              variant="outlined"
+              disabled={editor.locating}
+              onClick={() => void editor.detectLocation()}
+              startIcon={
+                editor.locating ? (
+                  <CircularProgress size={18} thickness={(2 / 18) * 44} aria-hidden />
+                ) : (
+                  <MyLocationRounded />
+                )
+              }
+            >
+              {editor.locating ? "Detecting location…" : "Use my current location"}
+            </Button>,
+          )}
+          <TextFormField
+            controller={fields.address}
+            label="Primary address"
+            hint={isHost ? "Street, city, region, country" : "Where you are from"}
+            prefixIcon={HomeOutlined}
+            autoComplete="street-address"
+          />
+          <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+            <CoordinateField controller={fields.latitude} label="Latitude" readOnly={editor.locating} />
+            <CoordinateField controller={fields.longitude} label="Longitude" readOnly={editor.locating} />
           </Box>
+
+          {isHost && (
+            <SearchableSinglePickerField
+              label="Category"
+              options={hostCategoryOptions}
+              value={form.category}
+              onChanged={(value) => form.setCategory(value)}
+              hint="Search host type…"
+              icon={CategoryOutlined}
+              allowCustom
+            />
+          )}
+
+          {!isHost && (
+            <Section
+              title="Traveler details"
+              note="Update your travel preferences — same questions as when you first signed up."
+            >
+              <TravelerOnboardingForm
+                ref={attachTravelerForm}
+                initialData={initialProfile.travelerOnboarding}
+                onChanged={onQuestionnaireChanged}
+              />
+            </Section>
+          )}
+
+          <TextFormField controller={fields.bio} label="Bio" maxLines={4} />
+
+          {isHost && (
+            <Section
+              title="Host details"
+              note="Update your hosting setup — same questions as when you first signed up."
+            >
+              <HostOnboardingForm
+                ref={attachHostForm}
+                initialData={initialProfile.hostOnboarding}
+                onChanged={onQuestionnaireChanged}
+              />
+            </Section>
+          )}
         </Box>
       </Box>
     </EditorFrame>
@@ -242,7 +242,21 @@ function Section(props: { title: string; note: string; children: ReactNode }) {
       <Typography variant="bodySmall" component="p" sx={{ mt: "4px", mb: "12px", color: AppColors.muted }}>
         {props.note}
       </Typography>
-      {props.children}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          pl: "env(safe-area-inset-left, 0px)",
+          pr: "env(safe-area-inset-right, 0px)",
+          pb: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        {props.children}
+      </Box>
     </Box>
   );
 }
