@@ -41,13 +41,30 @@ test("typing in the bio sends one save 800 ms after the last key; spinner, Saved
     kind: "delay",
     delayMs: 600,
   });
-  const sent = page.waitForRequest((r) => r.method() === "PUT" && r.url().endsWith("/api/v1/profile"));
+  // Both times on the browser's own clock: the test's round trips and a loaded machine do not count.
+  await page.evaluate(() => {
+    const w = window as unknown as { lastKey: number; savedAt: number };
+    document.addEventListener("keydown", () => (w.lastKey = performance.now()), true);
+    const { open, send } = XMLHttpRequest.prototype;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { put?: boolean }, ...args: unknown[]) {
+      this.put = args[0] === "PUT" && String(args[1]).endsWith("/profile");
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { put?: boolean }, body) {
+      if (this.put && w.savedAt === undefined) w.savedAt = performance.now();
+      return send.call(this, body);
+    };
+  });
   await bio(page).focus();
   await page.keyboard.press("Control+End");
   await page.keyboard.type(" Also a baker.", { delay: 60 });
-  const lastKey = Date.now();
-  const waited = (await sent, Date.now() - lastKey);
-  expect(waited >= 750, `the save went ${waited} ms after the last key`);
+  await page.waitForFunction(() => (window as unknown as { savedAt?: number }).savedAt !== undefined);
+  const waited = await page.evaluate(() => {
+    const w = window as unknown as { lastKey: number; savedAt: number };
+    return w.savedAt - w.lastKey;
+  });
+  // The timer starts at the input that follows the key; it never fires early, only late.
+  expect(waited >= 790, `the save went ${waited} ms after the last key`);
   await indicator(page).getByRole("progressbar", exact("Saving")).waitFor();
   await t.screenshot("edit-profile-saving-390");
   await indicator(page).getByText("Saved", { exact: true }).waitFor();

@@ -102,11 +102,15 @@ describe("EditProfileScreen: the auto-save", () => {
   it("saves when a question is answered, as after a field edit", async () => {
     await openEditor(ids.traveler);
     const question = screen.getByRole("group", { name: "Do you travel alone?" });
-    // Changed and changed back within one burst: one save, with the questionnaire complete again.
+    // No asks who travels along, so the questionnaire waits; the profile is saved all the same.
     await userEvent.click(within(question).getByRole("button", { name: "No" }));
+    await until(() => expect(indicator()).toHaveTextContent("Saved"));
+    expect([sentBodies("/profile").length, requestsTo("/profile/traveler-onboarding").length]).toEqual([
+      1, 0,
+    ]);
     await userEvent.click(within(question).getByRole("button", { name: "Yes" }));
     await until(() => expect(requestsTo("/profile/traveler-onboarding", "PUT")).toHaveLength(1));
-    expect(sentBodies("/profile")).toHaveLength(1);
+    expect(sentBodies("/profile")).toHaveLength(2);
     // A traveler's category is never sent.
     expect(sentBodies("/profile")[0]).not.toHaveProperty("category");
   });

@@ -64,7 +64,7 @@ export function EditProfileScreen({ profile }: EditProfileScreenProps) {
 function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; children: ReactNode }) {
   usePageTitle("Edit profile");
   return (
-    // White like the onboarding pages, whose questionnaires this page shows: the muted texts need it.
+    // White like the onboarding pages, whose questionnaires this page shows.
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.white }}>
         <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, pl: "4px", pr: "16px" }}>
