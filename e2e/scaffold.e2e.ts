@@ -99,8 +99,14 @@ test(
     await openSignedIn(page, appUrl, backendUrl);
     await page.waitForTimeout(300);
     await screenshot("scaffold-1024");
-    await page.getByRole("button", { name: "Alerts" }).click();
+    await page.getByRole("button", { name: /^Alerts/ }).click();
     await page.getByRole("heading", heading("Notifications")).waitFor();
+    // Nothing of the current tab shows through the pushed page.
+    expectEqual(
+      await page.getByRole("heading", heading("Find your next host")).isVisible(),
+      false,
+      "the discover tab's heading under the pushed page",
+    );
     await page.goBack();
     await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
     await page.getByRole("heading", heading("Find your next host")).waitFor();

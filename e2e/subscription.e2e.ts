@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test, type E2E } from "./harness";
+import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
 import { withOpeners } from "./kit";
 import { openWithToken, tokenFor } from "./session";
 
@@ -211,6 +211,8 @@ test("a failed load shows member words and Try again loads the plans", (t) =>
     const { page, backend } = t;
     await openWithToken(page, appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
     await heading(page, "Find your next host").waitFor();
+    // The profile tab asks for the plan too: the faults below are for the subscription page's own load.
+    await grownPast(async () => [(await backend.requests("/api/v1/subscription")).length], [0]);
     // A dropped connection is retried by the browser itself, so "offline" is a refusal in the page.
     const offline = async () => {
       await page.route("**/api/v1/subscription", (route) => route.abort("internetdisconnected"), {

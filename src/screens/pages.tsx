@@ -168,7 +168,9 @@ export const EventDetailScreen = lazyPage<EventDetailScreenProps>(
 
 // ── Bookings tab ──
 
-export const BookingsTab = placeholderPage<object>("Bookings");
+export const BookingsTab = lazyPage<object>(
+  async () => (await import("./bookings/bookings_tab")).BookingsTab,
+);
 
 // ── Inbox tab ──
 

@@ -309,7 +309,7 @@ function UploadPreview({ address, alt }: { address: string; alt: string }) {
             width: "100%",
             height: "100%",
             objectFit: "contain",
-            visibility: shown ? "visible" : "hidden",
+            visibility: shown ? "inherit" : "hidden",
           }}
         />
       )}

@@ -280,7 +280,8 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
             position: "absolute",
             inset: 0,
             overflow: "auto",
-            visibility: i === current ? "visible" : "hidden",
+            // "inherit", not "visible": a page pushed over the scaffold hides the current tab too.
+            visibility: i === current ? "inherit" : "hidden",
           }}
           inert={i !== current}
           aria-hidden={i !== current || undefined}
