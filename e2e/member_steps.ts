@@ -90,3 +90,59 @@ export async function openHostEditorWithPhotos(t: E2E, count: number): Promise<P
   }
   return openProfileEditor(t, sampleAccounts.host);
 }
+
+type Servers = { appUrl: string; backendUrl: string };
+type Account = { email: string; password: string };
+
+/** Signs in as `account` and taps the host `name` found by the discover tab's search, as a traveler does. */
+export async function tapHostFromSearch(page: Page, t: Servers, account: Account, name: string) {
+  await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
+  await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();
+  await page.getByRole("searchbox", { name: "Search location or skill…" }).fill(name.split(" ")[0]!);
+  await page.getByRole("heading", { level: 2, name: /^1 host / }).waitFor();
+  // The card's name starts with the host's; the map pin's ("Pin …") does not.
+  await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+}
+
+/** `tapHostFromSearch`, then waits for the host's page. */
+export async function openHostFromSearch(
+  page: Page,
+  t: Servers,
+  account: Account = sampleAccounts.traveler,
+  name = "Tomas Ferreira",
+) {
+  await tapHostFromSearch(page, t, account, name);
+  await page.getByRole("heading", { name, exact: true }).waitFor();
+}
+
+/** The seed's calendar day `days` from today (UTC), as the backend sends it and as a calendar names it. */
+export function seedDay(days: number): { iso: string; label: string } {
+  const now = new Date();
+  const utc = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days));
+  const label = utc.toLocaleDateString("en-US", {
+    timeZone: "UTC",
+    weekday: "long",
+    month: "long",
+    day: "numeric",
+    year: "numeric",
+  });
+  return { iso: utc.toISOString().slice(0, 10), label };
+}
+
+/** Steps a month calendar forward until it shows the day named `label`; the day's cell. */
+export async function showCalendarDay(page: Page, label: string) {
+  const cell = page.getByLabel(label, { exact: true });
+  for (let i = 0; i < 6 && (await cell.count()) === 0; i++) {
+    await page.getByRole("button", { name: "Next month" }).click();
+  }
+  return cell;
+}
+
+/** Answers the member's own record (`/auth/me`) with `change()` applied whenever it gives something. */
+export async function changeOwnRecord(page: Page, change: () => Record<string, unknown> | null) {
+  await page.route("**/api/v1/auth/me", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { user: Record<string, unknown> };
+    await route.fulfill({ response, json: { user: { ...body.user, ...(change() ?? {}) } } });
+  });
+}

@@ -236,7 +236,9 @@ export interface HostProfileDetailsScreenProps {
   hostName?: string;
 }
 
-export const HostProfileDetailsScreen = placeholderPage<HostProfileDetailsScreenProps>("Host profile");
+export const HostProfileDetailsScreen = lazyPage<HostProfileDetailsScreenProps>(
+  async () => (await import("./host/host_profile_details_screen")).HostProfileDetailsScreen,
+);
 
 /** Opens a host's profile page; resolves when it closes. */
 export function openHostProfile(hostId: number, hostName?: string): Promise<void> {
@@ -251,7 +253,9 @@ export interface BookingRequestScreenProps {
 }
 
 /** The page pops with true once a request was sent; any other way out gives no value. */
-export const BookingRequestScreen = placeholderPage<BookingRequestScreenProps>("Request a stay");
+export const BookingRequestScreen = lazyPage<BookingRequestScreenProps>(
+  async () => (await import("./booking_request/booking_request_screen")).BookingRequestScreen,
+);
 
 /** Opens the stay request to one host; true when a request was sent. */
 export async function openBookingRequest(hostId: number, hostName: string): Promise<boolean> {
