@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
+import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
-import { expectEqual, type BackendControl } from "./harness";
+import { expectEqual, type BackendControl, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
 
 // Steps of the questionnaire and identity pages that the browser tests share.
@@ -79,6 +80,47 @@ export const startsAsJpeg = (bytes: Uint8Array) =>
 /** The name of a bar or rail destination with a count: "Inbox, 4 unread" (Chrome reads "Inbox , 4 unread"). */
 export const withCount = (label: string, count: number | string) =>
   new RegExp(`^${label}\\s?, ${count} unread$`);
+
+// ── The profile editor ──
+
+/** Signs in as `account`, opens the Profile tab and from it the editor, as a member does. */
+export async function openProfileEditor(
+  t: E2E,
+  account: { email: string; password: string } = sampleAccounts.traveler,
+): Promise<Page> {
+  const { page } = t;
+  await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
+  const exact = { exact: true };
+  await page
+    .getByRole("navigation", { name: "Main", ...exact })
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
+  await page.getByRole("heading", { name: "Profile", ...exact }).waitFor();
+  await page
+    .getByRole("button", { name: "Edit", ...exact })
+    .first()
+    .click();
+  await page.getByRole("heading", { name: "Edit profile", ...exact }).waitFor();
+  await page.getByRole("textbox", { name: "Bio", ...exact }).waitFor();
+  return page;
+}
+
+/** Gives the sample host `count` accommodation photos in all (the seed has two), then opens the editor. */
+export async function openHostEditorWithPhotos(t: E2E, count: number): Promise<Page> {
+  const token = await tokenFor(t.backendUrl, sampleAccounts.host);
+  for (let i = 2; i < count; i++) {
+    const form = new FormData();
+    const png = new Uint8Array(gradientPng(32, 18, 0x3e6f37, 0x112233 * i));
+    form.append("image", new Blob([png], { type: "image/png" }), "photo.png");
+    const answer = await fetch(`${t.backendUrl}/api/v1/profile/accommodation-photos`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+      body: form,
+    });
+    if (!answer.ok) throw new Error(`photo ${i + 1} refused: ${answer.status}`);
+  }
+  return openProfileEditor(t, sampleAccounts.host);
+}
 
 type Servers = { appUrl: string; backendUrl: string };
 type Account = { email: string; password: string };
