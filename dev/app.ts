@@ -76,8 +76,10 @@ export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
     const fault = faults.take(c.req.method, c.req.path);
     if (fault?.kind === "abort") return c.body(null, 500, { [abortHeader]: "1" });
     if (fault?.kind === "status") {
-      const body = fault.body ?? { message: "Server error" };
-      return c.json(body as object, (fault.status ?? 500) as 500);
+      const status = (fault.status ?? 500) as 500;
+      // A text body is sent as a page, the way a proxy or a crashed server answers.
+      if (typeof fault.body === "string") return c.html(fault.body, status);
+      return c.json((fault.body ?? { message: "Server error" }) as object, status);
     }
     if (fault?.kind === "malformed") {
       return c.body(typeof fault.body === "string" ? fault.body : "<html>oops", 200, {

@@ -12,7 +12,10 @@ export interface Fault {
   kind: FaultKind;
   /** For "status": the status to answer with (default 500). */
   status?: number;
-  /** For "status": the JSON body (default {"message": "Server error"}); for "malformed": the raw text. */
+  /**
+   * For "status": the JSON body (default {"message": "Server error"}), or a text sent as an HTML page; for
+   * "malformed": the raw text.
+   */
   body?: unknown;
   /** For "delay": how long to wait before answering normally. */
   delayMs?: number;

@@ -12,6 +12,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { createGzip } from "node:zlib";
 import { getRequestListener } from "@hono/node-server";
+import { contentSecurityPolicy, referrerPolicy } from "../src/config/content_security_policy";
 import { createFakeBackend } from "./app";
 import { abortHeader } from "./faults";
 
@@ -47,10 +48,13 @@ export async function startServers(options: {
   let appServer: ReturnType<typeof createServer> | undefined;
   let appUrl: string | undefined;
   if (options.dist) {
-    const envText = Object.entries({ API_BASE_URL: `${backendUrl}/api/v1`, ...options.env })
+    const env = { API_BASE_URL: `${backendUrl}/api/v1`, ...options.env };
+    const envText = Object.entries(env)
       .map(([k, v]) => `${k}=${v}`)
       .join("\n");
-    appServer = createServer(staticHandler(resolve(options.dist), envText));
+    appServer = createServer(
+      staticHandler(resolve(options.dist), envText, securityHeaders(env.API_BASE_URL)),
+    );
     appUrl = `http://${host}:${await listen(appServer, options.appPort ?? 0)}`;
   }
 
@@ -92,8 +96,18 @@ const types: Record<string, string> = {
 
 const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest"]);
 
-function staticHandler(root: string, envText: string) {
+/** What every answer of the app server carries, as any host of the app should send it. */
+function securityHeaders(apiBaseUrl: string): Record<string, string> {
+  return {
+    "content-security-policy": contentSecurityPolicy("header", apiBaseUrl),
+    "referrer-policy": referrerPolicy,
+    "x-content-type-options": "nosniff",
+  };
+}
+
+function staticHandler(root: string, envText: string, headers: Record<string, string>) {
   return (req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     if (path === "/.env") {
       res.writeHead(200, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" });

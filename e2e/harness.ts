@@ -30,6 +30,19 @@ export interface RegisteredTest {
 export const registry: RegisteredTest[] = [];
 let currentFile = "";
 
+/** How one registered test ended: `error` is absent when it passed. */
+export interface TestResult {
+  test: RegisteredTest;
+  error?: unknown;
+}
+
+export const afterRunHooks: ((results: readonly TestResult[]) => void)[] = [];
+
+/** Calls `hook` once every test of the run has ended (a suite prints its summary so). */
+export function afterRun(hook: (results: readonly TestResult[]) => void): void {
+  afterRunHooks.push(hook);
+}
+
 export function setCurrentFile(file: string): void {
   currentFile = file;
 }

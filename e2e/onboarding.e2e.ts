@@ -1,6 +1,12 @@
 import { gateAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
-import { answer, choose, finish, sentBody, toggle } from "./member_steps";
+import {
+  answer,
+  answerHostQuestionnaire,
+  answerTravelerQuestionnaire,
+  finish,
+  sentBody,
+} from "./member_steps";
 import { openWithToken, registerTraveler, tokenFor } from "./session";
 
 // The whole way of a new host (welcome, registration, questionnaire, identity check) is in
@@ -17,19 +23,11 @@ test(
     await finish(page);
     await page.getByText("Answer whether you travel alone.").waitFor();
 
-    await answer(page, "Do you travel alone?", "No");
-    await page.getByRole("textbox", { name: "Describe who travels with you" }).fill(" My sister ");
-    await choose(page, "Traveling experience", "6 months – 1 year");
-    await choose(page, "Typical stay length", "1–2 months");
-    await answer(page, "Have you been hosted before?", "No");
-    await toggle(page, "Describe your traveling needs", "Cultural exchange");
-    await toggle(page, "Skills you bring to the table for your host", "Cooking");
-    await answer(page, "Will you be hosted if you don't have the exact skills needed?", "No");
-    await toggle(page, "Describe your traveling accommodations needed", "Shared room");
+    await answerTravelerQuestionnaire(page, " My sister ");
+    // A meal choice made and then taken back is not sent.
     await answer(page, "Do you expect meals?", "Yes");
     await page.getByRole("radio", { name: "Money for groceries" }).check();
     await answer(page, "Do you expect meals?", "No");
-    await answer(page, "Do you prefer to cook?", "No");
     await finish(page);
     await page.getByText("Traveler profile setup complete!").waitFor();
     await page.getByRole("heading", { name: "Verify your identity" }).waitFor();
@@ -62,19 +60,7 @@ test("a refused questionnaire shows the server's message alone and keeps the ans
 }) => {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, gateAccounts.newHost));
   await page.getByRole("heading", { name: "Complete your host profile" }).waitFor();
-  for (const question of [
-    "Will you host more than one traveler?",
-    "Have you hosted travelers before?",
-    "Will you host travelers without your exact skill needs?",
-    "Do you provide meals?",
-    "Do you provide a place for the traveler to cook?",
-  ]) {
-    await answer(page, question, "No");
-  }
-  await choose(page, "Duration", "1–2 weeks");
-  await toggle(page, "Describe your hosting needs", "Childcare");
-  await toggle(page, "Skills you desire your traveler to have", "Driving");
-  await toggle(page, "Describe your hosting accommodations", "Private room");
+  await answerHostQuestionnaire(page);
   await backend.fault({
     path: "/api/v1/profile/host-onboarding",
     kind: "status",

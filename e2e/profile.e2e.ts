@@ -192,7 +192,10 @@ test("from a booking the traveler shows at once; a failing refresh keeps her und
       .getByRole("alert")
       .filter({ hasText: "Some profile details could not be refreshed." });
     await banner.waitFor();
-    expect(await page.getByText("Portland, Oregon", { exact: true }).isVisible(), "the traveler's location");
+    expect(
+      await page.getByText("Portland, Oregon", { exact: true }).filter({ visible: true }).first().isVisible(),
+      "the traveler's location",
+    );
     await t.screenshot("public-profile-banner-390");
     await banner.getByRole("button", exact("Retry")).click();
     await banner.waitFor({ state: "hidden" });

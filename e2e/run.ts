@@ -11,7 +11,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { startServers, type RunningServers } from "../dev/server";
-import { BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
+import { afterRunHooks, BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -71,6 +71,12 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
+  // The app must run under its own security policy: anything the policy blocks fails the test.
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().includes("Content Security Policy")) {
+      pageErrors.push(message.text());
+    }
+  });
   let error: unknown;
   try {
     const timeoutMs = test.options.timeoutMs ?? 30_000;
@@ -139,6 +145,7 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
+  for (const hook of afterRunHooks) hook(outcomes);
   const failed = outcomes.filter((o) => o.error).length;
   const passed = outcomes.length - failed;
   mkdirSync(join(root, "test-results"), { recursive: true });

@@ -56,7 +56,8 @@ test("the inbox badge shows nothing for 0, the count for 1 and 99+ for 150, name
     [1, "1"],
     [150, "99+"],
   ] as const) {
-    await page.unrouteAll();
+    // A handler of the last round may still be running: its late fulfil must not end the run.
+    await page.unrouteAll({ behavior: "ignoreErrors" });
     await unreadMessagesAre(page, unread);
     const served = page.waitForResponse("**/api/v1/messages/threads");
     await openSignedIn(page, appUrl, backendUrl);

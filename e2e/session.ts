@@ -44,6 +44,9 @@ export async function openWithToken(page: Page, appUrl: string, token: string): 
   await page.goto(appUrl);
 }
 
+/** The main tabs of a signed-in member (a bottom bar or a side rail), whatever the tabs show. */
+export const mainTabs = (page: Page) => page.getByRole("navigation", { name: "Main" });
+
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), tokenKey);
 }

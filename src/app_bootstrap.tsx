@@ -54,7 +54,8 @@ export function AppBootstrap({
   return <SplashRoot failure={failure} onRetry={retry} />;
 }
 
-function SplashRoot({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
+/** The minimal root of start-up: the splash, or a failure with "Try again". */
+export function SplashRoot({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
   const [theme] = useState(() => AppTheme.light);
   return (
     <ThemeProvider theme={theme}>

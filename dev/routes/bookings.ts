@@ -113,8 +113,9 @@ export function bookingsRoutes(store: FakeStore) {
       errors.end_date = ["The end date must be a date after or equal to start date."];
     }
     const guests = body.guest_count;
-    if (typeof guests !== "number" || !Number.isInteger(guests) || guests < 1 || guests > 10) {
-      errors.guest_count = ["The guest count must be between 1 and 10."];
+    // The request page offers 1 to 20 guests.
+    if (typeof guests !== "number" || !Number.isInteger(guests) || guests < 1 || guests > 20) {
+      errors.guest_count = ["The guest count must be between 1 and 20."];
     }
     if (body.guest_notes !== undefined && typeof body.guest_notes !== "string") {
       errors.guest_notes = ["The guest notes must be a string."];

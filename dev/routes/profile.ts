@@ -55,15 +55,18 @@ export function profileRoutes(store: FakeStore) {
         errors[key] = [`The ${key.replace("_", " ")} field must be a string.`];
       }
     }
-    if (body.latitude !== undefined && !inRange(body.latitude, 90)) {
-      errors.latitude = ["The latitude field must be between -90 and 90."];
-    }
-    if (body.longitude !== undefined && !inRange(body.longitude, 180)) {
-      errors.longitude = ["The longitude field must be between -180 and 180."];
+    for (const [key, limit] of [
+      ["latitude", 90],
+      ["longitude", 180],
+    ] as const) {
+      if (body[key] !== undefined && body[key] !== null && !inRange(body[key], limit)) {
+        errors[key] = [`The ${key} field must be between -${limit} and ${limit}.`];
+      }
     }
     if (Object.keys(errors).length) return invalid(c, errors);
+    // As the backend does: a field sent as null is cleared, a field left out keeps its value.
     const user = c.get("user");
-    user.json.phone = body.phone ?? null;
+    if ("phone" in body) user.json.phone = body.phone;
     const profile = touch(user);
     for (const key of ["bio", "location", "primary_address", "category", "latitude", "longitude"]) {
       if (key in body) profile[key] = body[key];

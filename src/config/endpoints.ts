@@ -6,6 +6,10 @@ export const Endpoints = {
   nominatimBaseUrl: "https://nominatim.openstreetmap.org",
   /** Host of the product's web application; the e-mailed links open there or in the app. */
   webAppHost: "app.molvera.app",
+  /** Host of the Mapbox tiles of the tile map. */
+  mapboxApiHost: "api.mapbox.com",
+  /** CARTO's basemap host; a subdomain ("a" to "d") stands in front of it. */
+  cartoBasemapHost: "basemaps.cartocdn.com",
   /** Host of the product's public web site (the terms). */
   publicSiteHost: "molvera.app",
   /** The Android app's own link scheme ("molvera://…"). */

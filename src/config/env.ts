@@ -33,7 +33,23 @@ export function parseEnv(text: string): Map<string, string> {
   return out;
 }
 
-/** Fetches and applies the ".env" file. Completes in every case: a missing or unreadable file has no keys. */
+/** A failure of the settings read at start-up, with a text for the member; the app offers "Try again". */
+export class SettingsError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = "SettingsError";
+  }
+}
+
+export const settingsUnreadableMessage =
+  "Could not load the app's settings. Check your internet connection and try again.";
+export const insecureBackendMessage = "The app's settings name a server without a secure (https) address.";
+
+/**
+ * Fetches and applies the ".env" file. A missing file (404, or the app's own page in its place) has no
+ * keys and the built-in defaults apply; any other failure, and an "API_BASE_URL" that is neither https
+ * nor on this device, fails with a `SettingsError` and applies nothing.
+ */
 export async function loadEnv(fetchImpl: typeof fetch = (...a) => fetch(...a)): Promise<void> {
   let parsed = new Map<string, string>();
   try {
@@ -41,9 +57,34 @@ export async function loadEnv(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
     // A single-page server answers unknown paths with the app's HTML: that is no settings file.
     const type = response.headers.get("content-type") ?? "";
     if (response.ok && !type.includes("text/html")) parsed = parseEnv(await response.text());
-  } catch {
-    // No settings file: the built-in defaults apply.
+    else if (!response.ok && response.status !== 404)
+      throw new Error(`The settings answered ${response.status}`);
+  } catch (error) {
+    throw new SettingsError(settingsUnreadableMessage, error);
   }
+  const baseUrl = parsed.get("API_BASE_URL");
+  if (baseUrl !== undefined && !isAllowedBackend(baseUrl)) throw new SettingsError(insecureBackendMessage);
   values = parsed;
-  ApiConfig.baseUrlOverride = parsed.get("API_BASE_URL") ?? ApiConfig.productionBaseUrl;
+  ApiConfig.baseUrlOverride = baseUrl ?? ApiConfig.productionBaseUrl;
+}
+
+/** https anywhere; plain http only to this device itself (development and tests). */
+function isAllowedBackend(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "https:") return true;
+  return url.protocol === "http:" && isLoopback(url.hostname);
+}
+
+function isLoopback(host: string): boolean {
+  return (
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    host === "[::1]" ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
 }

@@ -1,8 +1,7 @@
+import { Endpoints } from "./endpoints";
 import { AppEnv } from "./env";
 
-const mapboxApiHost = "api.mapbox.com";
-/** CARTO's basemap host; a subdomain from `tileSubdomains` stands in front of it. */
-const cartoBasemapHost = "basemaps.cartocdn.com";
+const { mapboxApiHost, cartoBasemapHost } = Endpoints;
 
 /**
  * The raster-tile source of the tile map. Mapbox tiles need a token; without one, or when the caller

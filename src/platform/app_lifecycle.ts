@@ -2,22 +2,13 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /**
- * Tells when the app comes back to the foreground: the native app's resume on Android, a page that
- * becomes visible again in a browser.
+ * Tells when the app goes to the background and comes back: the native app's pause and resume on
+ * Android, a page that is hidden and becomes visible again in a browser.
  */
 export const AppLifecycle = {
   /** Calls `listener` on every return to the foreground; returns the function that stops it. */
   onResumed(listener: () => void): () => void {
-    if (Capacitor.isNativePlatform()) {
-      let stopped = false;
-      const handle = App.addListener("resume", () => {
-        if (!stopped) listener();
-      });
-      return () => {
-        stopped = true;
-        void handle.then((h) => h.remove()).catch(() => {});
-      };
-    }
+    if (Capacitor.isNativePlatform()) return onNative("resume", listener);
     let hidden = document.visibilityState === "hidden";
     const onChange = () => {
       const nowHidden = document.visibilityState === "hidden";
@@ -27,4 +18,34 @@ export const AppLifecycle = {
     document.addEventListener("visibilitychange", onChange);
     return () => document.removeEventListener("visibilitychange", onChange);
   },
+
+  /**
+   * Calls `listener` whenever the app goes to the background (the native pause; in a browser the page
+   * being hidden or left), the last moment to send what is not saved; returns the function that stops it.
+   */
+  onPaused(listener: () => void): () => void {
+    if (Capacitor.isNativePlatform()) return onNative("pause", listener);
+    const onChange = () => {
+      if (document.visibilityState === "hidden") listener();
+    };
+    const onPageHide = () => listener();
+    document.addEventListener("visibilitychange", onChange);
+    window.addEventListener("pagehide", onPageHide);
+    return () => {
+      document.removeEventListener("visibilitychange", onChange);
+      window.removeEventListener("pagehide", onPageHide);
+    };
+  },
 };
+
+function onNative(event: "pause" | "resume", listener: () => void): () => void {
+  let stopped = false;
+  const heard = () => {
+    if (!stopped) listener();
+  };
+  const handle = event === "pause" ? App.addListener("pause", heard) : App.addListener("resume", heard);
+  return () => {
+    stopped = true;
+    void handle.then((h) => h.remove()).catch(() => {});
+  };
+}

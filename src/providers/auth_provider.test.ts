@@ -1,4 +1,4 @@
-import { http } from "msw";
+import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { gateAccounts, sampleAccounts } from "../../dev/seed/members";
 import { User } from "../models/user";
@@ -72,6 +72,17 @@ describe("AuthProvider.bootstrap", () => {
     expect(auth.user).toBeNull();
     expect(auth.error).toMatch(/Could not reach the MOLVERA server/);
     expect([storage.token, auth.isLoading, sent("/auth/logout").length]).toEqual([token, false, 0]);
+  });
+
+  it.each([
+    ["a server error", { status: 500, body: "<h1>Internal Server Error</h1>" }, "The server had a problem."],
+    ["a refusal other than 401", { status: 422, body: { message: "Try later." } }, "Try later."],
+  ])("keeps the token after %s and says why", async (_, fault, text) => {
+    const { auth, storage, token } = await makeAuth({ signedInAs: 1 });
+    fakeBackend.faults.add({ path: me, kind: "status", ...fault });
+    await auth.bootstrap();
+    expect([auth.user, storage.token, sent("/auth/logout").length]).toEqual([null, token, 0]);
+    expect(auth.error).toMatch(new RegExp(`^${text}`));
   });
 
   it("lowers the loading flag when a sign-out cuts the restore short", async () => {
@@ -166,6 +177,77 @@ describe("AuthProvider sign-in and registration", () => {
       }),
     );
     expect(AuthProvider.failureText(error)).toBe(expected);
+  });
+});
+
+describe("a session that the backend ends", () => {
+  const unauthenticated = { kind: "status", status: 401, body: { message: "Unauthenticated." } } as const;
+
+  async function signedIn() {
+    const made = await makeAuth({ signedInAs: 1 });
+    await made.auth.bootstrap();
+    const ended = vi.fn();
+    made.auth.onSessionEnded(ended);
+    return { ...made, ended };
+  }
+
+  it("ends once when requests carrying the member's token are refused, before their callers hear of it", async () => {
+    const { auth, api, storage, ended } = await signedIn();
+    fakeBackend.faults.add({ path: "/api/v1/notifications*", ...unauthenticated, times: 2 });
+    const seenByCaller: unknown[] = [];
+    const call = () =>
+      api
+        .fetchNotifications()
+        .catch((error: unknown) => seenByCaller.push([error, auth.user, storage.hasToken]));
+    await Promise.all([call(), call()]);
+    expect(seenByCaller).toEqual([
+      [expect.objectContaining({ statusCode: 401 }), null, false],
+      [expect.objectContaining({ statusCode: 401 }), null, false],
+    ]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The backend is not asked again with a token it has refused.
+    expect(sent("/auth/logout")).toHaveLength(0);
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>]>([
+    [
+      "a sign-in, which carries no token",
+      async ({ auth }) => {
+        await auth.logout();
+        fakeBackend.faults.add({ path: "/api/v1/auth/login", ...unauthenticated });
+        return auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);
+      },
+    ],
+    [
+      "the sign-out's own request",
+      async ({ auth }) => {
+        fakeBackend.faults.add({ path: "/api/v1/auth/logout", ...unauthenticated });
+        return auth.logout();
+      },
+    ],
+    [
+      "a request of a session that has ended since",
+      async ({ auth, api }) => {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        server.use(
+          http.get(`${testApiBase}/notifications`, async () => {
+            await held;
+            return HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
+          }),
+        );
+        const late = api.fetchNotifications().catch(() => {});
+        await auth.logout();
+        await auth.login(sampleAccounts.host.email, sampleAccounts.host.password);
+        release();
+        await late;
+        expect(auth.user?.id).toBe(2);
+      },
+    ],
+  ])("leaves the session alone after a 401 to %s", async (_, run) => {
+    const t = await signedIn();
+    await run(t);
+    expect(t.ended).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import type { User } from "../models/user";
 import { RoleType } from "../models/user";
 import { ApiException } from "../services/api_exception";
 import type { ApiService } from "../services/api_service";
+import { failureText } from "../services/failure_text";
 import { pushBridge, type PushBridge } from "../services/push_bridge";
 import { ChangeNotifier } from "../utils/change_notifier";
 
@@ -16,6 +17,8 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
   private _message: string | null = null;
+  private readonly sessionEndListeners = new Set<() => void>();
+  private readonly stopWatchingRefusals: () => void;
   /** The operation that raised the loading flag last; only it lowers the flag again. */
   private loadingTicket = 0;
 
@@ -24,6 +27,13 @@ export class AuthProvider extends ChangeNotifier {
     private readonly push: PushBridge = pushBridge,
   ) {
     super();
+    this.stopWatchingRefusals = api.onSessionRefused(() => this.sessionRefused());
+  }
+
+  override dispose(): void {
+    this.stopWatchingRefusals();
+    this.sessionEndListeners.clear();
+    super.dispose();
   }
 
   get user(): User | null {
@@ -81,7 +91,10 @@ export class AuthProvider extends ChangeNotifier {
     return this._user?.isIdentityVerified ?? false;
   }
 
-  /** Restores a stored session. A refusal of the server ends it; a failure without an answer keeps it. */
+  /**
+   * Restores a stored session. Only a refusal of the token (401) ends it; any other failure (offline, a
+   * server error, a refused or unreadable answer) keeps it for another try.
+   */
   async bootstrap(): Promise<void> {
     if (!this.hasStoredSession) return;
     const session = this.api.session;
@@ -99,9 +112,8 @@ export class AuthProvider extends ChangeNotifier {
       if (!current) return;
       if (!(error instanceof ApiException)) throw error;
       this._user = null;
-      this._error = error.message;
-      // Offline or timed out: the server has not refused the token, so it stays for the next try.
-      if (error.statusCode !== null) await this.api.logout();
+      this._error = failureText(error);
+      if (error.statusCode === 401) await this.api.logout();
     } finally {
       // Even a restore cut short by a sign-out lowers its flag, or the sign-in pages would stay disabled.
       if (this.endLoading(ticket) || current) this.notifyListeners();
@@ -196,13 +208,38 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Calls `listener` each time the backend has ended the member's session (a 401 to a request that carried
+   * its token): the token is gone and nobody is signed in. Returns the function that removes it.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  /** The backend refused the current token: the session ends here, without asking the backend again. */
+  private async sessionRefused(): Promise<void> {
+    // A restore or a sign-in settles its own refusal; only a signed-in member's session ends here.
+    if (this._user === null) return;
+    // The session stamp moves on at once, so that every answer still under way is dropped.
+    const dropped = this.api.dropRefusedSession();
+    this._user = null;
+    this._error = null;
+    this._message = null;
+    this.notifyListeners();
+    for (const listener of [...this.sessionEndListeners]) listener();
+    await dropped;
+  }
+
   async resendVerificationEmail(): Promise<boolean> {
+    const session = this.api.session;
     try {
       await this.api.resendVerificationEmail();
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      this._error = error.message;
+      if (!this.api.isCurrentSession(session)) return false;
+      this._error = failureText(error);
       this.notifyListeners();
       return false;
     }

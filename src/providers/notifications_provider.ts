@@ -1,16 +1,19 @@
 import { AppNotification } from "../models/app_notification";
 import type { ApiService } from "../services/api_service";
+import { failureText } from "../services/failure_text";
 import { pushBridge, type PushBridge } from "../services/push_bridge";
 import { ChangeNotifier } from "../utils/change_notifier";
 
 /**
  * The unread in-app notifications, the list the notification page shows, and the one-time wiring of push
- * messaging to this count. Background work never reports a failure: the previous state stays.
+ * messaging to this count. Background work never reports a failure: the previous state stays. A failed
+ * load of the list keeps the previous list and leaves its text in `loadError` for the page.
  */
 export class NotificationsProvider extends ChangeNotifier {
   private _unreadCount = 0;
   private _notifications: AppNotification[] = [];
   private _isLoading = false;
+  private _loadError: string | null = null;
   private _pushInitialized = false;
 
   constructor(
@@ -30,6 +33,11 @@ export class NotificationsProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** The member's text for the last failed load of the list; null once a load starts or succeeds. */
+  get loadError(): string | null {
+    return this._loadError;
   }
 
   get pushInitialized(): boolean {
@@ -78,6 +86,7 @@ export class NotificationsProvider extends ChangeNotifier {
     }
     const session = this.api.session;
     this._isLoading = true;
+    this._loadError = null;
     this.notifyListeners();
     try {
       const list = await this.api.fetchNotifications();
@@ -86,8 +95,9 @@ export class NotificationsProvider extends ChangeNotifier {
         // The loaded page decides the badge, even when the backend's own count differs.
         this._unreadCount = list.filter((n) => !n.isRead).length;
       }
-    } catch {
-      // The previous list stays; the page shows no error for a failed load.
+    } catch (error) {
+      // The previous list stays; the page shows the failure only while it has nothing else to show.
+      if (this.api.isCurrentSession(session)) this._loadError = failureText(error);
     } finally {
       this._isLoading = false;
       this.notifyListeners();
@@ -125,6 +135,7 @@ export class NotificationsProvider extends ChangeNotifier {
   reset(): void {
     this._unreadCount = 0;
     this._notifications = [];
+    this._loadError = null;
     this._pushInitialized = false;
     this.notifyListeners();
   }

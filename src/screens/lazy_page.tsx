@@ -1,9 +1,7 @@
 import { Component, Fragment, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import { Box, IconButton } from "@mui/material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { reloadIfRedeployed } from "../platform/app_reload";
 import { failureText } from "../services/failure_text";
-import { useIsPushedRoute, useRoute } from "../widgets/frame/navigator_view";
+import { PushedPageFrame } from "../widgets/frame/pushed_page_frame";
 import { ErrorView, LoadingView } from "../widgets/ui/status_views";
 
 export const pageCodeFailedMessage =
@@ -110,25 +108,9 @@ export class PageBoundary extends Component<{ children: ReactNode; onRetry?: () 
 }
 
 function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const pushed = useIsPushedRoute();
-  const route = useRoute();
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        pt: pushed ? "env(safe-area-inset-top, 0px)" : 0,
-      }}
-    >
-      {pushed && (
-        <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5, flexShrink: 0 }}>
-          <IconButton aria-label="Back" onClick={() => route.pop()}>
-            <ArrowBackRounded />
-          </IconButton>
-        </Box>
-      )}
+    <PushedPageFrame>
       <ErrorView message={failureText(error)} onRetry={onRetry} />
-    </Box>
+    </PushedPageFrame>
   );
 }

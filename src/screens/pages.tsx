@@ -3,11 +3,9 @@
  * fetched when it is first drawn) and opened through its typed opener. Screens reach other screens only
  * through these openers and components; no other file names a page's module.
  *
- * One block per page: its props type, its component and its opener. A page whose part of the app is not
- * built yet is a placeholder showing its name. To land the real page, change only the component line of its
- * block, from `placeholderPage<Props>("Name")` to
- * `lazyPage<Props>(async () => (await import("./area/file")).Name)`, and let the page's module import its
- * props type from here (`import type { NameProps } from "../pages"`).
+ * One block per page: its props type, its component
+ * (`lazyPage<Props>(async () => (await import("./area/file")).Name)`) and its opener. The page's module
+ * imports its props type from here (`import type { NameProps } from "../pages"`).
  *
  * Every page names itself in its own component with `usePageTitle("Title")` (from
  * widgets/frame/navigator_view): while it is on top the browser's title reads "Title · MOLVERA", and on
@@ -24,7 +22,7 @@ import type { ReturnedCheckout } from "../utils/subscription_return_handler";
 import type { ViewContext } from "../providers/app_providers";
 import type { NavigationProvider } from "../providers/navigation_provider";
 import { WelcomeScreen as WelcomeView } from "./auth/welcome_screen";
-import { lazyPage, placeholderPage } from "./lazy_page";
+import { lazyPage } from "./lazy_page";
 
 /** Pushes a full page; resolves once it is closed. */
 async function pushPage(page: ReactNode): Promise<void> {
@@ -179,7 +177,9 @@ export const EventDetailScreen = lazyPage<EventDetailScreenProps>(
 
 // ── Bookings tab ──
 
-export const BookingsTab = placeholderPage<object>("Bookings");
+export const BookingsTab = lazyPage<object>(
+  async () => (await import("./bookings/bookings_tab")).BookingsTab,
+);
 
 // ── Inbox tab ──
 
@@ -245,7 +245,9 @@ export interface HostProfileDetailsScreenProps {
   hostName?: string;
 }
 
-export const HostProfileDetailsScreen = placeholderPage<HostProfileDetailsScreenProps>("Host profile");
+export const HostProfileDetailsScreen = lazyPage<HostProfileDetailsScreenProps>(
+  async () => (await import("./host/host_profile_details_screen")).HostProfileDetailsScreen,
+);
 
 /** Opens a host's profile page; resolves when it closes. */
 export function openHostProfile(hostId: number, hostName?: string): Promise<void> {
@@ -260,7 +262,9 @@ export interface BookingRequestScreenProps {
 }
 
 /** The page pops with true once a request was sent; any other way out gives no value. */
-export const BookingRequestScreen = placeholderPage<BookingRequestScreenProps>("Request a stay");
+export const BookingRequestScreen = lazyPage<BookingRequestScreenProps>(
+  async () => (await import("./booking_request/booking_request_screen")).BookingRequestScreen,
+);
 
 /** Opens the stay request to one host; true when a request was sent. */
 export async function openBookingRequest(hostId: number, hostName: string): Promise<boolean> {
@@ -283,7 +287,9 @@ export interface EditProfileScreenProps {
   focus: EditProfileFocus;
 }
 
-export const EditProfileScreen = placeholderPage<EditProfileScreenProps>("Edit profile");
+export const EditProfileScreen = lazyPage<EditProfileScreenProps>(
+  async () => (await import("./profile/edit_profile/edit_profile_screen")).EditProfileScreen,
+);
 
 /** Opens the editor of the member's own profile; resolves when it closes (it saves before). */
 export function openEditProfile(

@@ -32,7 +32,7 @@ export function MapStandIn({ view, props }: { view: string; props: DiscoverMapPr
       data-bottom-inset={bottomInset}
       data-commands={commands.map((c) => c.type).join(",")}
       data-last-command={last ? JSON.stringify(last) : ""}
-      sx={{ position: "absolute", inset: 0, bgcolor: "#E4EBDD", overflow: "hidden", p: 1 }}
+      sx={{ position: "absolute", inset: 0, bgcolor: "#F0F3EC", overflow: "hidden", p: 1 }}
     >
       <Typography variant="caption">
         {view} map stand-in · {plotted.length} pins

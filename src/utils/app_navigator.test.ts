@@ -113,6 +113,37 @@ describe("AppNavigator", () => {
     detach();
   });
 
+  it("hands back, pop and popRoute of an intercepting page to its handler; overlays above it still close", async () => {
+    const nav = new AppNavigator();
+    const detach = nav.attachHistory(window);
+    let closed: unknown = "open";
+    void nav.push("editor").then((r) => (closed = r));
+    const editor = nav.routes[0]!.id;
+    let requests = 0;
+    nav.intercept(editor, () => requests++);
+
+    const dialog = nav.push("dialog", "overlay");
+    const dialogBack = popped();
+    history.back();
+    await dialogBack;
+    expect([await dialog, nav.depth, requests]).toEqual([undefined, 1, 0]);
+
+    expect(nav.pop()).toBe(false);
+    nav.popRoute(editor);
+    const back = popped();
+    history.back();
+    await back;
+    await tick();
+    expect([nav.depth, requests, closed]).toEqual([1, 3, "open"]);
+    expect((history.state as { molveraDepth?: number }).molveraDepth).toBe(1);
+
+    nav.intercept(editor, null);
+    nav.popRoute(editor, "saved");
+    await tick();
+    expect(closed).toBe("saved");
+    detach();
+  });
+
   it("closes a held route when everything is popped, as at sign-out", () => {
     const nav = new AppNavigator();
     void nav.push("dialog", "overlay");

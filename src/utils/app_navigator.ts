@@ -34,6 +34,8 @@ export class AppNavigator extends ChangeNotifier {
   private traversalPending = false;
   /** Routes that refuse to be closed for now (a dialog whose request is running). */
   private held = new Set<number>();
+  /** Routes that decide themselves when they close: a request to close one goes to its handler. */
+  private interceptors = new Map<number, () => void>();
 
   /** Routes to draw, bottom first: the live stack, then overlays still playing their closing transition. */
   get routes(): readonly AppRoute[] {
@@ -89,10 +91,13 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  /** Pops the top route with `result`; false when only the gate is left or the top route is held. */
+  /**
+   * Pops the top route with `result`; false when only the gate is left or the top route is held or
+   * intercepted (its handler then runs).
+   */
   pop(result?: unknown): boolean {
     const top = this.live.at(-1);
-    if (!top || this.held.has(top.id)) return false;
+    if (!top || this.refuses(this.live.length - 1)) return false;
     this.removeRoute(top.id, result);
     return true;
   }
@@ -103,7 +108,7 @@ export class AppNavigator extends ChangeNotifier {
    */
   popRoute(id: number, result?: unknown): void {
     const index = this.live.findIndex((r) => r.id === id);
-    if (index < 0 || this.holdsFrom(index)) return;
+    if (index < 0 || this.refuses(index)) return;
     while (this.live.length > index + 1) this.popTopSilently(undefined);
     this.removeRoute(id, result);
   }
@@ -115,6 +120,15 @@ export class AppNavigator extends ChangeNotifier {
   hold(id: number, held: boolean): void {
     if (held && this.live.some((r) => r.id === id)) this.held.add(id);
     else this.held.delete(id);
+  }
+
+  /**
+   * Hands every request to close the route with `id` (back, `pop`, `popRoute`) to `onCloseRequest`, which
+   * decides; null ends that, and the route can then be popped. Signing out (`popToRoot`) still closes it.
+   */
+  intercept(id: number, onCloseRequest: (() => void) | null): void {
+    if (onCloseRequest && this.live.some((r) => r.id === id)) this.interceptors.set(id, onCloseRequest);
+    else this.interceptors.delete(id);
   }
 
   /** Pops every route, leaving the gate. */
@@ -136,8 +150,17 @@ export class AppNavigator extends ChangeNotifier {
     return this.live.at(-1)?.id === id;
   }
 
-  private holdsFrom(index: number): boolean {
-    return this.live.slice(index).some((r) => this.held.has(r.id));
+  /**
+   * True when a route from `index` up must stay: one is held, or one intercepts its closing, in which
+   * case the lowest such route's handler is told.
+   */
+  private refuses(index: number): boolean {
+    const routes = this.live.slice(index);
+    if (routes.some((r) => this.held.has(r.id))) return true;
+    const intercepted = routes.find((r) => this.interceptors.has(r.id));
+    if (!intercepted) return false;
+    this.interceptors.get(intercepted.id)!();
+    return true;
   }
 
   private removeRoute(id: number, result: unknown): void {
@@ -145,6 +168,7 @@ export class AppNavigator extends ChangeNotifier {
     if (index < 0) return;
     const [route] = this.live.splice(index, 1);
     this.held.delete(id);
+    this.interceptors.delete(id);
     this.retire(route!);
     route!.resolve(result);
     this.scheduleHistorySync();
@@ -155,6 +179,7 @@ export class AppNavigator extends ChangeNotifier {
     const route = this.live.pop();
     if (!route) return;
     this.held.delete(route.id);
+    this.interceptors.delete(route.id);
     this.retire(route);
     route.resolve(result);
   }
@@ -174,8 +199,8 @@ export class AppNavigator extends ChangeNotifier {
       this.scheduleHistorySync();
       return;
     }
-    if (depth < this.live.length && this.holdsFrom(depth)) {
-      // A held route stays: the history steps forward again to where the stack is.
+    if (depth < this.live.length && this.refuses(depth)) {
+      // A held or intercepting route stays: the history steps forward again to where the stack is.
       this.scheduleHistorySync();
     } else if (depth < this.live.length) {
       while (this.live.length > depth) this.popTopSilently(undefined);

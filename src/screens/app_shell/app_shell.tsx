@@ -5,6 +5,7 @@ import { DeepLinkService } from "../../services/deep_link_service";
 import { failureText } from "../../services/failure_text";
 import { PasswordResetLink } from "../../utils/password_reset_link";
 import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
+import { closeEndedSession } from "../../widgets/frame/ended_session";
 import { MolveiraSplash } from "../../widgets/frame/molveira_splash";
 import { ErrorView } from "../../widgets/ui/status_views";
 import { wirePushAndCount } from "../notifications/push_routing";
@@ -35,6 +36,7 @@ export function AppShell() {
 
   usePasswordResetLinks(setPendingResetLink);
   usePushWiring(context, signedIn);
+  useEffect(() => auth.onSessionEnded(() => closeEndedSession(context.shared)), [auth, context]);
 
   const restore = useCallback(async () => {
     setRestoreFailure(null);

@@ -14,7 +14,7 @@ export interface GateState {
   /** A stored session is being restored. */
   restoring: boolean;
   signedIn: boolean;
-  /** The restore of a stored session got no answer; the session is still stored. */
+  /** The restore of a stored session failed without a refusal of its token, which is still stored. */
   restoreFailed: boolean;
   resetLinkPending: boolean;
   needsHostOnboarding: boolean;

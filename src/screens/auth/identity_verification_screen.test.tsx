@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
+import { setIdentityState } from "../../../dev/seed/members";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
 import { preloadMainScreen } from "../../test/preload";
@@ -100,6 +101,17 @@ describe("IdentityVerificationScreen", () => {
     expect(screen.queryByRole("region")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Continue to app" }));
     await vi.waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
+  });
+
+  it("shows what the server holds when it refuses a submission it already has", async () => {
+    const { user, snacks } = await renderScreen(ids.rejectedTraveler);
+    screen.getByRole("heading", { name: "Verification declined" });
+    // Handed in again from another device meanwhile.
+    setIdentityState(fakeBackend.store.users.get(ids.rejectedTraveler)!, "pending");
+    await user.click(submitButton());
+    await screen.findByRole("heading", { name: "Verification under review" });
+    expect(snacks).toHaveBeenCalledWith("Your identity check is already under review or approved.", true);
+    expect(screen.queryByRole("heading", { name: "Verification declined" })).toBeNull();
   });
 
   it("shows a failed load in the member's words and loads again on retry", async () => {

@@ -102,13 +102,11 @@ export function IdentityVerificationScreen() {
                 <Button
                   variant="contained"
                   disabled={!canSubmitCheck(busy, info)}
+                  aria-label="Submit for review"
+                  aria-busy={busy}
                   onClick={() => void page.submit()}
                 >
-                  {busy ? (
-                    <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Working" />
-                  ) : (
-                    "Submit for review"
-                  )}
+                  {busy ? <CircularProgress size={22} thickness={(2 / 22) * 44} /> : "Submit for review"}
                 </Button>,
               )}
             </>

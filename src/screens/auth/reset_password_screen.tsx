@@ -59,7 +59,8 @@ function ResetPasswordForm({ email, token, onDone, onBack }: ResetPasswordScreen
       const address = emailField.text.trim();
       await api.resetPassword(address, password.text, confirmation.text, code.text.trim());
       const signedIn = await auth.login(address, password.text);
-      if (!context.mounted) return;
+      // A successful sign-in has usually replaced this page by now; the link is used up either way, and
+      // what follows touches only the gate and the snacks.
       onDone();
       if (signedIn) {
         showSnack("Password updated. You are now signed in.");

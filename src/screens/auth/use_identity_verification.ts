@@ -1,5 +1,6 @@
 import type { IdentityVerificationInfo } from "../../models/identity_verification_info";
 import { useShared, useViewContext } from "../../providers/app_providers";
+import { ApiException } from "../../services/api_exception";
 import { failureText } from "../../services/failure_text";
 import { pickIdDocumentImage, pickSelfieImage } from "../../widgets/media/image_picking";
 import { useIsPushedRoute } from "../../widgets/frame/navigator_view";
@@ -46,7 +47,17 @@ export function useIdentityVerification() {
 
   const submit = () =>
     work.run(async () => {
-      const user = await api.submitIdentityVerification();
+      let user;
+      try {
+        user = await api.submitIdentityVerification();
+      } catch (failure) {
+        // A refusal means the server holds another state than the page shows (a check handed in
+        // elsewhere, say): show what it holds.
+        if (failure instanceof ApiException && failure.statusCode === 422 && context.mounted) {
+          void Promise.all([check.reload(), auth.refreshUser().catch(() => {})]);
+        }
+        throw failure;
+      }
       if (!context.mounted) return;
       auth.applyUser(user);
       // As the gate's page this one has usually gone by now, replaced by the next.

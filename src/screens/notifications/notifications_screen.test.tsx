@@ -53,10 +53,18 @@ describe("NotificationsScreen", () => {
     expect(within(hostAlert!).getByText("New hosts near you")).toHaveStyle({ fontWeight: "400" });
   });
 
-  it("shows the empty state when there is nothing, also after a failed load", async () => {
+  it("shows a failed first load with Try again, then the empty state once nothing is there", async () => {
     fakeBackend.store.notifications = [];
-    fakeBackend.faults.add({ path: "/api/v1/notifications", kind: "status", status: 500 });
+    fakeBackend.faults.add({
+      path: "/api/v1/notifications",
+      kind: "status",
+      status: 500,
+      body: "<p>down</p>",
+    });
     await openPage();
+    await screen.findByText("The server had a problem. Please try again.");
+    expect(screen.queryByText("No notifications yet")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     await screen.findByText("No notifications yet");
     expect(screen.getByText("Messages, bookings, and reviews will show up here.")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Clear all" })).toBeNull();

@@ -23,7 +23,7 @@ import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
-import { showSnack } from "../../widgets/ui/status_views";
+import { ErrorView, showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { formatNotificationAge } from "./notification_age";
 import { NotificationNavigation } from "./notification_navigation";
@@ -54,15 +54,12 @@ export function NotificationsScreen() {
             <Button
               variant="text"
               disabled={notifications.isLoading || clearing.busy}
+              aria-label="Clear all"
               aria-busy={clearing.busy}
               onClick={() => void clearing.run(() => clearAll(context))}
               sx={{ mr: "8px", minWidth: 88 }}
             >
-              {clearing.busy ? (
-                <CircularProgress size={18} thickness={4.4} aria-label="Clearing" />
-              ) : (
-                "Clear all"
-              )}
+              {clearing.busy ? <CircularProgress size={18} thickness={4.4} /> : "Clear all"}
             </Button>
           )}
         </Toolbar>
@@ -106,7 +103,13 @@ export function NotificationsPanelContent() {
       </Box>
     );
   }
-  if (list.length === 0) return <EmptyNotifications />;
+  if (list.length === 0) {
+    // Only a failure with nothing on screen is shown; the list of an earlier load stays otherwise.
+    if (provider.loadError !== null) {
+      return <ErrorView message={provider.loadError} onRetry={() => void provider.loadNotifications()} />;
+    }
+    return <EmptyNotifications />;
+  }
   const onTap = (notification: AppNotification) =>
     NotificationNavigation.handleTap(context, notification, () => route.pop());
   return (

@@ -89,12 +89,15 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
             </Typography>
             {props.children}
             {WebResponsive.primaryAction(
-              <Button variant="contained" disabled={submitting} onClick={submit} sx={{ mt: "8px" }}>
-                {submitting ? (
-                  <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Sending your answers" />
-                ) : (
-                  "Finish setup"
-                )}
+              <Button
+                variant="contained"
+                disabled={submitting}
+                aria-label="Finish setup"
+                aria-busy={submitting}
+                onClick={submit}
+                sx={{ mt: "8px" }}
+              >
+                {submitting ? <CircularProgress size={22} thickness={(2 / 22) * 44} /> : "Finish setup"}
               </Button>,
             )}
           </PageColumn>

@@ -69,7 +69,8 @@ describe("ProfileTab", () => {
   it("replaces a shown profile with the error view when a reload fails; the retry shows it again at once", async () => {
     await openTab();
     await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
-    fakeBackend.faults.add({ path: "/api/v1/profile", kind: "status", status: 500 });
+    // The editor saves on the way back (PUT); the tab's reload is what fails.
+    fakeBackend.faults.add({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
     await userEvent.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
     await screen.findByRole("heading", { name: "Edit profile" }, loaded);
     await act(() => appNavigatorKey.pop());

@@ -84,7 +84,7 @@ export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
       let failure: { error: unknown } | undefined;
       if (this.tokenStorage.hasToken) {
         try {
-          await this.request((client) => client.post("/auth/logout"));
+          await this.request((client) => client.post("/auth/logout"), { quietRefusal: true });
         } catch (error) {
           if (!(error instanceof ApiException)) failure = { error };
         }
@@ -127,13 +127,26 @@ export function AccountApi<TBase extends ApiCoreConstructor>(Base: TBase) {
       await this.request((client) => client.post("/device-tokens", { token, platform: "android" }));
     }
 
-    /** Removes a push token: by query first, and once more with a body when that is refused or fails. */
+    /**
+     * Removes a push token: by query first, and once more with a body when that is refused or fails. It
+     * runs as part of a sign-out, so a refused session is no news here.
+     */
     async unregisterDeviceToken(token: string): Promise<void> {
+      const quiet = { quietRefusal: true };
       try {
-        await this.request((client) => client.delete("/device-tokens", { params: { token } }));
+        await this.request((client) => client.delete("/device-tokens", { params: { token } }), quiet);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        await this.request((client) => client.delete("/device-tokens", { data: { token } }));
+        await this.request((client) => client.delete("/device-tokens", { data: { token } }), quiet);
+      }
+    }
+
+    /** Forgets a session the backend has refused: the token goes without telling the backend. */
+    async dropRefusedSession(): Promise<void> {
+      try {
+        await this.tokenStorage.clearToken();
+      } catch {
+        // The session has ended for this run either way.
       }
     }
   };

@@ -14,6 +14,7 @@ export class ApiCore {
   /** The API base URL this instance was made for. */
   readonly baseUrl: string;
   private transport: Promise<HttpTransport> | null = null;
+  private readonly refusalListeners = new Set<() => Promise<void> | void>();
 
   constructor(tokenStorage: TokenStorageService) {
     this.tokenStorage = tokenStorage;
@@ -33,15 +34,45 @@ export class ApiCore {
     return this.transport;
   }
 
-  /** Runs one request; failures of the HTTP client become `ApiException`, anything else passes through. */
+  /**
+   * Calls `listener` whenever the backend answers 401 to a request that carried the token stored now: the
+   * server has ended the session. The failure reaches the caller only after every listener has settled.
+   * Returns the function that removes the listener.
+   */
+  onSessionRefused(listener: () => Promise<void> | void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
+  /**
+   * Runs one request; failures of the HTTP client become `ApiException`, anything else passes through.
+   * `quietRefusal`: a 401 says nothing of the session (a sign-out's own requests).
+   */
   protected async send<T>(
     call: (client: AxiosInstance) => Promise<AxiosResponse<T>>,
+    { quietRefusal = false }: RequestOptions = {},
   ): Promise<AxiosResponse<T>> {
     const transport = await this.loadTransport();
     try {
       return await call(transport.client);
     } catch (error) {
-      throw transport.failure(error);
+      const failure = transport.failure(error);
+      if (!quietRefusal && failure instanceof ApiException && failure.statusCode === 401) {
+        const sent = transport.tokenSentWith(error);
+        // A request of an earlier session, or one sent without a token, says nothing of this one.
+        if (sent !== undefined && sent === this.tokenStorage.token) await this.sessionRefused();
+      }
+      throw failure;
+    }
+  }
+
+  private async sessionRefused(): Promise<void> {
+    for (const listener of [...this.refusalListeners]) {
+      try {
+        await listener();
+      } catch {
+        // The caller still gets its own failure.
+      }
     }
   }
 
@@ -51,8 +82,9 @@ export class ApiCore {
    */
   protected async request(
     call: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+    options?: RequestOptions,
   ): Promise<JsonObject> {
-    const response = await this.send(call);
+    const response = await this.send(call, options);
     const body = response.data;
     if (!isJsonObject(body)) {
       throw new WireFormatError(`Expected a JSON object from ${response.config.url ?? "the backend"}`);
@@ -67,6 +99,10 @@ export class ApiCore {
       "",
     );
   }
+}
+
+export interface RequestOptions {
+  quietRefusal?: boolean;
 }
 
 // Mixins are typed against this: any constructor that builds an ApiCore.

@@ -19,6 +19,8 @@ export interface HttpTransport {
   readonly client: AxiosInstance;
   /** An `ApiException` for a failure of the client; any other failure unchanged. */
   failure(error: unknown): unknown;
+  /** The bearer token that a failed request of the client carried, if any. */
+  tokenSentWith(error: unknown): string | undefined;
 }
 
 /**
@@ -43,6 +45,10 @@ export function createHttpTransport(baseUrl: string, token: () => string | undef
   return {
     client,
     failure: (error) => (isAxiosError(error) ? apiExceptionFromClientError(error) : error),
+    tokenSentWith: (error) => {
+      const header: unknown = isAxiosError(error) ? error.config?.headers?.get("Authorization") : undefined;
+      return typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : undefined;
+    },
   };
 }
 

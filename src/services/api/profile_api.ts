@@ -10,15 +10,18 @@ import {
 } from "../../utils/image_upload_util";
 import type { ApiCoreConstructor } from "./api_core";
 
-/** The fields a profile update may change; absent ones are left out (the phone is sent as null). */
+/**
+ * The fields a profile update may change: a value stores it, null clears it, and an absent field is left
+ * out of the request, so the backend keeps it. The phone is always sent: absent, it goes as null.
+ */
 export interface ProfileChanges {
-  phone?: string;
-  bio?: string;
-  location?: string;
-  primaryAddress?: string;
-  category?: string;
-  latitude?: number;
-  longitude?: number;
+  phone?: string | null;
+  bio?: string | null;
+  location?: string | null;
+  primaryAddress?: string | null;
+  category?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 /** A changed profile, and the member with it when the backend sends one. */
@@ -81,7 +84,10 @@ export function ProfileApi<TBase extends ApiCoreConstructor>(Base: TBase) {
 
     async uploadAccommodationPhoto(bytes: Uint8Array): Promise<Profile> {
       return readProfile(
-        await this.upload("/profile/accommodation-photos", { bytes, filename: "accommodation.jpg" }),
+        await this.upload(
+          "/profile/accommodation-photos",
+          await prepareJpegUpload(bytes, "accommodation.jpg"),
+        ),
       );
     }
 

@@ -81,6 +81,7 @@ export function SearchableSinglePickerField(props: SearchableSinglePickerFieldPr
         >
           {label}
         </Box>
+        {/* Between the label and the value, so the visible text reads as the button's name does. */}{" "}
         <Icon sx={{ color: AppColors.faint, fontSize: 24 }} />
         <Box
           component="span"

@@ -69,6 +69,8 @@ export interface TextFormFieldProps {
   sx?: TextFieldProps["sx"];
   /** A line under the field, replaced by the validator's message when there is one. */
   helperText?: string;
+  /** Shown in the empty field while it has the focus, such as an example of what to type. */
+  hint?: string;
   /** Drawn at the field's end, such as a visibility toggle. */
   suffix?: ReactNode;
   readOnly?: boolean;
@@ -111,6 +113,7 @@ export function TextFormField(props: TextFormFieldProps) {
       onChange={(e) => write(controller, inputFilter ? inputFilter(e.target.value) : e.target.value)}
       error={error !== null}
       helperText={error ?? props.helperText}
+      placeholder={props.hint}
       type={props.type}
       multiline={multiline}
       maxRows={multiline ? props.maxLines : undefined}

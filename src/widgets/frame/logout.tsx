@@ -7,6 +7,7 @@ import {
   DialogTitle,
 } from "@mui/material";
 import type { SharedValues, ViewContext } from "../../providers/app_providers";
+import { resetCounters } from "./ended_session";
 import { showAppDialog } from "./overlays";
 import { showSnack } from "../ui/status_views";
 import { useBusyAction } from "../ui/use_busy_action";
@@ -69,9 +70,4 @@ async function logout(shared: SharedValues): Promise<void> {
     failed = true;
   }
   if (failed) showSnack("Could not log out. Please try again.", { isError: true });
-}
-
-function resetCounters(shared: SharedValues): void {
-  shared.notifications.reset();
-  shared.unreadMessages.reset();
 }

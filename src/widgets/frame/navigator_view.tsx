@@ -12,9 +12,20 @@ export interface RouteHandle {
   onExited(): void;
   /** While true, the route stays open: back, a tap outside and `pop` leave it where it is. */
   hold(held: boolean): void;
+  /**
+   * With a handler, every request to close this route (back, `pop`) runs it instead, and the page decides;
+   * null ends that, so that the page can then `pop` itself.
+   */
+  interceptClose(onCloseRequest: (() => void) | null): void;
 }
 
-const rootHandle: RouteHandle = { pop: () => {}, closing: false, onExited: () => {}, hold: () => {} };
+const rootHandle: RouteHandle = {
+  pop: () => {},
+  closing: false,
+  onExited: () => {},
+  hold: () => {},
+  interceptClose: () => {},
+};
 const RouteContext = createContext<RouteHandle>(rootHandle);
 
 /** The handle of the route the calling component was pushed in (a no-op handle for the gate). */
@@ -125,6 +136,7 @@ function RouteLayer(props: {
       closing,
       onExited: () => navigator.finishLeaving(id),
       hold: (held) => navigator.hold(id, held),
+      interceptClose: (onCloseRequest) => navigator.intercept(id, onCloseRequest),
     }),
     [navigator, id, closing],
   );

@@ -7,8 +7,11 @@ type Close<T> = (result?: T) => void;
 type Content<T> = ReactNode | ((close: Close<T>) => ReactNode);
 
 export interface AppDialogOptions {
-  /** A tap on the barrier or Escape closes the dialog without a result (default true). */
-  dismissible?: boolean;
+  /**
+   * A tap on the barrier or Escape closes the dialog without a result (default true); a function is asked
+   * at each such tap, for a dialog that must stay while it sends.
+   */
+  dismissible?: boolean | (() => boolean);
   /** Accessible name of the dialog when it has no visible title. */
   ariaLabel?: string;
   maxWidth?: DialogProps["maxWidth"];
@@ -33,10 +36,13 @@ export function showAppDialog<T = unknown>(
 function DialogRoute({ content, options }: { content: Content<unknown>; options: AppDialogOptions }) {
   const route = useRoute();
   const dismissible = options.dismissible ?? true;
+  const dismiss = () => {
+    if (typeof dismissible === "function" ? dismissible() : dismissible) route.pop();
+  };
   return (
     <Dialog
       open={!route.closing}
-      onClose={dismissible ? () => route.pop() : undefined}
+      onClose={dismissible === false ? undefined : dismiss}
       maxWidth={options.maxWidth ?? "sm"}
       fullWidth={options.fullWidth}
       // The name belongs on the element with the dialog role, the paper, not on the backdrop's root.

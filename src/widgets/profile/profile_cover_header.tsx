@@ -320,15 +320,18 @@ function AvatarBadge(props: {
     display: "block",
   } as const;
   if (!onTap) return <Box sx={box}>{content}</Box>;
+  // The button lies over the picture rather than around it, so that its name is not at odds with the
+  // initials drawn inside.
   return (
-    <ButtonBase
-      aria-label="Change profile picture"
-      disabled={isUploading}
-      onClick={onTap}
-      sx={{ ...box, borderRadius: "50%", alignItems: "flex-start", justifyContent: "flex-start" }}
-    >
+    <Box sx={box}>
       {content}
-    </ButtonBase>
+      <ButtonBase
+        aria-label="Change profile picture"
+        disabled={isUploading}
+        onClick={onTap}
+        sx={{ position: "absolute", inset: 0, borderRadius: "50%" }}
+      />
+    </Box>
   );
 }
 

@@ -25,11 +25,13 @@ export interface HostOnboardingFormProps {
   /** Stored answers (the profile's raw host questionnaire); applied again for each new map object. */
   initialData?: Readonly<JsonObject> | null;
   ref?: Ref<HostOnboardingFormState>;
+  /** Runs after each change the member makes to an answer (an editor saves on it). */
+  onChanged?: () => void;
 }
 
 /** The host's questionnaire: nine questions in three sections. */
-export function HostOnboardingForm({ initialData, ref }: HostOnboardingFormProps) {
-  const a = useQuestionnaire(() => new HostOnboardingAnswers(), initialData, ref);
+export function HostOnboardingForm({ initialData, ref, onChanged }: HostOnboardingFormProps) {
+  const a = useQuestionnaire(() => new HostOnboardingAnswers(), initialData, ref, onChanged);
 
   return (
     <QuestionnaireColumn>

@@ -44,6 +44,18 @@ export abstract class QuestionnaireAnswers<Slots extends object, D>
     this.notifyListeners();
   }
 
+  /**
+   * Calls `listener` after each change of an answer or of a typed text (an "Other" or a description);
+   * returns the function that stops it.
+   */
+  onAnswerChanged(listener: () => void): () => void {
+    const stops = [this.addListener(listener)];
+    for (const field of Object.values(this)) {
+      if (field instanceof TextController) stops.push(field.addListener(listener));
+    }
+    return () => stops.forEach((stop) => stop());
+  }
+
   /** Every text controller gets the stored record's text of the same name, or empty when absent. */
   protected fillTexts(stored: object): void {
     const texts = stored as Record<string, unknown>;

@@ -1,4 +1,13 @@
-import { useId, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from "react";
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { Box, FormControlLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from "@mui/material";
 import { mealTypeOptions } from "../../data/onboarding_options";
 import { AppColors } from "../../theme/app_colors";
@@ -12,20 +21,31 @@ import { QuestionLabel } from "./questionnaire_fields";
 import { TextFormField } from "../form/text_form_field";
 
 type AnswersOf<D> = QuestionnaireHandle<D> &
-  ChangeNotifier & { applyInitial(map: Readonly<JsonObject> | null | undefined): void };
+  ChangeNotifier & {
+    applyInitial(map: Readonly<JsonObject> | null | undefined): void;
+    onAnswerChanged(listener: () => void): () => void;
+  };
 
 /**
  * A questionnaire's answers for its view: created once, stored answers applied for each new map object,
- * re-rendered on every change, and reachable by the owner's ref.
+ * re-rendered on every change, and reachable by the owner's ref. `onChanged` hears the member's changes,
+ * not the stored answers applied when the form first shows.
  */
 export function useQuestionnaire<A extends AnswersOf<D>, D>(
   create: () => A,
   initialData: Readonly<JsonObject> | null | undefined,
   ref: Ref<QuestionnaireHandle<D>> | undefined,
+  onChanged?: () => void,
 ): A {
   const [answers] = useState(create);
   useListenable(answers);
   useLayoutEffect(() => answers.applyInitial(initialData), [answers, initialData]);
+  const latestOnChanged = useRef(onChanged);
+  useLayoutEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+  // Subscribed after the layout effect above, so the first application of stored answers is not heard.
+  useEffect(() => answers.onAnswerChanged(() => latestOnChanged.current?.()), [answers]);
   useImperativeHandle(
     ref,
     () => ({ validateForm: () => answers.validateForm(), buildData: () => answers.buildData() }),

@@ -26,11 +26,13 @@ export interface TravelerOnboardingFormProps {
   /** Stored answers (the profile's raw traveler questionnaire); applied again for each new map object. */
   initialData?: Readonly<JsonObject> | null;
   ref?: Ref<TravelerOnboardingFormState>;
+  /** Runs after each change the member makes to an answer (an editor saves on it). */
+  onChanged?: () => void;
 }
 
 /** The traveler's questionnaire: ten questions in three sections. */
-export function TravelerOnboardingForm({ initialData, ref }: TravelerOnboardingFormProps) {
-  const a = useQuestionnaire(() => new TravelerOnboardingAnswers(), initialData, ref);
+export function TravelerOnboardingForm({ initialData, ref, onChanged }: TravelerOnboardingFormProps) {
+  const a = useQuestionnaire(() => new TravelerOnboardingAnswers(), initialData, ref, onChanged);
 
   return (
     <QuestionnaireColumn>

@@ -19,12 +19,14 @@ export interface DateRangePickerOptions {
   lastDate: Date;
   /** The range shown selected when the picker opens. */
   initial?: DateRange;
+  /** The dialog's title, saying what the range is for (default "Select dates"). */
+  helpText?: string;
 }
 
 /** Asks for a range of days in a dialog; undefined when the member cancels or dismisses it. */
 export function showDateRangePicker(options: DateRangePickerOptions): Promise<DateRange | undefined> {
   return showAppDialog<DateRange>((close) => <DateRangePickerDialog options={options} onClose={close} />, {
-    ariaLabel: "Select dates",
+    ariaLabel: options.helpText ?? "Select dates",
     maxWidth: "xs",
     fullWidth: true,
   });
@@ -62,7 +64,7 @@ function DateRangePickerDialog(props: {
   };
   return (
     <>
-      <DialogTitle>Select dates</DialogTitle>
+      <DialogTitle>{props.options.helpText ?? "Select dates"}</DialogTitle>
       <DialogContent>
         <Box aria-live="polite" sx={{ mb: "12px", color: AppColors.muted, fontSize: 14, fontWeight: 600 }}>
           {start ? label(start) : "Start date"} – {end ? label(end) : "End date"}

@@ -151,9 +151,12 @@ function DayCell({ day, today, props }: { day: Date; today: Date; props: MMonthC
     ? AppColors.white
     : band.inBand
       ? AppColors.primaryDeep
-      : !selectable || struck
-        ? withOpacity(AppColors.faint, 0.7)
-        : AppColors.ink;
+      : struck
+        ? // Read on its grey circle: a struck day still says which day it is.
+          AppColors.muted
+        : !selectable
+          ? withOpacity(AppColors.faint, 0.7)
+          : AppColors.ink;
   const soft = AppColors.primarySoft;
   const strip =
     band.inBand && !(band.isStart && band.isEnd)
@@ -257,9 +260,12 @@ export function CalendarLegend({ items }: { items?: CalendarLegendItem[] }) {
   );
 }
 
-/** An 8 px filled circle, as a legend swatch. */
-CalendarLegend.dot = (color: string): ReactNode => (
-  <Box component="span" sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: color, flexShrink: 0 }} />
+/** A filled circle, 8 px unless told, as a legend swatch. */
+CalendarLegend.dot = (color: string, size = 8): ReactNode => (
+  <Box
+    component="span"
+    sx={{ width: size, height: size, borderRadius: "50%", bgcolor: color, flexShrink: 0 }}
+  />
 );
 
 /** The swatch of today: a 9 px ring outlined 1.6 px in leaf green. */

@@ -36,9 +36,9 @@ describe("view kit", () => {
         ]}
       />,
     );
-    expect(screen.getByRole("button", { name: "Trips (0)" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "Trips 0" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "Requests" })).toHaveAttribute("aria-pressed", "false");
-    await userEvent.click(screen.getByRole("button", { name: "Trips (0)" }));
+    await userEvent.click(screen.getByRole("button", { name: "Trips 0" }));
     expect(onChanged).toHaveBeenCalledWith("a");
   });
 

@@ -221,7 +221,6 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
     <ButtonBase
       onClick={props.onTap}
       aria-pressed={selected}
-      aria-label={segment.count === undefined ? undefined : `${segment.label} (${segment.count})`}
       sx={{
         height: 38,
         minWidth: 0,
@@ -240,6 +239,8 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
       <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {segment.label}
       </Box>
+      {/* Between the label and the count in the button's name: "Requests 3", as it reads. */}
+      {segment.count !== undefined && " "}
       {segment.count !== undefined && (
         <Box
           component="span"

@@ -1,0 +1,215 @@
+import type { Page } from "playwright-core";
+import { gradientPng } from "../dev/png";
+import { sampleAccounts } from "../dev/seed/members";
+import { fakeNominatim } from "./fake_nominatim";
+import { expect, expectEqual, settled, test, type E2E } from "./harness";
+import { openHostEditorWithPhotos, openProfileEditor, startsAsJpeg } from "./member_steps";
+import { tokenFor } from "./session";
+
+const exact = (name: string) => ({ name, exact: true });
+const wide = { viewport: { width: 1024, height: 768 } };
+const offlineText = "Could not reach the MOLVERA server. Check your internet connection and try again.";
+const travelerBio = "Photographer and home cook, slowly travelling the Pacific coast.";
+
+const indicator = (page: Page) => page.getByRole("status", exact("Save status"));
+const bio = (page: Page) => page.getByRole("textbox", exact("Bio"));
+const profilePuts = async (t: E2E) =>
+  (await t.backend.requests("/api/v1/profile")).filter((r) => r.method === "PUT");
+
+/** Picks `buffer` in the chooser that `open` opens, and takes the crop as it is. */
+async function pickAndCrop(page: Page, open: () => Promise<void>, title: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  await (
+    await chooser
+  ).setFiles({
+    name: "photo.png",
+    mimeType: "image/png",
+    buffer: gradientPng(1200, 800, 0x3e6f37, 0xf4e7c5),
+  });
+  await page.getByRole("heading", exact(title)).waitFor();
+  await page.getByRole("button", exact("Use photo")).click();
+  await page.getByRole("heading", exact(title)).waitFor({ state: "detached" });
+}
+
+test("typing in the bio sends one save 800 ms after the last key; spinner, Saved, then nothing", async (t) => {
+  const page = await openProfileEditor(t);
+  // The questionnaire goes after the profile; a slow answer keeps the spinner up long enough to see.
+  await t.backend.fault({
+    method: "PUT",
+    path: "/api/v1/profile/traveler-onboarding",
+    kind: "delay",
+    delayMs: 600,
+  });
+  // Both times on the browser's own clock: the test's round trips and a loaded machine do not count.
+  await page.evaluate(() => {
+    const w = window as unknown as { lastKey: number; savedAt: number };
+    document.addEventListener("keydown", () => (w.lastKey = performance.now()), true);
+    const { open, send } = XMLHttpRequest.prototype;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { put?: boolean }, ...args: unknown[]) {
+      this.put = args[0] === "PUT" && String(args[1]).endsWith("/profile");
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { put?: boolean }, body) {
+      if (this.put && w.savedAt === undefined) w.savedAt = performance.now();
+      return send.call(this, body);
+    };
+  });
+  await bio(page).focus();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.type(" Also a baker.", { delay: 60 });
+  await page.waitForFunction(() => (window as unknown as { savedAt?: number }).savedAt !== undefined);
+  const waited = await page.evaluate(() => {
+    const w = window as unknown as { lastKey: number; savedAt: number };
+    return w.savedAt - w.lastKey;
+  });
+  // The timer starts at the input that follows the key; it never fires early, only late.
+  expect(waited >= 790, `the save went ${waited} ms after the last key`);
+  await indicator(page).getByRole("progressbar", exact("Saving")).waitFor();
+  await t.screenshot("edit-profile-saving-390");
+  await indicator(page).getByText("Saved", { exact: true }).waitFor();
+  await t.screenshot("edit-profile-saved-390");
+  await indicator(page).getByText("Saved", { exact: true }).waitFor({ state: "detached" });
+  const puts = await profilePuts(t);
+  expectEqual(puts.length, 1, "saves of the profile");
+  expectEqual(JSON.parse(puts[0]!.body!).bio, `${travelerBio} Also a baker.`, "the saved bio");
+});
+
+test("back saves at once and the profile tab shows the new text", async (t) => {
+  const page = await openProfileEditor(t);
+  expectEqual(await page.title(), "Edit profile · MOLVERA", "the browser's title");
+  await bio(page).fill("Slow traveller, fast cook.");
+  await page.getByRole("button", exact("Back")).click();
+  await page.getByRole("heading", exact("Profile")).waitFor();
+  await page.getByRole("region", exact("About")).getByText("Slow traveller, fast cook.").waitFor();
+  expectEqual((await profilePuts(t)).length, 1, "saves of the profile");
+});
+
+test("offline, a save fails and leaving keeps the page with the edits until Try again succeeds", async (t) => {
+  const page = await openProfileEditor(t);
+  await page.route("**/api/v1/profile", (route) =>
+    route.request().method() === "PUT" ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await bio(page).fill("Written on a train.");
+  await indicator(page).getByText("Save failed", { exact: true }).waitFor();
+  await page.getByRole("alert").getByText(offlineText).waitFor();
+  await t.screenshot("edit-profile-save-failed-390");
+
+  await page.getByRole("button", exact("Back")).click();
+  const dialog = page.getByRole("dialog", exact("Changes not saved"));
+  await dialog.waitFor();
+  await t.screenshot("edit-profile-unsaved-dialog-390");
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+  expectEqual(await bio(page).inputValue(), "Written on a train.", "the bio after staying");
+
+  // The system's back asks the same; once the connection is back, Try again saves and leaves.
+  await page.goBack();
+  await dialog.waitFor();
+  await page.unroute("**/api/v1/profile");
+  await dialog.getByRole("button", exact("Try again")).click();
+  await page.getByRole("region", exact("About")).getByText("Written on a train.").waitFor();
+});
+
+test("a new profile picture shows in the header at once, with the new update time as its v value", async (t) => {
+  const page = await openProfileEditor(t);
+  await pickAndCrop(
+    page,
+    () => page.getByRole("button", exact("Change profile picture")).click(),
+    "Crop profile picture",
+  );
+  await page.getByRole("alert").or(page.getByRole("status")).getByText("Profile picture updated").waitFor();
+  const token = await tokenFor(t.backendUrl, sampleAccounts.traveler);
+  const own = (await (
+    await fetch(`${t.backendUrl}/api/v1/profile`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { profile: { avatar_url: string; updated_at: string } };
+  const avatar = page.locator(`img[src*="${own.profile.avatar_url}"]`).first();
+  await avatar.waitFor();
+  const src = new URL((await avatar.getAttribute("src"))!);
+  expectEqual(src.searchParams.get("v"), String(new Date(own.profile.updated_at).getTime()), "the v value");
+  await page.waitForFunction(
+    (img) => (img as HTMLImageElement).naturalWidth > 0,
+    await avatar.elementHandle(),
+  );
+  await t.screenshot("edit-profile-new-avatar-390");
+});
+
+test("the eleventh photo gives the limit message; removing the third sends index 2 once confirmed; photos go as JPEG", async (t) => {
+  const page = await openHostEditorWithPhotos(t, 10);
+  let choosers = 0;
+  page.on("filechooser", () => choosers++);
+  await page.getByRole("button", exact("Add photo")).click();
+  await page.getByRole("alert").getByText("Maximum 10 photos allowed").waitFor();
+  expectEqual(choosers, 0, "pickers opened at the limit");
+
+  const photos = page.getByRole("list", exact("Accommodation photos")).getByRole("img");
+  const before = await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
+  await page.getByRole("button", exact("Remove photo 3")).click();
+  const dialog = page.getByRole("dialog", exact("Remove this photo?"));
+  await dialog.waitFor();
+  await t.screenshot("edit-profile-remove-photo-390");
+  const removals = async () =>
+    (await t.backend.requests("/api/v1/profile/accommodation-photos")).filter((r) => r.method === "DELETE");
+  expectEqual((await removals()).length, 0, "removals before the confirmation");
+  await dialog.getByRole("button", exact("Remove")).click();
+  await page.getByRole("status").getByText("Photo removed").waitFor();
+  expectEqual(
+    (await removals()).map((r) => r.body),
+    ['{"index":2}'],
+    "the removal",
+  );
+  expectEqual(
+    await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src"))),
+    [...before.slice(0, 2), ...before.slice(3)],
+    "the photos left",
+  );
+
+  await pickAndCrop(
+    page,
+    () => page.getByRole("button", exact("Add photo")).click(),
+    "Crop accommodation photo",
+  );
+  await page.getByRole("status").getByText("Photo added").waitFor();
+  const upload = (await t.backend.requests("/api/v1/profile/accommodation-photos")).at(-1)!;
+  expectEqual(
+    upload.parts?.map((p) => [p.fileName, p.type]),
+    [["accommodation.jpg", "image/jpeg"]],
+    "the part",
+  );
+  const added = (await photos.last().getAttribute("src"))!;
+  const stored = new Uint8Array(await (await fetch(added)).arrayBuffer());
+  expect(startsAsJpeg(stored), "the stored photo is a JPEG");
+  expectEqual(await photos.count(), 10, "photos after the addition");
+});
+
+test(
+  "the device's place fills the address and coordinates, and is saved",
+  async (t) => {
+    await t.context.grantPermissions(["geolocation"], { origin: t.appUrl });
+    await t.context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+    await fakeNominatim(t, { address: { city: "Lisbon", country: "Portugal" } }, "reverse");
+    const page = await openProfileEditor(t, sampleAccounts.host);
+    await page.getByRole("button", exact("Use my current location")).click();
+    await page.getByRole("status").getByText("Location detected").waitFor();
+    expectEqual(
+      await Promise.all(
+        ["Primary address", "Latitude", "Longitude"].map((name) =>
+          page.getByRole("textbox", exact(name)).inputValue(),
+        ),
+      ),
+      ["Lisbon, Portugal", "38.722300", "-9.139300"],
+      "the fields",
+    );
+    await indicator(page).getByText("Saved", { exact: true }).waitFor();
+    const [count] = await settled(async () => [(await profilePuts(t)).length]);
+    expectEqual(count, 1, "saves of the profile");
+    expect(
+      JSON.parse((await profilePuts(t))[0]!.body!).primary_address === "Lisbon, Portugal",
+      "the saved address",
+    );
+    await t.screenshot("edit-profile-host-located-1024");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await t.screenshot("edit-profile-host-located-390");
+  },
+  wide,
+);

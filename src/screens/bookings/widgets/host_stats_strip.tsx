@@ -1,0 +1,44 @@
+import { Box } from "@mui/material";
+import type { HostStats } from "../../../models/host_stats";
+import { AppColors } from "../../../theme/app_colors";
+import { MCard } from "../../../widgets/ui/view_kit";
+import { hostStatsFigures } from "../booking_card_lines";
+
+/** The host's four figures as the backend counts them, in columns with thin dividers between them. */
+export function HostStatsStrip({ stats }: { stats: HostStats }) {
+  return (
+    <MCard padding="14px 4px" shadow>
+      <Box component="dl" aria-label="Hosting figures" sx={{ m: 0, display: "flex", alignItems: "center" }}>
+        {hostStatsFigures(stats).map((figure) => (
+          <Box
+            key={figure.caption}
+            sx={{
+              position: "relative",
+              flex: 1,
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column-reverse",
+              alignItems: "center",
+              "& + &::before": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                top: "50%",
+                height: 32,
+                mt: "-16px",
+                borderLeft: `1px solid ${AppColors.line}`,
+              },
+            }}
+          >
+            <Box component="dt" sx={{ mt: "2px", color: AppColors.muted, fontSize: 11.5 }}>
+              {figure.caption}
+            </Box>
+            <Box component="dd" sx={{ m: 0, color: AppColors.ink, fontSize: 17, fontWeight: 800 }}>
+              {figure.value}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </MCard>
+  );
+}

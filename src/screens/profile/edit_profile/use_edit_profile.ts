@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { Profile } from "../../../models/profile";
+import { useShared, useViewContext } from "../../../providers/app_providers";
+import { LocationService } from "../../../services/location_service";
+import { useListenable } from "../../../utils/use_listenable";
+import { useRoute } from "../../../widgets/frame/navigator_view";
+import { showSnack } from "../../../widgets/ui/status_views";
+import { useBusyAction } from "../../../widgets/ui/use_busy_action";
+import { askAfterFailedSave } from "./edit_profile_dialogs";
+import { EditProfileForm } from "./edit_profile_form";
+
+/**
+ * The editor's form for its view, with the page's own operations: leaving, which saves first and keeps
+ * the page when edits could not be saved, and the detection of the device's location.
+ */
+export function useEditProfile(initialProfile: Profile) {
+  const { api, auth } = useShared();
+  const context = useViewContext();
+  const route = useRoute();
+  const [form] = useState(() => new EditProfileForm(initialProfile, api, auth));
+  useListenable(form);
+  useEffect(() => form.start(), [form]);
+
+  const leaving = useRef(false);
+  const leave = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const close = () => {
+      route.interceptClose(null);
+      route.pop();
+    };
+    try {
+      for (;;) {
+        if (await form.saver.saveAndSettle()) return context.mounted ? close() : undefined;
+        if (!context.mounted) return;
+        const choice = await askAfterFailedSave();
+        if (!context.mounted || choice === "stay") return;
+        if (choice === "discard") return close();
+      }
+    } finally {
+      leaving.current = false;
+    }
+  }, [context, form, route]);
+
+  // Back, the app bar's arrow and the system's gesture alike, comes here rather than closing the page.
+  useEffect(() => {
+    route.interceptClose(() => void leave());
+    return () => route.interceptClose(null);
+  }, [route, leave]);
+
+  const locating = useBusyAction();
+  const detectLocation = () =>
+    locating.run(async () => {
+      const found = await new LocationService().detectCurrentLocation();
+      if (!context.mounted) return;
+      form.applyDetectedLocation(found);
+      showSnack("Location detected");
+    });
+
+  return { form, leave, locating: locating.busy, detectLocation };
+}
