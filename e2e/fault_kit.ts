@@ -318,7 +318,10 @@ async function expectEnabled(control: Locator): Promise<void> {
  * or tap beside it, the suite taps through.
  */
 async function press(control: Locator): Promise<void> {
-  await control.click({ timeout: 1500 }).catch(() => control.dispatchEvent("click"));
+  await control.click({ timeout: 1500 }).catch(async () => {
+    // A click that went through late may have ended the page (a 401 signs out): nothing left to tap.
+    if ((await control.count()) > 0) await control.dispatchEvent("click");
+  });
 }
 
 /** What the fields show: an input's value, a select's chosen text. */
