@@ -7,7 +7,10 @@ test("the app is served with its security policy, holds it without headers too, 
   const answer = await page.goto(appUrl);
   const headers = answer!.headers();
   const policy = headers["content-security-policy"] ?? "";
-  expect(policy.includes("script-src 'self';"), `scripts only from the app: ${policy}`);
+  expect(
+    policy.includes("script-src 'self' https://maps.googleapis.com;"),
+    `scripts only from the app and the Google map's loader: ${policy}`,
+  );
   expect(policy.includes(`connect-src 'self' ${backendUrl} `), `the backend is reachable: ${policy}`);
   expect(policy.includes("frame-ancestors 'none'"), "no one frames the app");
   expectEqual(headers["referrer-policy"], "strict-origin", "the referrer policy");

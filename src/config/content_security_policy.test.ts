@@ -7,7 +7,8 @@ const directives = (policy: string) =>
 describe("contentSecurityPolicy", () => {
   it("runs only the app's own scripts and lets connections reach the backend and the outside services", () => {
     const policy = directives(contentSecurityPolicy("meta", "https://api.example.com:8443/api/v1"));
-    expect(policy.get("script-src")).toEqual(["'self'"]);
+    // Besides the app, only the Google map's loader script, which a Google map setting needs.
+    expect(policy.get("script-src")).toEqual(["'self'", "https://maps.googleapis.com"]);
     expect(policy.get("object-src")).toEqual(["'none'"]);
     expect(policy.get("frame-src")).toEqual(["'none'"]);
     expect(policy.get("connect-src")).toEqual(
@@ -17,7 +18,7 @@ describe("contentSecurityPolicy", () => {
         "https://nominatim.openstreetmap.org",
         "https://*.basemaps.cartocdn.com",
         "https://api.mapbox.com",
-        "https://maps.googleapis.com",
+        "https://*.googleapis.com",
         "https://fcmregistrations.googleapis.com",
       ]),
     );
@@ -30,6 +31,8 @@ describe("contentSecurityPolicy", () => {
   });
 
   it("puts what needs no settings into the page itself", () => {
-    expect(documentPolicy).toBe("script-src 'self'; object-src 'none'; base-uri 'self'");
+    expect(documentPolicy).toBe(
+      "script-src 'self' https://maps.googleapis.com; object-src 'none'; base-uri 'self'",
+    );
   });
 });

@@ -50,6 +50,24 @@ const appItself: Grants = {
   "form-action": ["'self'"],
 };
 
+/**
+ * The Google map's loader fetches its script from Google and the script draws tiles, markers and fonts
+ * from Google's static hosts; its workers start from blob: addresses.
+ */
+const googleMaps: Grants = {
+  "script-src": ["https://maps.googleapis.com"],
+  "img-src": [
+    "https://*.googleapis.com",
+    "https://*.gstatic.com",
+    "https://*.google.com",
+    "https://*.googleusercontent.com",
+  ],
+  "connect-src": ["https://*.googleapis.com", "https://*.google.com", "https://*.gstatic.com"],
+  "font-src": ["https://fonts.gstatic.com"],
+  "style-src": ["https://fonts.googleapis.com"],
+  "worker-src": ["blob:"],
+};
+
 const tileOrigins = [`https://${Endpoints.mapboxApiHost}`, `https://*.${Endpoints.cartoBasemapHost}`];
 
 /** Every outside party the app talks to, and what it may do. */
@@ -61,7 +79,7 @@ function outsideParties(apiBaseUrl: string): Record<string, Grants> {
     memberMedia: { "img-src": ["https:"], "media-src": ["https:"] },
     nominatim: { "connect-src": [originOf(Endpoints.nominatimBaseUrl)] },
     mapTiles: { "img-src": tileOrigins, "connect-src": tileOrigins },
-    googleMaps: { "connect-src": ["https://maps.googleapis.com"] },
+    googleMaps: googleMaps,
     firebase: {
       "connect-src": [
         "https://firebaseinstallations.googleapis.com",
@@ -85,10 +103,13 @@ export function contentSecurityPolicy(delivery: "header" | "meta", apiBaseUrl: s
   return serialize(parts);
 }
 
-/** The part of the policy that needs no settings: what may run, before anything has run. */
+/**
+ * The part of the policy that needs no settings: what may run, before anything has run. Policies add up,
+ * so every script source of the full policy must be here as well.
+ */
 export const documentPolicy = serialize([
   {
-    "script-src": appItself["script-src"],
+    "script-src": [...appItself["script-src"]!, ...googleMaps["script-src"]!],
     "object-src": appItself["object-src"],
     "base-uri": appItself["base-uri"],
   },
