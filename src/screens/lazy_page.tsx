@@ -62,16 +62,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(LazyPage, { preload: () => void fetchOnce().catch(() => {}) });
 }
 
-/** A page whose part of the app is not built yet: its name only, fetched the way the real page will be. */
-export function placeholderPage<P extends object>(title: string): LazyPage<P> {
-  return lazyPage<P>(async () => {
-    const { PlaceholderPage } = await import("./placeholder_page");
-    return function Placeholder() {
-      return <PlaceholderPage title={title} />;
-    };
-  });
-}
-
 interface BoundaryState {
   failure: { error: unknown } | null;
   attempt: number;
