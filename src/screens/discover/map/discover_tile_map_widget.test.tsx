@@ -7,16 +7,22 @@ import { DiscoverTileMapWidget } from "./discover_tile_map_widget";
 
 // Leaflet and the canvas are the browser suite's; here the map records what the view hands it.
 const made = vi.hoisted(() => ({
-  maps: [] as { markers: CanvasMarker<unknown>[][]; onTap: (item: unknown) => void }[],
+  maps: [] as {
+    container: HTMLElement;
+    markers: CanvasMarker<unknown>[][];
+    onTap: (item: unknown) => void;
+  }[],
 }));
 vi.mock("../../../platform/tile_map", () => ({
   TileMap: class {
     markers: CanvasMarker<unknown>[][] = [];
     constructor(
-      _container: unknown,
+      readonly container: HTMLElement,
       _options: unknown,
       readonly onTap: (item: unknown) => void,
     ) {
+      // As Leaflet does with the element it is given.
+      container.classList.add("leaflet-container");
       made.maps.push(this);
     }
     setTiles() {}
@@ -67,5 +73,15 @@ describe("DiscoverTileMapWidget", () => {
 
     act(() => map.onTap(after[2]!.item));
     expect(onPinTap).toHaveBeenCalledWith(hosts[1]);
+  });
+
+  it("leaves the map's own classes on its element when the sheet's height moves the attribution", () => {
+    const props = { hosts: [host(1, 38.7, -9.1)], onPinTap: () => {}, forceCarto: true };
+    const controller = new DiscoverMapController();
+    const view = render(<DiscoverTileMapWidget {...props} controller={controller} bottomInset={176} />);
+    view.rerender(
+      <DiscoverTileMapWidget {...props} controller={controller} bottomInset={176} attributionInset={420} />,
+    );
+    expect(made.maps.at(-1)!.container).toHaveClass("leaflet-container");
   });
 });

@@ -151,21 +151,23 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     }
   });
 
+  // Leaflet puts its own classes on the element it is given, so React must never set that element's class:
+  // a new style class (the sheet's height changes the attribution's place) would wipe Leaflet's out.
   return (
     <Box
-      ref={container}
       sx={{
         position: "absolute",
         inset: 0,
         // Leaflet's panes stack high; keep them inside the map.
         isolation: "isolate",
-        bgcolor: "#E0E0E0",
-        fontFamily: "inherit",
+        "& .leaflet-container": { bgcolor: "#E0E0E0", fontFamily: "inherit" },
         "& .leaflet-control-attribution": { fontFamily: "inherit" },
         // The sheet covers the bottom of the map; the tiles' attribution must stay readable.
         "& .leaflet-bottom": { bottom: `${Math.max(0, props.attributionInset ?? props.bottomInset)}px` },
       }}
-    />
+    >
+      <div ref={container} style={{ position: "absolute", inset: 0 }} />
+    </Box>
   );
 }
 
