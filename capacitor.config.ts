@@ -19,6 +19,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Back pops the top page through the app's history; the app itself stays open at its first page.
     App: { disableBackButtonHandler: false },
+    // The status-bar icon: the emblem's shapes in white (drawable-*/ic_stat_molvera.png), since Android
+    // draws these icons from their alpha alone.
+    LocalNotifications: { smallIcon: "ic_stat_molvera" },
   },
 };
 

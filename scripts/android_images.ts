@@ -33,7 +33,12 @@ interface Image {
   background?: string;
 }
 
-const square = (file: string, size: number, body: string): Image => ({ file, width: size, height: size, body });
+const square = (file: string, size: number, body: string): Image => ({
+  file,
+  width: size,
+  height: size,
+  body,
+});
 
 const splash = (file: string, width: number, height: number): Image => {
   const side = Math.round(Math.min(width, height) * 0.4);

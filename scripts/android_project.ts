@@ -5,6 +5,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import type { CapacitorConfig } from "@capacitor/cli";
 import { JSDOM } from "jsdom";
 import { Endpoints } from "../src/config/endpoints";
 
@@ -50,13 +51,7 @@ export interface AndroidSources {
   /** android/app/src/main/res/xml/data_extraction_rules.xml, absent when missing. */
   dataExtractionRules: string | undefined;
   /** capacitor.config.ts's export. */
-  config: {
-    appId: string;
-    appName?: string;
-    webDir?: string;
-    server?: { url?: string; cleartext?: boolean };
-    android?: { webContentsDebuggingEnabled?: boolean; allowMixedContent?: boolean };
-  };
+  config: CapacitorConfig;
   /** What the app itself takes for its link scheme and web-application host. */
   appLinkScheme: string;
   webAppHost: string;
@@ -98,14 +93,16 @@ export function androidProblems(src: AndroidSources): string[] {
   const applicationId = /applicationId\s+["']([^"']+)["']/.exec(src.buildGradle)?.[1];
   if (applicationId !== src.config.appId)
     problems.push(
-      `app/build.gradle's applicationId is "${applicationId ?? "(none)"}", capacitor.config.ts's appId "${src.config.appId}"`,
+      `app/build.gradle's applicationId is "${applicationId ?? "(none)"}", capacitor.config.ts's appId "${src.config.appId ?? "(none)"}"`,
     );
   if (string("app_name") !== src.config.appName)
     problems.push(
-      `strings.xml's app_name is "${string("app_name") ?? "(none)"}", capacitor.config.ts's appName "${src.config.appName}"`,
+      `strings.xml's app_name is "${string("app_name") ?? "(none)"}", capacitor.config.ts's appName "${src.config.appName ?? "(none)"}"`,
     );
   if (src.config.webDir !== "dist")
-    problems.push(`capacitor.config.ts's webDir is "${src.config.webDir}", the web build goes to "dist"`);
+    problems.push(
+      `capacitor.config.ts's webDir is "${src.config.webDir ?? "(none)"}", the web build goes to "dist"`,
+    );
   if (src.distIndex === undefined) problems.push("dist/index.html is missing: build the web app first");
   else if (src.assetIndex !== src.distIndex)
     problems.push("android/app/src/main/assets/public/index.html is not the current dist/index.html");
