@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { ApiConfig } from "../../config/api_config";
-import { Endpoints } from "../../config/endpoints";
+import { WebPagesConfig } from "../../config/web_pages_config";
 import { CheckoutView, type OpenCheckout } from "../../platform/checkout_view";
 import { useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
@@ -64,7 +64,7 @@ export function PayPalCheckoutScreen({
     mounted.current = true;
     let live = true;
     let open: OpenCheckout | null = null;
-    const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, Endpoints.webAppHost);
+    const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, WebPagesConfig.webAppHost);
     const { checkoutUrl, wallet, memo } = start.current;
     CheckoutView.open(
       checkoutUrl,
