@@ -47,6 +47,7 @@ export default [
     code: "subscription_screen",
     visit: openPlans,
     loaded: ({ page }) => heading(page, "Choose your plan").waitFor(),
+    wrongTyped: { required: "yes", active: 1, plans: "monthly" },
   }),
 
   sendingPage({
@@ -85,6 +86,7 @@ export default [
       await page.getByRole("status").getByText("Subscription activated.", exact).waitFor();
       await heading(page, "Subscription active").waitFor();
     },
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read: the page loads the status afresh" },
     skip: {
       "12 s answer": "the tap is on the payment page, which the app's own page replaces as the payment returns",
     },
