@@ -59,7 +59,8 @@ export default [
     signedIn: true,
     code: "edit_profile_screen",
     visit: async (t) => {
-      await openProfileEditor(t);
+      await openProfileTab(t);
+      await t.page.getByRole("button", { name: "Edit", ...exact }).first().click();
     },
     // The edit is sent by the tap on Back, well before its auto-save timer would send it.
     fill: ({ page }) => bio(page).fill("Slow travel, good bread and long walks."),
