@@ -11,7 +11,9 @@ type Account = { email: string; password: string };
 
 async function openProfileTab(t: E2E, account: Account = sampleAccounts.traveler) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await mainTabs(t.page).getByRole("button", { name: "Profile", ...exact }).click();
+  await mainTabs(t.page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
 }
 
 const failNext = (t: E2E, path: string) =>
@@ -28,7 +30,9 @@ async function openOwnPublicPage(t: E2E) {
 /** The host opens the traveler of a hosted stay from the bookings tab: her copy shows at once. */
 async function openTravelerFromBookings(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.host));
-  await mainTabs(t.page).getByRole("button", { name: "Bookings", ...exact }).click();
+  await mainTabs(t.page)
+    .getByRole("button", { name: "Bookings", ...exact })
+    .click();
   await t.page
     .getByRole("button", { name: "View traveler", ...exact })
     .first()

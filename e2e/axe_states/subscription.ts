@@ -11,7 +11,9 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 async function openPlans(t: E2E, host = false) {
   const account = host ? sampleAccounts.host : sampleAccounts.traveler;
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await mainTabs(t.page).getByRole("button", { name: "Profile", ...exact }).click();
+  await mainTabs(t.page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
   await t.page.getByRole("button", { name: host ? "Manage" : "Choose plan", ...exact }).click();
 }
 
@@ -51,7 +53,9 @@ export const states: AxeState[] = [
     name: "subscription · failed load",
     reach: async (t) => {
       await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-      await mainTabs(t.page).getByRole("button", { name: "Profile", ...exact }).click();
+      await mainTabs(t.page)
+        .getByRole("button", { name: "Profile", ...exact })
+        .click();
       const choosePlan = t.page.getByRole("button", { name: "Choose plan", ...exact });
       await choosePlan.waitFor();
       await t.backend.fault({ method: "GET", path: "/api/v1/subscription", kind: "status", status: 500 });

@@ -12,7 +12,9 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 /** The sample traveler's Profile tab, as a member opens it from the main tabs. */
 async function openProfileTab(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-  await mainTabs(t.page).getByRole("button", { name: "Profile", ...exact }).click();
+  await mainTabs(t.page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
 }
 
 /** The traveler's own public page, which a "New review" notification opens with her id alone. */
@@ -60,7 +62,10 @@ export default [
     code: "edit_profile_screen",
     visit: async (t) => {
       await openProfileTab(t);
-      await t.page.getByRole("button", { name: "Edit", ...exact }).first().click();
+      await t.page
+        .getByRole("button", { name: "Edit", ...exact })
+        .first()
+        .click();
     },
     // The edit is sent by the tap on Back, well before its auto-save timer would send it.
     fill: ({ page }) => bio(page).fill("Slow travel, good bread and long walks."),
@@ -87,7 +92,9 @@ export default [
     control: (page) => page.getByRole("button", { name: /^Remove( photo 1)?$/ }),
     send: async ({ page }) => {
       if (!(await removeQuestion(page).isVisible())) await removeFirst(page).click();
-      await removeQuestion(page).getByRole("button", { name: "Remove", ...exact }).click();
+      await removeQuestion(page)
+        .getByRole("button", { name: "Remove", ...exact })
+        .click();
     },
     done: ({ page }) => page.getByRole("status").getByText("Photo removed", exact).waitFor(),
     skip: {

@@ -24,7 +24,9 @@ async function openPlans(t: E2E) {
       tabLoading && route.request().method() === "GET" ? route.abort("blockedbyclient") : route.fallback(),
   );
   await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-  await mainTabs(page).getByRole("button", { name: "Profile", ...exact }).click();
+  await mainTabs(page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
   // The button shows once the tab's whole load has ended.
   const choosePlan = page.getByRole("button", { name: "Choose plan", ...exact });
   await choosePlan.waitFor();
@@ -86,9 +88,11 @@ export default [
       await page.getByRole("status").getByText("Subscription activated.", exact).waitFor();
       await heading(page, "Subscription active").waitFor();
     },
-    succeedsUnder: { "wrong-typed JSON": "its answer is not read: the page loads the status afresh" },
     skip: {
-      "12 s answer": "the tap is on the payment page, which the app's own page replaces as the payment returns",
+      "wrong-typed JSON":
+        "its answer is not read: the page loads the status afresh, which here stays unpaid since the faulted request never reached the backend, and says so",
+      "12 s answer":
+        "the tap is on the payment page, which the app's own page replaces as the payment returns",
     },
   }),
 ];
