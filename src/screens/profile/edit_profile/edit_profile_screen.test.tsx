@@ -173,7 +173,8 @@ describe("EditProfileScreen: leaving", () => {
 
   it("leaves without the edits when they are discarded", async () => {
     const { bio, isClosed } = await openEditor(ids.traveler);
-    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500 });
+    // Twice: on a slow machine the auto-save's timer may send before the tap on Back does.
+    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500, times: 2 });
     await userEvent.type(bio, "!");
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await userEvent.click(await screen.findByRole("button", { name: "Discard changes" }, loaded));
