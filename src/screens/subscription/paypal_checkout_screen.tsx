@@ -12,7 +12,7 @@ import {
   type PayPalCheckoutResult,
 } from "../../utils/paypal_return_parser";
 import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
-import { useRoute } from "../../widgets/frame/navigator_view";
+import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView } from "../../widgets/ui/status_views";
 import type { PayPalCheckoutScreenProps } from "../pages";
 
@@ -27,6 +27,7 @@ export function PayPalCheckoutScreen({
   wallet,
 }: PayPalCheckoutScreenProps) {
   const route = useRoute();
+  usePageTitle(title);
   const { auth } = useShared();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
