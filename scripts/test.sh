@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: lint, format, type-check, unit tests, the production build and the browser tests.
+# Runs every check: lint, format, type-check, unit tests, the production build, the Android project check
+# and the browser tests.
 # Every step runs even when an earlier one failed; the exit status is non-zero when any failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -20,6 +21,7 @@ step format npx prettier --check .
 step typecheck npx tsc --noEmit -p tsconfig.json
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 step build npx vite build --logLevel warn
+step android npx tsx scripts/android_check.ts
 step build-kit npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn
 step browser npx tsx e2e/run.ts
 

@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Endpoints } from "../config/endpoints";
+import { WebPagesConfig } from "../config/web_pages_config";
 
 /**
  * Links that open the app: natively the launch link and the links Android hands over later; in a browser
@@ -25,7 +26,7 @@ export const AppLinks = {
     if (!Capacitor.isNativePlatform()) return url.origin === window.location.origin;
     return (
       url.protocol === `${Endpoints.appLinkScheme}:` ||
-      (url.protocol === "https:" && url.hostname === Endpoints.webAppHost)
+      (url.protocol === "https:" && url.host === WebPagesConfig.webAppHost)
     );
   },
 

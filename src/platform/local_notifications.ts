@@ -40,7 +40,8 @@ const plugin = () => import("@capacitor/local-notifications").then((m) => m.Loca
 
 const native: LocalNotifications = {
   async initialize({ onTap }) {
-    // The plugin's default small icon is the launcher icon, which is the icon asked for.
+    // The small icon is the plugin's setting in capacitor.config.ts: a launcher icon would show as a
+    // blank square in the status bar.
     const handle = await (
       await plugin()
     ).addListener("localNotificationActionPerformed", (action) => {

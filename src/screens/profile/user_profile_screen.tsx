@@ -8,7 +8,7 @@ import type { ReviewsSummary } from "../../models/review";
 import type { User } from "../../models/user";
 import { useAuth, useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
-import { useRoute } from "../../widgets/frame/navigator_view";
+import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ProfileCoverHeader } from "../../widgets/profile/profile_cover_header";
 import { ProfileDetailsBody } from "../../widgets/profile/profile_details_body";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
@@ -41,6 +41,7 @@ export function UserProfileScreen({ userId, initialName, initialUser }: UserProf
   const page = usePageLoad(load, { initial: initialUser ? { user: initialUser } : undefined });
   const user = page.data?.user;
   const title = user?.name ?? initialName ?? "Profile";
+  usePageTitle(title);
 
   // The chat covers this page: a quick second tap opens no second one under it.
   const chat = useBusyAction();
@@ -117,7 +118,9 @@ export function UserProfileScreen({ userId, initialName, initialUser }: UserProf
           </Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
     </Box>
   );
 }

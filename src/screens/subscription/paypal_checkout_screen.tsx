@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { ApiConfig } from "../../config/api_config";
-import { Endpoints } from "../../config/endpoints";
+import { WebPagesConfig } from "../../config/web_pages_config";
 import { CheckoutView, type OpenCheckout } from "../../platform/checkout_view";
 import { useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
@@ -12,7 +12,7 @@ import {
   type PayPalCheckoutResult,
 } from "../../utils/paypal_return_parser";
 import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
-import { useRoute } from "../../widgets/frame/navigator_view";
+import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView } from "../../widgets/ui/status_views";
 import type { PayPalCheckoutScreenProps } from "../pages";
 
@@ -27,6 +27,7 @@ export function PayPalCheckoutScreen({
   wallet,
 }: PayPalCheckoutScreenProps) {
   const route = useRoute();
+  usePageTitle(title);
   const { auth } = useShared();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -64,7 +65,7 @@ export function PayPalCheckoutScreen({
     mounted.current = true;
     let live = true;
     let open: OpenCheckout | null = null;
-    const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, Endpoints.webAppHost);
+    const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, WebPagesConfig.webAppHost);
     const { checkoutUrl, wallet, memo } = start.current;
     CheckoutView.open(
       checkoutUrl,

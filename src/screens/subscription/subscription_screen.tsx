@@ -26,7 +26,7 @@ import { useAuth, useViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { showAppDialog } from "../../widgets/frame/overlays";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import type { SubscriptionScreenProps } from "../pages";
@@ -46,6 +46,7 @@ export function SubscriptionScreen({ returnedCheckout }: SubscriptionScreenProps
   const snacks = useSubscriptionSnacks();
   const state = useSubscription({ returnedCheckout, showSnack: snacks.show, confirmCancel });
   const { page } = state;
+  usePageTitle("Subscription");
 
   let body: ReactNode;
   if (page.loading) body = <LoadingView message="Loading subscription…" />;

@@ -4,6 +4,8 @@ import { showAppDialog } from "../../../widgets/frame/overlays";
 interface Question<T> {
   title: string;
   text: string;
+  /** Why it is asked, in the member's words; announced as the question opens. */
+  reason?: string;
   /** The quiet answer (a text button) and the chosen one (a filled button), each with its value. */
   other: { label: string; value: T; destructive?: boolean };
   main: { label: string; value: T; destructive?: boolean };
@@ -15,6 +17,11 @@ function ask<T>(question: Question<T>): Promise<T | undefined> {
     <>
       <DialogTitle>{question.title}</DialogTitle>
       <DialogContent>
+        {question.reason && (
+          <DialogContentText role="alert" sx={{ mb: 1, color: "text.primary" }}>
+            {question.reason}
+          </DialogContentText>
+        )}
         <DialogContentText>{question.text}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
@@ -48,11 +55,12 @@ export async function confirmPhotoRemoval(): Promise<boolean> {
   return answer === true;
 }
 
-/** What to do when the save on leaving failed: try again, leave without the edits, or stay (dismissed). */
-export async function askAfterFailedSave(): Promise<"retry" | "discard" | "stay"> {
+/** What to do when the save on leaving failed (`reason`, the failure's text): try again, leave without the edits, or stay (dismissed). */
+export async function askAfterFailedSave(reason: string): Promise<"retry" | "discard" | "stay"> {
   const answer = await ask<"retry" | "discard">({
     title: "Changes not saved",
     text: "Your latest changes could not be saved. Try again, or leave without them.",
+    reason,
     other: { label: "Discard changes", value: "discard", destructive: true },
     main: { label: "Try again", value: "retry" },
   });

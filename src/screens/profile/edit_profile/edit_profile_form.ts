@@ -68,8 +68,23 @@ export class EditProfileForm extends ChangeNotifier {
     };
     this.saver = new ProfileAutoSaver(
       () => this.save(),
-      (failure) => showSnack(failureText(failure), { isError: true }),
+      (failure) => {
+        this._lastFailure = failureText(failure);
+        if (this.announcesFailures) showSnack(this._lastFailure, { isError: true });
+      },
     );
+  }
+
+  private _lastFailure = "";
+  /**
+   * Whether a failed save shows its snack. Leaving turns it off while it saves: the question it then asks
+   * says why, and a snack under the question would be hidden from assistive technology.
+   */
+  announcesFailures = true;
+
+  /** The member's words for the last failed save. */
+  get lastFailure(): string {
+    return this._lastFailure;
   }
 
   get profile(): Profile {

@@ -143,12 +143,25 @@ describe("EditProfileScreen: leaving", () => {
     expect(sentBodies("/profile")).toHaveLength(1);
   });
 
-  it("keeps the page with the edits when the save on back fails; Try again saves and leaves", async () => {
-    const { bio, isClosed } = await openEditor(ids.traveler);
-    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "abort", times: 2 });
+  it("keeps the page with the edits when the save on back fails, asking with its reason; Try again saves and leaves", async () => {
+    const { bio, isClosed, snacks } = await openEditor(ids.traveler);
+    fakeBackend.faults.add({
+      method: "PUT",
+      path: "/api/v1/profile",
+      kind: "status",
+      status: 422,
+      body: { message: "The phone number is not valid." },
+    });
+    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "abort" });
     await userEvent.type(bio, "!");
     act(() => void appNavigatorKey.pop());
+    // While the save runs, Back takes no second tap.
+    expect(screen.getByRole("button", { name: "Back" })).toBeDisabled();
     const dialog = await screen.findByRole("dialog", { name: "Changes not saved" }, loaded);
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("The phone number is not valid.");
+    // The question says why; no snack hides under it.
+    expect(snacks).toEqual([]);
+    expect(bio).toHaveValue("Photographer and home cook, slowly travelling the Pacific coast.!");
     expect(isClosed()).toBe(false);
     await userEvent.click(within(dialog).getByRole("button", { name: "Try again" }));
     // The second try fails as well: asked again.
@@ -160,7 +173,8 @@ describe("EditProfileScreen: leaving", () => {
 
   it("leaves without the edits when they are discarded", async () => {
     const { bio, isClosed } = await openEditor(ids.traveler);
-    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500 });
+    // Twice: on a slow machine the auto-save's timer may send before the tap on Back does.
+    fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500, times: 2 });
     await userEvent.type(bio, "!");
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await userEvent.click(await screen.findByRole("button", { name: "Discard changes" }, loaded));

@@ -61,7 +61,12 @@ export function EditProfileScreen({ profile }: EditProfileScreenProps) {
   );
 }
 
-function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; children: ReactNode }) {
+function EditorFrame(props: {
+  onBack: () => void;
+  backDisabled?: boolean;
+  indicator?: ReactNode;
+  children: ReactNode;
+}) {
   usePageTitle("Edit profile");
   return (
     // White like the onboarding pages, whose questionnaires this page shows.
@@ -69,9 +74,17 @@ function EditorFrame(props: { onBack: () => void; indicator?: ReactNode; childre
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.white }}>
         <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, pl: "4px", pr: "16px" }}>
           <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={props.onBack} sx={{ width: 48, height: 48 }}>
-              <ArrowBackRounded />
-            </IconButton>
+            {/* A disabled button takes no pointer: the tooltip listens on its box. */}
+            <Box component="span" sx={{ display: "inline-flex" }}>
+              <IconButton
+                aria-label="Back"
+                onClick={props.onBack}
+                disabled={props.backDisabled}
+                sx={{ width: 48, height: 48 }}
+              >
+                <ArrowBackRounded />
+              </IconButton>
+            </Box>
           </Tooltip>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: "12px" }}>
             Edit profile
@@ -113,7 +126,11 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
   const onQuestionnaireChanged = useCallback(() => form.saver.edit(), [form]);
 
   return (
-    <EditorFrame onBack={() => void editor.leave()} indicator={<SaveIndicator status={status} />}>
+    <EditorFrame
+      onBack={() => void editor.leave()}
+      backDisabled={editor.savingToLeave}
+      indicator={<SaveIndicator status={status} />}
+    >
       <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
         <ProfileCoverHeader
           coverUrl={profile.coverUrl}
@@ -242,21 +259,7 @@ function Section(props: { title: string; note: string; children: ReactNode }) {
       <Typography variant="bodySmall" component="p" sx={{ mt: "4px", mb: "12px", color: AppColors.muted }}>
         {props.note}
       </Typography>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {props.children}
-      </Box>
+      {props.children}
     </Box>
   );
 }

@@ -22,6 +22,8 @@ export function useEditProfile(initialProfile: Profile) {
   useEffect(() => form.start(), [form]);
 
   const leaving = useRef(false);
+  // Back is disabled while the save on leaving runs, the question aside.
+  const [savingToLeave, setSavingToLeave] = useState(false);
   const leave = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -29,11 +31,21 @@ export function useEditProfile(initialProfile: Profile) {
       route.interceptClose(null);
       route.pop();
     };
+    const saveAndSettle = async () => {
+      setSavingToLeave(true);
+      form.announcesFailures = false;
+      try {
+        return await form.saver.saveAndSettle();
+      } finally {
+        form.announcesFailures = true;
+        if (context.mounted) setSavingToLeave(false);
+      }
+    };
     try {
       for (;;) {
-        if (await form.saver.saveAndSettle()) return context.mounted ? close() : undefined;
+        if (await saveAndSettle()) return context.mounted ? close() : undefined;
         if (!context.mounted) return;
-        const choice = await askAfterFailedSave();
+        const choice = await askAfterFailedSave(form.lastFailure);
         if (!context.mounted || choice === "stay") return;
         if (choice === "discard") return close();
       }
@@ -57,5 +69,5 @@ export function useEditProfile(initialProfile: Profile) {
       showSnack("Location detected");
     });
 
-  return { form, leave, locating: locating.busy, detectLocation };
+  return { form, leave, savingToLeave, locating: locating.busy, detectLocation };
 }

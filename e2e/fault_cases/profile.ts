@@ -1,0 +1,105 @@
+// The profile tab, a member's public page and the profile editor's saves.
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../../dev/seed/members";
+import { loadingPage, sendingPage } from "../fault_kit";
+import type { E2E } from "../harness";
+import { openProfileEditor } from "../member_steps";
+import { mainTabs, openWithToken, tokenFor } from "../session";
+
+const exact = { exact: true };
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
+
+/** The sample traveler's Profile tab, as a member opens it from the main tabs. */
+async function openProfileTab(t: E2E) {
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await mainTabs(t.page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
+}
+
+/** The traveler's own public page, which a "New review" notification opens with her id alone. */
+async function openOwnPublicPage(t: E2E) {
+  await t.page.setViewportSize({ width: 1024, height: 768 });
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await t.page.getByRole("button", { name: /^Alerts\b/ }).click();
+  await t.page.getByText("New review", exact).click();
+}
+
+// Leaving the editor saves once more; a failure asks, and its "Try again" is the second send.
+const backOrRetry = (page: Page) => page.getByRole("button", { name: /^(Back|Try again)$/ });
+// While the question is open the page behind it is hidden from the accessibility tree.
+const bio = (page: Page) => page.locator("textarea:not([aria-hidden])").and(page.getByLabel("Bio", exact));
+
+const removeQuestion = (page: Page) => page.getByRole("dialog", { name: "Remove this photo?" });
+const removeFirst = (page: Page) => page.getByRole("button", { name: "Remove photo 1", ...exact });
+
+export default [
+  loadingPage({
+    page: "Profile tab",
+    call: { method: "GET", path: "/profile" },
+    signedIn: true,
+    code: "profile_tab",
+    visit: openProfileTab,
+    loaded: async ({ page }) => {
+      await heading(page, "Lena Marsh").waitFor();
+      await page.getByRole("region", { name: "Contact & address" }).waitFor();
+    },
+  }),
+
+  loadingPage({
+    page: "Public profile",
+    call: { method: "GET", path: "/profiles/1" },
+    signedIn: true,
+    code: "user_profile_screen",
+    visit: openOwnPublicPage,
+    loaded: ({ page }) => page.getByRole("heading", { level: 1, name: "Lena Marsh" }).waitFor(),
+  }),
+
+  sendingPage({
+    page: "Profile editor · save on leaving",
+    call: { method: "PUT", path: "/profile" },
+    signedIn: true,
+    code: "edit_profile_screen",
+    visit: async (t) => {
+      await openProfileTab(t);
+      await t.page
+        .getByRole("button", { name: "Edit", ...exact })
+        .first()
+        .click();
+    },
+    // The edit is sent by the tap on Back, well before its auto-save timer would send it.
+    fill: ({ page }) => bio(page).fill("Slow travel, good bread and long walks."),
+    control: backOrRetry,
+    fields: (page) => [bio(page)],
+    done: async ({ page }) => {
+      await heading(page, "Edit profile").waitFor({ state: "detached" });
+      await heading(page, "Profile").waitFor();
+    },
+  }),
+
+  sendingPage({
+    page: "Profile editor · remove a photo",
+    call: { method: "DELETE", path: "/profile/accommodation-photos" },
+    signedIn: true,
+    visit: async (t) => {
+      await openProfileEditor(t, sampleAccounts.host);
+    },
+    fill: async ({ page }) => {
+      await removeFirst(page).click();
+      await removeQuestion(page).waitFor();
+    },
+    // The question's "Remove" while it is open, the photo's own button once it has gone.
+    control: (page) => page.getByRole("button", { name: /^Remove( photo 1)?$/ }),
+    send: async ({ page }) => {
+      if (!(await removeQuestion(page).isVisible())) await removeFirst(page).click();
+      await removeQuestion(page)
+        .getByRole("button", { name: "Remove", ...exact })
+        .click();
+    },
+    done: ({ page }) => page.getByRole("status").getByText("Photo removed", exact).waitFor(),
+    skip: {
+      "12 s answer":
+        "the question closes on the tap and the photos show no remove button while a removal runs: nothing is left to tap",
+    },
+  }),
+];
