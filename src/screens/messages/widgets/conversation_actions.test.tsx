@@ -74,6 +74,34 @@ describe("ConversationActions", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it("keeps the question up, busy, until the answer; after a failure a second tap goes", async () => {
+    const { context, onChanged, tomas, snacks } = await setUp();
+    const user = userEvent.setup();
+    fakeBackend.faults.add({
+      path: "/api/v1/users/2/block",
+      kind: "status",
+      status: 500,
+      body: { message: "Blocking is paused for maintenance." },
+    });
+    fakeBackend.faults.add({ path: "/api/v1/users/2/block", kind: "delay", delayMs: 50 });
+    let done!: Promise<void>;
+    act(() => void (done = ConversationActions.toggleBlock(context, { ...tomas, isBlocked: false })));
+    const block = await screen.findByRole("button", { name: "Block" });
+    await user.click(block);
+    await waitFor(() => expect(snacks).toEqual([["Blocking is paused for maintenance.", true]]));
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await user.click(block);
+    expect(block).toBeDisabled();
+    expect(within(block).getByRole("progressbar")).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    await act(() => done);
+    expect(blocks()).toEqual(["POST", "POST"]);
+    expect(snacks.at(-1)).toEqual(["Tomas Ferreira blocked.", false]);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
   it("drops the answer when the page has gone meanwhile", async () => {
     const { shared, onChanged, tomas, snacks } = await setUp();
     const context: ViewContext = { shared, mounted: true };

@@ -1,0 +1,132 @@
+// The inbox, one conversation, its send, and the block and delete asked from the chat's header.
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../../dev/seed/members";
+import { loadingPage, sendingPage } from "../fault_kit";
+import type { E2E } from "../harness";
+import { mainTabs, openWithToken, tokenFor } from "../session";
+
+const exact = (name: string) => ({ name, exact: true });
+const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
+const messages = (page: Page) => page.getByRole("list", exact("Messages"));
+const composer = (page: Page) => page.getByRole("textbox", exact("Type a message…"));
+const inboxTab = (page: Page) => mainTabs(page).getByRole("button", { name: /^Inbox/ });
+
+/**
+ * The inbox badge asks for the same list as the inbox (at the first frame, and on the tab's choice just
+ * before the inbox loads): those answers come from here, untouched by the fault, so that the fault meets
+ * the inbox's own load. Resolves once the first frame's count is answered; `chooseTab` lets exactly one
+ * more count through here, the tab choice's.
+ */
+async function answerBadgeCounts(t: E2E): Promise<{ counted: Promise<void>; chooseTab: () => void }> {
+  let left = Number.POSITIVE_INFINITY;
+  let counted!: () => void;
+  const firstCount = new Promise<void>((resolve) => (counted = resolve));
+  await t.page.route(
+    (url) => url.pathname === "/api/v1/messages/threads" && url.origin === t.backendUrl,
+    async (route) => {
+      if (route.request().method() !== "GET" || left <= 0) return route.fallback();
+      left--;
+      await route.fulfill({ json: { threads: [] } });
+      counted();
+    },
+  );
+  return { counted: firstCount, chooseTab: () => (left = 1) };
+}
+
+async function signIn(t: E2E) {
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await t.page.getByRole("heading", exact("Find your next host")).waitFor();
+}
+
+async function openInbox(t: E2E) {
+  await signIn(t);
+  await inboxTab(t.page).click();
+  await conversations(t.page).waitFor();
+}
+
+/** The sample traveler's conversation with the sample host, opened from the inbox. */
+async function openChat(t: E2E) {
+  await openInbox(t);
+  await conversations(t.page).getByRole("button").filter({ hasText: "Tomas Ferreira" }).click();
+}
+
+async function chatShown(page: Page) {
+  await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
+  await messages(page).waitFor();
+}
+
+/** Asks from the chat's header menu for `action`; its question is up. */
+async function askFromHeader(page: Page, action: "Block user" | "Delete conversation") {
+  await chatShown(page);
+  await page.getByRole("button", exact("Conversation options")).click();
+  await page.getByRole("menuitem", exact(action)).click();
+  await page.getByRole("dialog").waitFor();
+}
+
+const confirmButton = (page: Page, name: string) => page.getByRole("dialog").getByRole("button", exact(name));
+
+export default [
+  loadingPage({
+    page: "Inbox",
+    call: { method: "GET", path: "/messages/threads" },
+    signedIn: true,
+    code: "messages_tab",
+    visit: async (t) => {
+      const badge = await answerBadgeCounts(t);
+      await signIn(t);
+      await badge.counted;
+      badge.chooseTab();
+      await inboxTab(t.page).click();
+    },
+    loaded: ({ page }) => conversations(page).getByText("Tomas Ferreira").waitFor(),
+    wrongTyped: { threads: [{ conversation_id: 7, other_user: "Tomas" }] },
+  }),
+
+  loadingPage({
+    page: "Chat",
+    call: { method: "GET", path: "/messages/threads/1_2" },
+    signedIn: true,
+    code: "chat_screen",
+    visit: openChat,
+    loaded: ({ page }) => chatShown(page),
+    wrongTyped: { messages: [{ id: "first", message_body: 3 }], other_user: [] },
+  }),
+
+  sendingPage({
+    page: "Send message",
+    call: { method: "POST", path: "/messages" },
+    signedIn: true,
+    visit: openChat,
+    fill: async ({ page }) => {
+      await chatShown(page);
+      await composer(page).fill("See you on Friday");
+    },
+    control: (page) => page.getByRole("button", exact("Send")),
+    fields: (page) => [composer(page)],
+    done: ({ page }) =>
+      messages(page).getByRole("listitem").filter({ hasText: "See you on Friday" }).first().waitFor(),
+    wrongTyped: { data: { id: "first", message_body: 3 } },
+  }),
+
+  sendingPage({
+    page: "Block user",
+    call: { method: "POST", path: "/users/2/block" },
+    signedIn: true,
+    visit: openChat,
+    fill: ({ page }) => askFromHeader(page, "Block user"),
+    control: (page) => confirmButton(page, "Block"),
+    done: ({ page }) => page.getByRole("status").filter({ hasText: "Tomas Ferreira blocked." }).waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+  }),
+
+  sendingPage({
+    page: "Delete conversation",
+    call: { method: "DELETE", path: "/messages/threads/1_2" },
+    signedIn: true,
+    visit: openChat,
+    fill: ({ page }) => askFromHeader(page, "Delete conversation"),
+    control: (page) => confirmButton(page, "Delete"),
+    done: ({ page }) => page.getByRole("status").filter({ hasText: "Conversation deleted." }).waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+  }),
+];
