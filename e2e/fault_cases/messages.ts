@@ -12,25 +12,42 @@ const composer = (page: Page) => page.getByRole("textbox", exact("Type a message
 const inboxTab = (page: Page) => mainTabs(page).getByRole("button", { name: /^Inbox/ });
 
 /**
- * The inbox badge asks for the same list as the inbox (at the first frame, and on the tab's choice just
- * before the inbox loads): those answers come from here, untouched by the fault, so that the fault meets
- * the inbox's own load. Resolves once the first frame's count is answered; `chooseTab` lets exactly one
- * more count through here, the tab choice's.
+ * Opens the inbox as its code arrives only after the tap, so that the inbox's first load is the one the
+ * member waits for. The tab body otherwise loads hidden at the first frame, beside the badge's count of
+ * the same list; the counts made before the inbox's code runs are answered here, untouched by the fault.
  */
-async function answerBadgeCounts(t: E2E): Promise<{ counted: Promise<void>; chooseTab: () => void }> {
-  let left = Number.POSITIVE_INFINITY;
-  let counted!: () => void;
-  const firstCount = new Promise<void>((resolve) => (counted = resolve));
-  await t.page.route(
+async function openInboxAsItArrives(t: E2E) {
+  const { page } = t;
+  let counts = 0;
+  let held = true;
+  let release!: () => void;
+  const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/messages_tab-*.js", async (route) => {
+    await codeMayCome;
+    await route.fallback();
+  });
+  await page.route(
     (url) => url.pathname === "/api/v1/messages/threads" && url.origin === t.backendUrl,
     async (route) => {
-      if (route.request().method() !== "GET" || left <= 0) return route.fallback();
-      left--;
+      if (!held || route.request().method() !== "GET") return route.fallback();
+      counts++;
       await route.fulfill({ json: { threads: [] } });
-      counted();
     },
   );
-  return { counted: firstCount, chooseTab: () => (left = 1) };
+  const counted = (n: number) => until(() => counts >= n, `${n} badge counts`);
+  await signIn(t);
+  await counted(1);
+  await inboxTab(page).click();
+  await counted(2);
+  held = false;
+  release();
+}
+
+async function until(check: () => boolean, what: string) {
+  for (const deadline = Date.now() + 10_000; !check();) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function signIn(t: E2E) {
@@ -71,13 +88,7 @@ export default [
     call: { method: "GET", path: "/messages/threads" },
     signedIn: true,
     code: "messages_tab",
-    visit: async (t) => {
-      const badge = await answerBadgeCounts(t);
-      await signIn(t);
-      await badge.counted;
-      badge.chooseTab();
-      await inboxTab(t.page).click();
-    },
+    visit: openInboxAsItArrives,
     loaded: ({ page }) => conversations(page).getByText("Tomas Ferreira").waitFor(),
     wrongTyped: { threads: [{ conversation_id: 7, other_user: "Tomas" }] },
   }),
