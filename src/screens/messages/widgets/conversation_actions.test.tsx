@@ -74,7 +74,7 @@ describe("ConversationActions", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it("keeps the question up, busy, until the answer; after a failure a second tap goes", async () => {
+  it("keeps the question up, busy, until the answer; tells a failure in it, and a second tap goes", async () => {
     const { context, onChanged, tomas, snacks } = await setUp();
     const user = userEvent.setup();
     fakeBackend.faults.add({
@@ -88,8 +88,11 @@ describe("ConversationActions", () => {
     act(() => void (done = ConversationActions.toggleBlock(context, { ...tomas, isBlocked: false })));
     const block = await screen.findByRole("button", { name: "Block" });
     await user.click(block);
-    await waitFor(() => expect(snacks).toEqual([["Blocking is paused for maintenance.", true]]));
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // Told in the dialog: a snack would lie behind it.
+    expect(await within(screen.getByRole("dialog")).findByRole("alert")).toHaveTextContent(
+      "Blocking is paused for maintenance.",
+    );
+    expect(snacks).toEqual([]);
     expect(onChanged).not.toHaveBeenCalled();
 
     await user.click(block);
@@ -98,7 +101,7 @@ describe("ConversationActions", () => {
     await user.keyboard("{Escape}");
     await act(() => done);
     expect(blocks()).toEqual(["POST", "POST"]);
-    expect(snacks.at(-1)).toEqual(["Tomas Ferreira blocked.", false]);
+    expect(snacks).toEqual([["Tomas Ferreira blocked.", false]]);
     expect(onChanged).toHaveBeenCalledOnce();
   });
 

@@ -67,7 +67,8 @@ interface Question {
 
 /**
  * Asks, and on yes runs the change while the dialog shows its progress and waits for the answer: a
- * failure is told in a snack and the dialog stays for another try or Cancel. True once the change went.
+ * failure is told in the dialog (a snack would lie behind it, out of reach of a screen reader) and the
+ * dialog stays for another try or Cancel. True once the change went.
  */
 function confirmThen(question: Question): Promise<boolean> {
   const state = { busy: false };
@@ -84,11 +85,15 @@ function ConfirmDialog(props: {
 }) {
   const { question, state, close } = props;
   const change = useBusyAction();
+  const [failure, setFailure] = useState<string | null>(null);
   const confirm = () =>
     void change.run(async () => {
       state.busy = true;
+      setFailure(null);
       try {
         close(await question.act());
+      } catch (error) {
+        setFailure(failureText(error));
       } finally {
         state.busy = false;
       }
@@ -98,6 +103,14 @@ function ConfirmDialog(props: {
       <DialogTitle>{question.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{question.text}</DialogContentText>
+        {failure !== null && (
+          <Box
+            role="alert"
+            sx={{ mt: "12px", fontSize: 14, color: AppColors.danger, overflowWrap: "anywhere" }}
+          >
+            {failure}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         <Button variant="text" disabled={change.busy} onClick={() => close(false)}>
