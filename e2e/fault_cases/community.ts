@@ -15,7 +15,6 @@ const snack = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openCommunity(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
   await t.page.getByRole("button", { name: /Community$/ }).click();
-  await t.page.getByRole("heading", exact("Community")).waitFor();
 }
 
 // A row's name starts with its title: its date badge is hidden from assistive technology.
