@@ -75,6 +75,7 @@ export default [
     signedIn: true,
     visit: openCommunity,
     fill: async ({ page }) => {
+      await eventsShown(page);
       await button(page, "Submit an event").click();
       const dialog = proposal(page);
       await dialog.getByLabel("Event title").fill("Seed swap");
@@ -136,6 +137,6 @@ export default [
     fill: ({ page }) => contestShown(page),
     control: (page) => page.getByRole("article").first().getByRole("button", { name: /^Vote/ }),
     done: ({ page }) => page.getByRole("button", { name: "Your vote ✓" }).waitFor(),
-    succeedsUnder: { "wrong-typed JSON": "its answer's only value, the new count, is not needed" },
+    wrongTyped: { vote_count: "many" },
   }),
 ];
