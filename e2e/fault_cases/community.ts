@@ -26,6 +26,21 @@ async function openContests(t: E2E) {
   await button(t.page, "Contests").click();
 }
 
+/**
+ * The contest section is drawn, hidden, as soon as the community tab is: its code arrives here only
+ * after the member chose it, so that its first load is the one the member waits for.
+ */
+async function openContestsAsTheyArrive(t: E2E) {
+  let release!: () => void;
+  const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+  await t.page.route("**/assets/contest_list_screen-*.js", async (route) => {
+    await codeMayCome;
+    await route.fallback();
+  });
+  await openContests(t);
+  release();
+}
+
 const goldenHour = (page: Page) => page.getByRole("button", exact("Golden hour on the road"));
 
 async function openGoldenHour(t: E2E) {
@@ -98,7 +113,7 @@ export default [
     call: { method: "GET", path: "/contests" },
     signedIn: true,
     code: "contest_list_screen",
-    visit: openContests,
+    visit: openContestsAsTheyArrive,
     loaded: ({ page }) => goldenHour(page).waitFor(),
     wrongTyped: { contests: [{ slug: 7, title: [] }] },
   }),
