@@ -35,7 +35,8 @@ async function openContestsAsTheyArrive(t: E2E) {
   const codeMayCome = new Promise<void>((resolve) => (release = resolve));
   await t.page.route("**/assets/contest_list_screen-*.js", async (route) => {
     await codeMayCome;
-    await route.fallback();
+    // The page may have closed meanwhile: nothing is left to answer.
+    await route.fallback().catch(() => {});
   });
   await openContests(t);
   release();

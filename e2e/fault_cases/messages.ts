@@ -24,14 +24,15 @@ async function openInboxAsItArrives(t: E2E) {
   const codeMayCome = new Promise<void>((resolve) => (release = resolve));
   await page.route("**/assets/messages_tab-*.js", async (route) => {
     await codeMayCome;
-    await route.fallback();
+    // The page may have closed meanwhile: nothing is left to answer.
+    await route.fallback().catch(() => {});
   });
   await page.route(
     (url) => url.pathname === "/api/v1/messages/threads" && url.origin === t.backendUrl,
     async (route) => {
       if (!held || route.request().method() !== "GET") return route.fallback();
       counts++;
-      await route.fulfill({ json: { threads: [] } });
+      await route.fulfill({ json: { threads: [] } }).catch(() => {});
     },
   );
   const counted = (n: number) => until(() => counts >= n, `${n} badge counts`);
