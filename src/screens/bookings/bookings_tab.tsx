@@ -330,7 +330,7 @@ function ActionCard(props: {
 }) {
   const Icon = props.icon;
   return (
-    <MCard padding={16} color={AppColors.mint} onTap={props.onTap}>
+    <MCard padding={16} color={AppColors.mint} onTap={props.onTap} disabled={props.busy}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px", width: "100%" }}>
         <Icon sx={{ fontSize: 26, color: AppColors.primary, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
