@@ -36,6 +36,9 @@ async function saveToday(page: Page) {
   await picker(page).getByRole("button", { name: "Save" }).click();
 }
 
+const firstUnblock = (page: Page) =>
+  page.getByRole("list", { name: "Blocked ranges" }).getByRole("button").first();
+
 const review = (page: Page) => page.getByRole("dialog", { name: "Review Tomas Ferreira" });
 
 // Two of the sample host's requests: Mateo Rossi's (booking 10) overlaps no stay, Lena's is booking 4.
@@ -88,6 +91,18 @@ export default [
       if (await save.isDisabled({ timeout: 500 }).catch(() => false)) await saveToday(page);
       await snack(page, "Dates blocked").waitFor();
     },
+  }),
+
+  sendingPage({
+    page: "Unblock dates",
+    // The seed's first blocked range of the sample host.
+    call: { method: "DELETE", path: "/host/blocked-dates/1" },
+    signedIn: true,
+    visit: (t) => openTab(t, sampleAccounts.host),
+    fill: ({ page }) => firstUnblock(page).waitFor(),
+    control: firstUnblock,
+    done: ({ page }) => snack(page, "Dates unblocked").waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
   }),
 
   sendingPage({

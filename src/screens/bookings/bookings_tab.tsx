@@ -295,7 +295,11 @@ function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnbl
             onClick={props.onUnblock}
             sx={{ p: "3px" }}
           >
-            <CloseRounded sx={{ fontSize: 16 }} />
+            {props.busy ? (
+              <CircularProgress size={16} aria-hidden sx={{ color: "inherit" }} />
+            ) : (
+              <CloseRounded sx={{ fontSize: 16 }} />
+            )}
           </IconButton>
         </span>
       </Tooltip>
