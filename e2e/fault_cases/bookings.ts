@@ -7,10 +7,27 @@ import { mainTabs, openWithToken, tokenFor } from "../session";
 
 type Account = { email: string; password: string };
 
-/** Signs in as `account` and taps the bookings tab. */
+/**
+ * Signs in as `account` and taps the bookings tab. The tab's first load starts with the main tabs, so a
+ * refusal of it may end the session before the tap: the welcome page then counts as reached.
+ */
 async function openTab(t: E2E, account: Account) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, account));
-  await mainTabs(t.page).getByRole("button", { name: "Bookings", exact: true }).click();
+  const tapped = mainTabs(t.page)
+    .getByRole("button", { name: "Bookings", exact: true })
+    .click()
+    .then(
+      () => true,
+      () => false,
+    );
+  const signedOut = t.page
+    .getByRole("button", { name: "Create account", exact: true })
+    .waitFor()
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!(await Promise.race([tapped, signedOut]))) throw new Error("the bookings tab did not open");
 }
 
 const cards = (page: Page, list: string) =>
