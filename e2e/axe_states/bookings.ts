@@ -58,7 +58,7 @@ export const states: AxeState[] = [
   },
   { name: "bookings · review dialog", reach: openReview },
   {
-    name: "bookings · review refused, with its snack",
+    name: "bookings · review refused, with its reason",
     reach: async (t) => {
       await openReview(t);
       await t.backend.fault({

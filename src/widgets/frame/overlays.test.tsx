@@ -1,13 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Button, DialogActions, DialogTitle, ThemeProvider } from "@mui/material";
+import { Button, DialogActions, DialogTitle } from "@mui/material";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { AppTheme } from "../../theme/app_theme";
-import { showSnack } from "../ui/status_views";
 import { NavigatorView } from "./navigator_view";
 import { showAppDialog } from "./overlays";
-import { SnackHost } from "./snack_host";
 
 function ask(dismissible?: boolean) {
   return showAppDialog<boolean>(
@@ -59,19 +56,5 @@ describe("showAppDialog", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Yes" }));
     expect(await answer).toBe(true);
-  });
-
-  it("leaves a snack shown over it audible: the error of its own send is heard", async () => {
-    render(
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorView navigator={appNavigatorKey} root={<p>gate</p>} />
-        <SnackHost />
-      </ThemeProvider>,
-    );
-    act(() => void ask());
-    await screen.findByRole("dialog");
-    act(() => showSnack("The review could not be sent.", { isError: true }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("The review could not be sent.");
-    act(() => appNavigatorKey.popToRoot());
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { Portal, Snackbar, SnackbarContent } from "@mui/material";
+import { Snackbar, SnackbarContent } from "@mui/material";
 import { snackClearanceBottom, snackGap } from "../../layout/snack_clearance";
 import { useListenable } from "../../utils/use_listenable";
 import { appSnackQueue, type SnackQueue } from "../../utils/snack_queue";
@@ -25,43 +25,39 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
   }, [snack]);
 
   if (!snack) return null;
-  // Beside the app's root, not in it: an open dialog hides the root from assistive technology, and a
-  // snack about the dialog's own send must still be heard.
   return (
-    <Portal>
-      <Snackbar
-        key={snack.id}
-        ref={element}
-        open={closingId !== snack.id}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setClosingId(snack.id);
-        }}
-        slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        style={{
-          bottom: bottom === null ? `calc(${snackGap}px + env(safe-area-inset-bottom, 0px))` : `${bottom}px`,
-        }}
-      >
-        <SnackbarContent
-          message={snack.message}
-          role={snack.isError ? "alert" : "status"}
-          sx={[
-            // A long word or address wraps inside the snack instead of running off the screen.
-            {
-              maxWidth: "min(568px, calc(100vw - 32px))",
-              flexWrap: "nowrap",
-              "& .MuiSnackbarContent-message": { minWidth: 0, overflowWrap: "anywhere" },
-            },
-            snack.plain
-              ? {}
-              : (theme) => ({
-                  bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
-                  color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
-                }),
-          ]}
-        />
-      </Snackbar>
-    </Portal>
+    <Snackbar
+      key={snack.id}
+      ref={element}
+      open={closingId !== snack.id}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") setClosingId(snack.id);
+      }}
+      slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      style={{
+        bottom: bottom === null ? `calc(${snackGap}px + env(safe-area-inset-bottom, 0px))` : `${bottom}px`,
+      }}
+    >
+      <SnackbarContent
+        message={snack.message}
+        role={snack.isError ? "alert" : "status"}
+        sx={[
+          // A long word or address wraps inside the snack instead of running off the screen.
+          {
+            maxWidth: "min(568px, calc(100vw - 32px))",
+            flexWrap: "nowrap",
+            "& .MuiSnackbarContent-message": { minWidth: 0, overflowWrap: "anywhere" },
+          },
+          snack.plain
+            ? {}
+            : (theme) => ({
+                bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
+                color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
+              }),
+        ]}
+      />
+    </Snackbar>
   );
 }
 
