@@ -106,6 +106,10 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
     const safe = `${test.file}-${test.name}`.replace(/[^a-z0-9]+/gi, "_").slice(0, 120);
     await page.screenshot({ path: join(shots, `FAILED-${safe}.png`) }).catch(() => {});
   } finally {
+    // A test's route handler still running when its test ends would throw into this process once the
+    // context is gone, and end the whole run: its errors are dropped with the routes.
+    for (const open of context.pages()) await open.unrouteAll({ behavior: "ignoreErrors" }).catch(() => {});
+    await context.unrouteAll({ behavior: "ignoreErrors" }).catch(() => {});
     await context.close().catch(() => {});
   }
   return { test, error, ms: Date.now() - started };
@@ -155,6 +159,11 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  // What a test awaits fails that test; a rejection nobody awaits (a handler of a page already closed) is
+  // told, but must not end the run of every other test.
+  process.on("unhandledRejection", (reason: unknown) => {
+    console.log(`    (a stray error outside any test: ${String(reason).split("\n")[0]})`);
+  });
   main().catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -197,7 +197,7 @@ describe("BookingsTab actions", () => {
     within(screen.getByRole("list", { name: "Requests to review" })).getAllByRole("article")[n]!;
   const button = (card: HTMLElement, name: string) => within(card).getByRole("button", { name });
 
-  it("approves once per tap and keeps both buttons disabled until the reload has answered", async () => {
+  it("approves once per tap and keeps both buttons disabled, with progress, until the reload has answered", async () => {
     const t = await openTab(host);
     await t.user.click(screen.getByRole("button", { name: "Requests 3" }));
     // The first request overlaps an approved stay: the backend refuses it.
@@ -218,6 +218,7 @@ describe("BookingsTab actions", () => {
     expect(requestsTo("/bookings/10/status", "PATCH")).toHaveLength(1);
     expect(approve).toBeDisabled();
     expect(button(second, "Decline")).toBeDisabled();
+    expect(within(second).getByRole("progressbar", { name: "Updating booking" })).toBeInTheDocument();
     expect(button(second, "Message")).toBeEnabled();
     await held.release();
     await waitFor(() => expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument());

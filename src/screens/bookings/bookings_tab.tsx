@@ -295,7 +295,11 @@ function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnbl
             onClick={props.onUnblock}
             sx={{ p: "3px" }}
           >
-            <CloseRounded sx={{ fontSize: 16 }} />
+            {props.busy ? (
+              <CircularProgress size={16} aria-hidden sx={{ color: "inherit" }} />
+            ) : (
+              <CloseRounded sx={{ fontSize: 16 }} />
+            )}
           </IconButton>
         </span>
       </Tooltip>
@@ -330,7 +334,7 @@ function ActionCard(props: {
 }) {
   const Icon = props.icon;
   return (
-    <MCard padding={16} color={AppColors.mint} onTap={props.onTap}>
+    <MCard padding={16} color={AppColors.mint} onTap={props.onTap} disabled={props.busy}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px", width: "100%" }}>
         <Icon sx={{ fontSize: 26, color: AppColors.primary, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

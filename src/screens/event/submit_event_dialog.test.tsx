@@ -91,7 +91,7 @@ describe("the event proposal dialog", () => {
     ]);
   });
 
-  it("keeps everything typed when the proposal fails, and sends again", async () => {
+  it("keeps everything typed when the proposal fails, tells why in the form, and sends again", async () => {
     const { dialog, snacks, result, user } = await openDialog();
     await user.type(dialog.getByLabelText("Event title"), "Seed swap");
     await user.type(dialog.getByLabelText("Description"), "Bring seeds.");
@@ -100,11 +100,11 @@ describe("the event proposal dialog", () => {
     await dialog.findByRole("button", { name: "Starts: Jun 12, 2027 · 6:00 PM" });
     fakeBackend.faults.add({ path: "/api/v1/events", method: "POST", kind: "status", status: 500, body: {} });
     await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
-    await waitFor(() =>
-      expect(snacks).toContainEqual(["The server had a problem. Please try again.", false]),
-    );
+    expect(await dialog.findByRole("alert")).toHaveTextContent("The server had a problem. Please try again.");
+    expect(snacks).toEqual([]);
     expect(dialog.getByLabelText("Event title")).toHaveValue("Seed swap");
     await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    expect(dialog.queryByRole("alert")).toBeNull();
     expect(await result()).toBe(true);
     expect(requestsTo("/events", "POST")).toHaveLength(2);
   });

@@ -70,6 +70,8 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
   const [image, setImage] = useState<{ bytes: Uint8Array; name: string } | null>(null);
   const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
   const [submitting, setSubmitting] = useState(false);
+  // A failed send is told in the form: a snack would lie behind the dialog, out of a screen reader's reach.
+  const [failure, setFailure] = useState<string | null>(null);
   const inFlight = useRef(false);
   const picking = useRef(false);
 
@@ -130,6 +132,7 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
     const session = api.session;
     const shown = () => context.mounted && api.isCurrentSession(session);
     setSubmitting(true);
+    setFailure(null);
     // Back, a tap outside and Escape wait until the answer is in: its outcome is shown here.
     route.hold(true);
     try {
@@ -148,9 +151,9 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
       if (!shown()) return;
       plainSnack("Event submitted for admin approval.");
       onDone();
-    } catch (failure) {
+    } catch (error) {
       route.hold(false);
-      if (shown()) plainSnack(failureText(failure));
+      if (shown()) setFailure(failureText(error));
     } finally {
       inFlight.current = false;
       if (context.mounted) setSubmitting(false);
@@ -234,6 +237,11 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
         >
           {image ? "Change cover image" : "Add cover image"}
         </Button>
+        {failure !== null && (
+          <Box role="alert" sx={{ fontSize: 14, color: AppColors.danger, overflowWrap: "anywhere" }}>
+            {failure}
+          </Box>
+        )}
         <Button type="submit" variant="contained" disabled={submitting} sx={{ minHeight: 44 }}>
           {submitting ? <CircularProgress size={22} aria-label="Sending" /> : "Submit for approval"}
         </Button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
@@ -86,9 +86,13 @@ describe("HostProfileDetailsScreen", () => {
     expect(button("Share")).not.toBeNull();
   });
 
-  it("saves and removes the host; a refused change keeps the heart and says why", async () => {
+  it("saves and removes the host, one change at a time; a refused change keeps the heart and says why", async () => {
     const { user, snacks } = await openPage();
+    fakeBackend.faults.add({ path: `/api/v1/favorites/${sampleHost}`, kind: "delay", delayMs: 300 });
     await user.click(button("Save host")!);
+    // While the change is on its way the heart takes no taps and spins.
+    expect(button("Save host")).toBeDisabled();
+    expect(within(button("Save host")!).getByRole("progressbar", { hidden: true })).toBeInTheDocument();
     await screen.findByRole("button", { name: "Remove favorite" });
     expect(fakeBackend.store.favorites.get(traveler)?.has(sampleHost)).toBe(true);
     fakeBackend.faults.add({

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppBar, Box, Button, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
@@ -178,6 +178,7 @@ function TopBar({ state }: { state: Page }) {
             icon={state.isFavorite ? FavoriteRounded : FavoriteBorderRounded}
             tooltip={state.isFavorite ? "Remove favorite" : "Save host"}
             onTap={state.favoriteBusy ? undefined : state.toggleFavorite}
+            busy={state.favoriteBusy}
             color={state.isFavorite ? AppColors.heart : undefined}
           />
         )}
@@ -190,6 +191,8 @@ function CircleAction(props: {
   icon: SvgIconComponent;
   tooltip: string;
   onTap?: () => void;
+  /** A spinner in place of the icon while its action runs. */
+  busy?: boolean;
   color?: string;
 }) {
   const Icon = props.icon;
@@ -213,7 +216,11 @@ function CircleAction(props: {
             },
           })}
         >
-          <Icon sx={{ fontSize: 20 }} />
+          {props.busy ? (
+            <CircularProgress size={18} aria-hidden sx={{ color: "inherit" }} />
+          ) : (
+            <Icon sx={{ fontSize: 20 }} />
+          )}
         </IconButton>
       </span>
     </Tooltip>

@@ -18,7 +18,7 @@ import SendRounded from "@mui/icons-material/SendRounded";
 import { AppColors } from "../../theme/app_colors";
 import { useListenable } from "../../utils/use_listenable";
 import type { TextController } from "../../utils/text_controller";
-import { useIsPushedRoute, useRoute } from "../../widgets/frame/navigator_view";
+import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { EmptyView, ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { UserAvatar } from "../../widgets/ui/user_avatar";
 import type { ChatScreenProps } from "../pages";
@@ -47,6 +47,7 @@ export function ChatScreen(props: ChatScreenProps) {
   const pushed = useIsPushedRoute();
   const theme = useTheme();
   const { partner, page, messages } = chat;
+  usePageTitle(partner.name);
 
   const { send } = chat;
   const onSend = useCallback(() => void send(), [send]);

@@ -159,6 +159,30 @@ describe("SubscriptionScreen: settling a checkout", () => {
     ]);
   });
 
+  it("after a paid checkout whose confirmation failed, the next tap confirms it again instead of paying twice", async () => {
+    checkoutEndsWith({ outcome: "completed" });
+    const refused: string[] = [];
+    server.use(
+      http.post(
+        `${testApiBase}/subscription/:id/confirm`,
+        ({ params }) => {
+          refused.push(String(params.id));
+          return HttpResponse.json({ message: "The server is busy." }, { status: 503 });
+        },
+        { once: true },
+      ),
+    );
+    const { user } = await openPage();
+    await user.click(payPal());
+    await snack("The server is busy.");
+    await user.click(payPal());
+    // It follows the failure's snack, which stays its time.
+    await screen.findByText("Subscription activated.", {}, { timeout: 10_000 });
+    expect(vi.mocked(openPayPalCheckout)).toHaveBeenCalledTimes(1);
+    expect(requestsTo("/subscription/checkout")).toHaveLength(1);
+    expect(requestsTo(`/subscription/${refused[0]}/confirm`)).toHaveLength(1);
+  });
+
   it("does not say activated when the reloaded status is not active after a confirmation", async () => {
     checkoutEndsWith({ outcome: "completed" });
     server.use(

@@ -3,7 +3,11 @@ import { ApiConfig } from "../../config/api_config";
 import { SubscriptionPlan, type SubscriptionStatus } from "../../models/subscription_status";
 import type { SubscriptionPlanInterval } from "../../models/user";
 import { useShared, useViewContext } from "../../providers/app_providers";
-import { isSecureWebAddress, type PayPalCheckoutResult } from "../../utils/paypal_return_parser";
+import {
+  isSecureWebAddress,
+  PayPalCheckoutOutcome,
+  type PayPalCheckoutResult,
+} from "../../utils/paypal_return_parser";
 import type { ReturnedCheckout } from "../../utils/subscription_return_handler";
 import { openPayPalCheckout } from "../pages";
 import { usePageLoad } from "../use_page_load";
@@ -53,6 +57,9 @@ export function useSubscription(options: {
 
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
+  // A checkout the member paid whose confirmation failed: the next payment tap confirms it again rather
+  // than starting a second checkout, which would charge twice.
+  const unconfirmed = useRef<number | null>(null);
   const [interval, selectInterval] = useState<SubscriptionPlanInterval>("monthly");
   const [autoRenew, setAutoRenew] = useState(true);
 
@@ -92,7 +99,9 @@ export function useSubscription(options: {
   const settle = useCallback(
     async (result: PayPalCheckoutResult | undefined, startedId: number, alive: Alive) => {
       if (result?.outcome === "completed") {
+        unconfirmed.current = startedId;
         await api.confirmSubscription(startedId);
+        unconfirmed.current = null;
         if (!alive()) return;
         await auth.refreshUser();
         if (!alive()) return;
@@ -132,9 +141,18 @@ export function useSubscription(options: {
     [settle, showSnack],
   );
 
+  /** Confirms a paid checkout whose confirmation failed; false when there is none. */
+  const confirmUnconfirmed = async (alive: Alive) => {
+    const id = unconfirmed.current;
+    if (id === null) return false;
+    await settle({ outcome: PayPalCheckoutOutcome.completed }, id, alive);
+    return true;
+  };
+
   const subscribe = () =>
     guarded(async (alive, markBusy) => {
       markBusy();
+      if (await confirmUnconfirmed(alive)) return;
       const checkout = await api.startSubscriptionCheckout(interval, autoRenew);
       if (!alive()) return;
       await runCheckout(
@@ -146,6 +164,7 @@ export function useSubscription(options: {
   const payWithWallet = (wallet: string) =>
     guarded(async (alive, markBusy) => {
       markBusy();
+      if (await confirmUnconfirmed(alive)) return;
       const order = await api.startWalletOrder(interval);
       if (!alive()) return;
       const url = walletPageAddress(ApiConfig.appOrigin, order.orderId, order.subscriptionId, wallet);

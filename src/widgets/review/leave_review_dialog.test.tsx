@@ -116,7 +116,8 @@ describe("showLeaveReviewDialog", () => {
     await t.user.type(within(t.dialog).getByLabelText("Comment (optional)"), "Great stay");
     await t.user.click(within(t.dialog).getByRole("button", { name: "Submit" }));
     await held.release(503);
-    await waitFor(() => expect(t.snacks).toEqual([["The server is busy.", true]]));
+    // Said in the dialog, where a screen reader hears it: the modal hides the app's snacks.
+    expect(await within(t.dialog).findByRole("alert")).toHaveTextContent("The server is busy.");
     const submit = within(t.dialog).getByRole("button", { name: "Submit" });
     expect(submit).toBeEnabled();
     expect(filledStars(t.dialog)).toBe(3);

@@ -13,6 +13,8 @@ import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import type { Booking } from "../../models/booking";
 import { useShared } from "../../providers/app_providers";
+import { AppColors } from "../../theme/app_colors";
+import { failureText } from "../../services/failure_text";
 import { showAppDialog } from "../frame/overlays";
 import { useBusyAction } from "../ui/use_busy_action";
 
@@ -53,10 +55,14 @@ function LeaveReviewDialog(
   const { api } = useShared();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState("");
+  // Said inside the dialog: the modal hides the rest of the app, snacks included, from screen readers.
+  const [error, setError] = useState<string | null>(null);
   const send = useBusyAction();
 
   const submit = () =>
     void send.run(async () => {
+      setError(null);
+      const session = api.session;
       const trimmed = comment.trim();
       const request = api.submitReview({
         bookingId: props.booking.id,
@@ -72,7 +78,8 @@ function LeaveReviewDialog(
         await request;
       } catch (failure) {
         props.sending.current = null;
-        throw failure;
+        if (api.isCurrentSession(session)) setError(failureText(failure));
+        return;
       }
       props.onClose(true);
     });
@@ -105,6 +112,14 @@ function LeaveReviewDialog(
           maxRows={3}
           fullWidth
         />
+        {error !== null && (
+          <Box
+            role="alert"
+            sx={{ mt: "12px", color: AppColors.danger, fontSize: 14, overflowWrap: "anywhere" }}
+          >
+            {error}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         <Button onClick={() => props.onClose(false)} disabled={send.busy}>

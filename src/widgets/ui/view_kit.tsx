@@ -30,6 +30,8 @@ export function MCard(props: {
   children: ReactNode;
   padding: Insets;
   onTap?: () => void;
+  /** With `onTap`: the card stays a button but takes no taps (an action of it is under way). */
+  disabled?: boolean;
   /** White, or `AppColors.mint` for tinted cards. */
   color?: string;
   shadow?: boolean;
@@ -54,7 +56,11 @@ export function MCard(props: {
       }}
     >
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ ...shape, font: "inherit", color: "inherit" }}>
+        <ButtonBase
+          onClick={onTap}
+          disabled={props.disabled}
+          sx={{ ...shape, font: "inherit", color: "inherit" }}
+        >
           {children}
         </ButtonBase>
       ) : (

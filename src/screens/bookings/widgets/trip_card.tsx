@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { Box, Button } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
@@ -128,6 +128,9 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
               danger
               onPressed={busy ? undefined : () => props.onDecline(booking)}
             />
+          )}
+          {answerable && busy && (
+            <CircularProgress size={18} aria-label="Updating booking" sx={{ alignSelf: "center" }} />
           )}
           <SmallButton
             label="Message"

@@ -74,6 +74,37 @@ describe("ConversationActions", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it("keeps the question up, busy, until the answer; tells a failure in it, and a second tap goes", async () => {
+    const { context, onChanged, tomas, snacks } = await setUp();
+    const user = userEvent.setup();
+    fakeBackend.faults.add({
+      path: "/api/v1/users/2/block",
+      kind: "status",
+      status: 500,
+      body: { message: "Blocking is paused for maintenance." },
+    });
+    fakeBackend.faults.add({ path: "/api/v1/users/2/block", kind: "delay", delayMs: 50 });
+    let done!: Promise<void>;
+    act(() => void (done = ConversationActions.toggleBlock(context, { ...tomas, isBlocked: false })));
+    const block = await screen.findByRole("button", { name: "Block" });
+    await user.click(block);
+    // Told in the dialog: a snack would lie behind it.
+    expect(await within(screen.getByRole("dialog")).findByRole("alert")).toHaveTextContent(
+      "Blocking is paused for maintenance.",
+    );
+    expect(snacks).toEqual([]);
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await user.click(block);
+    expect(block).toBeDisabled();
+    expect(within(block).getByRole("progressbar")).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    await act(() => done);
+    expect(blocks()).toEqual(["POST", "POST"]);
+    expect(snacks).toEqual([["Tomas Ferreira blocked.", false]]);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
   it("drops the answer when the page has gone meanwhile", async () => {
     const { shared, onChanged, tomas, snacks } = await setUp();
     const context: ViewContext = { shared, mounted: true };

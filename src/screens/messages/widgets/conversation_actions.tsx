@@ -56,27 +56,90 @@ async function once(key: string, call: () => Promise<void>): Promise<boolean> {
   }
 }
 
-function confirm(title: string, text: string, action: string, danger: boolean): Promise<boolean> {
-  return showAppDialog<boolean>((close) => (
+interface Question {
+  title: string;
+  text: string;
+  action: string;
+  danger: boolean;
+  /** Runs once the member said yes; false when nothing was sent (the same change is under way). */
+  act: () => Promise<boolean>;
+}
+
+/**
+ * Asks, and on yes runs the change while the dialog shows its progress and waits for the answer: a
+ * failure is told in the dialog (a snack would lie behind it, out of reach of a screen reader) and the
+ * dialog stays for another try or Cancel. True once the change went.
+ */
+function confirmThen(question: Question): Promise<boolean> {
+  const state = { busy: false };
+  return showAppDialog<boolean>(
+    (close) => <ConfirmDialog question={question} state={state} close={close} />,
+    { dismissible: () => !state.busy },
+  ).then((answer) => answer === true);
+}
+
+function ConfirmDialog(props: {
+  question: Question;
+  state: { busy: boolean };
+  close: (result?: boolean) => void;
+}) {
+  const { question, state, close } = props;
+  const change = useBusyAction();
+  const [failure, setFailure] = useState<string | null>(null);
+  const confirm = () =>
+    void change.run(async () => {
+      state.busy = true;
+      setFailure(null);
+      try {
+        close(await question.act());
+      } catch (error) {
+        setFailure(failureText(error));
+      } finally {
+        state.busy = false;
+      }
+    });
+  return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle>{question.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
+        <DialogContentText>{question.text}</DialogContentText>
+        {failure !== null && (
+          <Box
+            role="alert"
+            sx={{ mt: "12px", fontSize: 14, color: AppColors.danger, overflowWrap: "anywhere" }}
+          >
+            {failure}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => close(false)}>
+        <Button variant="text" disabled={change.busy} onClick={() => close(false)}>
           Cancel
         </Button>
         <Button
           variant="contained"
-          onClick={() => close(true)}
-          sx={danger ? { bgcolor: AppColors.danger, "&:hover": { bgcolor: AppColors.danger } } : undefined}
+          disabled={change.busy}
+          aria-busy={change.busy}
+          aria-label={question.action}
+          onClick={confirm}
+          sx={{
+            minWidth: 96,
+            ...(question.danger && {
+              bgcolor: AppColors.danger,
+              "&:hover": { bgcolor: AppColors.danger },
+              "&.Mui-disabled": { bgcolor: AppColors.danger, color: AppColors.white, opacity: 0.75 },
+            }),
+          }}
         >
-          {action}
+          {change.busy ? (
+            <CircularProgress size={20} thickness={4.4} sx={{ color: "inherit" }} />
+          ) : (
+            question.action
+          )}
         </Button>
       </DialogActions>
     </>
-  )).then((answer) => answer === true);
+  );
 }
 
 /** Changes made to a conversation besides writing in it. The callers reload through `onChanged`. */
@@ -85,50 +148,41 @@ export const ConversationActions = {
   async toggleBlock(context: ViewContext, args: BlockArgs): Promise<void> {
     const { api } = context.shared;
     const { otherUserId, otherUserName } = args;
-    try {
-      if (args.isBlocked) {
+    if (args.isBlocked) {
+      try {
         const sent = await once(`block:${otherUserId}`, () => api.unblockUser(otherUserId));
         if (!sent || !context.mounted) return;
         showSnack(`${otherUserName} unblocked.`);
-      } else {
-        const yes = await confirm(
-          `Block ${otherUserName}?`,
-          "They won't be able to message you or request stays, and you won't be able to message them.",
-          "Block",
-          true,
-        );
-        if (!yes || !context.mounted) return;
-        const sent = await once(`block:${otherUserId}`, () => api.blockUser(otherUserId));
-        if (!sent || !context.mounted) return;
-        showSnack(`${otherUserName} blocked.`);
+      } catch (failure) {
+        if (context.mounted) showSnack(failureText(failure), { isError: true });
+        return;
       }
-    } catch (failure) {
-      if (context.mounted) showSnack(failureText(failure), { isError: true });
-      return;
+    } else {
+      const sent = await confirmThen({
+        title: `Block ${otherUserName}?`,
+        text: "They won't be able to message you or request stays, and you won't be able to message them.",
+        action: "Block",
+        danger: true,
+        act: () => once(`block:${otherUserId}`, () => api.blockUser(otherUserId)),
+      });
+      if (!sent || !context.mounted) return;
+      showSnack(`${otherUserName} blocked.`);
     }
     await args.onChanged();
   },
 
   /** Asks, then removes the conversation from the member's own list. */
   async delete(context: ViewContext, args: DeleteArgs): Promise<void> {
-    const yes = await confirm(
-      "Delete conversation?",
-      `This removes the chat from your list. New messages from ${args.otherUserName} will show it again.`,
-      "Delete",
-      false,
-    );
-    if (!yes || !context.mounted) return;
-    try {
-      const { api } = context.shared;
-      const sent = await once(`delete:${args.conversationId}`, () =>
-        api.deleteConversation(args.conversationId),
-      );
-      if (!sent || !context.mounted) return;
-      showSnack("Conversation deleted.");
-    } catch (failure) {
-      if (context.mounted) showSnack(failureText(failure), { isError: true });
-      return;
-    }
+    const { api } = context.shared;
+    const sent = await confirmThen({
+      title: "Delete conversation?",
+      text: `This removes the chat from your list. New messages from ${args.otherUserName} will show it again.`,
+      action: "Delete",
+      danger: false,
+      act: () => once(`delete:${args.conversationId}`, () => api.deleteConversation(args.conversationId)),
+    });
+    if (!sent || !context.mounted) return;
+    showSnack("Conversation deleted.");
     await args.onChanged();
   },
 

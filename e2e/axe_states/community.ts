@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../../dev/seed/members";
+import type { AxeState } from "../axe.e2e";
+import type { E2E } from "../harness";
+import { openWithToken, tokenFor } from "../session";
+
+const exact = (name: string) => ({ name, exact: true });
+const potluck = (page: Page) => page.getByRole("button", { name: /^Portland travelers' potluck/ });
+const proposal = (page: Page) => page.getByRole("dialog", exact("Submit an event"));
+
+async function openEvents(t: E2E) {
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await t.page.getByRole("button", { name: /Community$/ }).click();
+  await potluck(t.page).waitFor();
+}
+
+async function openContests(t: E2E) {
+  await openEvents(t);
+  await t.page.getByRole("button", exact("Contests")).click();
+  await t.page.getByRole("button", exact("Golden hour on the road")).waitFor();
+}
+
+async function openGoldenHour(t: E2E) {
+  await openContests(t);
+  await t.page.getByRole("button", exact("Golden hour on the road")).click();
+  await t.page.getByRole("heading", exact("Golden hour on the road")).waitFor();
+}
+
+async function openProposal(t: E2E) {
+  await openEvents(t);
+  await t.page.getByRole("button", exact("Submit an event")).click();
+  await proposal(t.page).getByLabel("Event title").waitFor();
+}
+
+/** Both lists, an event and a contest, their failed loads, and the proposal form with its errors. */
+export const states: AxeState[] = [
+  { name: "community · events", reach: openEvents },
+  {
+    name: "community · an event",
+    reach: async (t) => {
+      await openEvents(t);
+      await potluck(t.page).click();
+      await t.page.getByText("SE Belmont St 2800, Portland, OR 97214").waitFor();
+    },
+  },
+  {
+    name: "community · events, failed load",
+    reach: async (t) => {
+      await t.backend.fault({ method: "GET", path: "/api/v1/events", kind: "status", status: 500, body: {} });
+      await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+      await t.page.getByRole("button", { name: /Community$/ }).click();
+      await t.page.getByRole("button", exact("Try again")).waitFor();
+    },
+  },
+  {
+    name: "community · proposal with field errors",
+    reach: async (t) => {
+      await openProposal(t);
+      // The start first, so that the form checks its fields.
+      await proposal(t.page)
+        .getByRole("button", { name: /^Starts/ })
+        .click();
+      await t.page.getByRole("button", exact("OK")).click();
+      await t.page.getByRole("button", exact("OK")).click();
+      await proposal(t.page).getByRole("button", exact("Submit for approval")).click();
+      await t.page.getByText("Title is required").waitFor();
+    },
+  },
+  {
+    name: "community · proposal refused, told in the form",
+    reach: async (t) => {
+      await openProposal(t);
+      const dialog = proposal(t.page);
+      await dialog.getByLabel("Event title").fill("Seed swap");
+      await dialog.getByLabel("Description").fill("Bring seeds to share.");
+      await dialog.getByRole("button", { name: /^Starts/ }).click();
+      await t.page.getByRole("button", exact("OK")).click();
+      await t.page.getByRole("button", exact("OK")).click();
+      await t.backend.fault({
+        method: "POST",
+        path: "/api/v1/events",
+        kind: "status",
+        status: 422,
+        body: { message: "The ends at must be a date after starts at." },
+      });
+      await dialog.getByRole("button", exact("Submit for approval")).click();
+      await dialog.getByRole("alert").waitFor();
+    },
+  },
+  { name: "community · contests", reach: openContests },
+  { name: "community · a contest", reach: openGoldenHour },
+  {
+    name: "community · a contest, failed load",
+    reach: async (t) => {
+      await openContests(t);
+      await t.backend.fault({
+        method: "GET",
+        path: "/api/v1/contests/golden-hour-2026",
+        kind: "malformed",
+      });
+      await t.page.getByRole("button", exact("Golden hour on the road")).click();
+      await t.page.getByRole("button", exact("Try again")).waitFor();
+    },
+  },
+  {
+    name: "community · a contest's rules",
+    reach: async (t) => {
+      await openGoldenHour(t);
+      await t.page.getByRole("button", exact("Rules")).click();
+      await t.page.getByRole("dialog").waitFor();
+    },
+  },
+];

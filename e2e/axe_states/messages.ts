@@ -1,0 +1,100 @@
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../../dev/seed/members";
+import type { AxeState } from "../axe.e2e";
+import type { E2E } from "../harness";
+import { mainTabs, openWithToken, tokenFor } from "../session";
+
+const exact = (name: string) => ({ name, exact: true });
+const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
+const row = (page: Page, name: string) => conversations(page).getByRole("button").filter({ hasText: name });
+
+async function openInbox(t: E2E) {
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await mainTabs(t.page)
+    .getByRole("button", { name: /^Inbox/ })
+    .click();
+  await row(t.page, "Tomas Ferreira").waitFor();
+}
+
+async function openChat(t: E2E) {
+  await openInbox(t);
+  await row(t.page, "Tomas Ferreira").click();
+  await t.page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
+  await t.page.getByRole("list", exact("Messages")).waitFor();
+}
+
+/** Holds a press on a row until its action sheet is up. */
+async function longPress(page: Page, name: string) {
+  const box = (await row(page, name).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole("dialog", exact("Conversation options")).waitFor();
+  await page.mouse.up();
+}
+
+/** The inbox with its rows, its failed load and its row sheet; a chat, its reply bar, a refused block. */
+export const states: AxeState[] = [
+  { name: "inbox", reach: openInbox },
+  {
+    name: "inbox · failed load",
+    reach: async (t) => {
+      await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+      await t.page.getByRole("heading", exact("Find your next host")).waitFor();
+      // Choosing the tab loads the list again beside the badge's count: both fail.
+      await t.backend.fault({
+        method: "GET",
+        path: "/api/v1/messages/threads",
+        kind: "status",
+        status: 500,
+        body: {},
+        times: 2,
+      });
+      await mainTabs(t.page)
+        .getByRole("button", { name: /^Inbox/ })
+        .click();
+      await t.page.getByRole("button", exact("Try again")).waitFor();
+    },
+  },
+  {
+    name: "inbox · a conversation's options",
+    reach: async (t) => {
+      await openInbox(t);
+      await longPress(t.page, "Carla Ortiz");
+    },
+  },
+  { name: "chat", reach: openChat },
+  {
+    name: "chat · replying to a message",
+    reach: async (t) => {
+      await openChat(t);
+      const bubble = t.page
+        .getByRole("list", exact("Messages"))
+        .getByRole("listitem")
+        .filter({ hasText: "Thanks, that helps a lot!" });
+      const box = (await bubble.locator("div div div").last().boundingBox())!;
+      const y = box.y + box.height / 2;
+      await t.page.mouse.move(box.x + 20, y);
+      await t.page.mouse.down();
+      await t.page.mouse.move(box.x + 65, y, { steps: 8 });
+      await t.page.mouse.up();
+      await t.page.getByText("Replying to You").waitFor();
+    },
+  },
+  {
+    name: "chat · a block refused, told in its question",
+    reach: async (t) => {
+      await openChat(t);
+      await t.backend.fault({
+        method: "POST",
+        path: "/api/v1/users/2/block",
+        kind: "status",
+        status: 500,
+        body: { message: "Blocking is paused for a moment." },
+      });
+      await t.page.getByRole("button", exact("Conversation options")).click();
+      await t.page.getByRole("menuitem", exact("Block user")).click();
+      await t.page.getByRole("dialog").getByRole("button", exact("Block")).click();
+      await t.page.getByRole("dialog").getByRole("alert").waitFor();
+    },
+  },
+];

@@ -1,0 +1,144 @@
+// The inbox, one conversation, its send, and the block and delete asked from the chat's header.
+import type { Page } from "playwright-core";
+import { sampleAccounts } from "../../dev/seed/members";
+import { loadingPage, sendingPage } from "../fault_kit";
+import type { E2E } from "../harness";
+import { mainTabs, openWithToken, tokenFor } from "../session";
+
+const exact = (name: string) => ({ name, exact: true });
+const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
+const messages = (page: Page) => page.getByRole("list", exact("Messages"));
+const composer = (page: Page) => page.getByRole("textbox", exact("Type a message…"));
+const inboxTab = (page: Page) => mainTabs(page).getByRole("button", { name: /^Inbox/ });
+
+/**
+ * Opens the inbox as its code arrives only after the tap, so that the inbox's first load is the one the
+ * member waits for. The tab body otherwise loads hidden at the first frame, beside the badge's count of
+ * the same list; the counts made before the inbox's code runs are answered here, untouched by the fault.
+ */
+async function openInboxAsItArrives(t: E2E) {
+  const { page } = t;
+  let counts = 0;
+  let held = true;
+  let release!: () => void;
+  const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/messages_tab-*.js", async (route) => {
+    await codeMayCome;
+    // The page may have closed meanwhile: nothing is left to answer.
+    await route.fallback().catch(() => {});
+  });
+  await page.route(
+    (url) => url.pathname === "/api/v1/messages/threads" && url.origin === t.backendUrl,
+    async (route) => {
+      if (!held || route.request().method() !== "GET") return route.fallback();
+      counts++;
+      await route.fulfill({ json: { threads: [] } }).catch(() => {});
+    },
+  );
+  const counted = (n: number) => until(() => counts >= n, `${n} badge counts`);
+  await signIn(t);
+  await counted(1);
+  await inboxTab(page).click();
+  await counted(2);
+  held = false;
+  release();
+}
+
+async function until(check: () => boolean, what: string) {
+  for (const deadline = Date.now() + 10_000; !check();) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function signIn(t: E2E) {
+  await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
+  await t.page.getByRole("heading", exact("Find your next host")).waitFor();
+}
+
+async function openInbox(t: E2E) {
+  await signIn(t);
+  await inboxTab(t.page).click();
+  await conversations(t.page).waitFor();
+}
+
+/** The sample traveler's conversation with the sample host, opened from the inbox. */
+async function openChat(t: E2E) {
+  await openInbox(t);
+  await conversations(t.page).getByRole("button").filter({ hasText: "Tomas Ferreira" }).click();
+}
+
+async function chatShown(page: Page) {
+  await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
+  await messages(page).waitFor();
+}
+
+/** Asks from the chat's header menu for `action`; its question is up. */
+async function askFromHeader(page: Page, action: "Block user" | "Delete conversation") {
+  await chatShown(page);
+  await page.getByRole("button", exact("Conversation options")).click();
+  await page.getByRole("menuitem", exact(action)).click();
+  await page.getByRole("dialog").waitFor();
+}
+
+const confirmButton = (page: Page, name: string) => page.getByRole("dialog").getByRole("button", exact(name));
+
+export default [
+  loadingPage({
+    page: "Inbox",
+    call: { method: "GET", path: "/messages/threads" },
+    signedIn: true,
+    code: "messages_tab",
+    visit: openInboxAsItArrives,
+    loaded: ({ page }) => conversations(page).getByText("Tomas Ferreira").waitFor(),
+    wrongTyped: { threads: [{ conversation_id: 7, other_user: "Tomas" }] },
+  }),
+
+  loadingPage({
+    page: "Chat",
+    call: { method: "GET", path: "/messages/threads/1_2" },
+    signedIn: true,
+    code: "chat_screen",
+    visit: openChat,
+    loaded: ({ page }) => chatShown(page),
+    wrongTyped: { messages: [{ id: "first", message_body: 3 }], other_user: [] },
+  }),
+
+  sendingPage({
+    page: "Send message",
+    call: { method: "POST", path: "/messages" },
+    signedIn: true,
+    visit: openChat,
+    fill: async ({ page }) => {
+      await chatShown(page);
+      await composer(page).fill("See you on Friday");
+    },
+    control: (page) => page.getByRole("button", exact("Send")),
+    fields: (page) => [composer(page)],
+    done: ({ page }) =>
+      messages(page).getByRole("listitem").filter({ hasText: "See you on Friday" }).first().waitFor(),
+    wrongTyped: { data: { id: "first", message_body: 3 } },
+  }),
+
+  sendingPage({
+    page: "Block user",
+    call: { method: "POST", path: "/users/2/block" },
+    signedIn: true,
+    visit: openChat,
+    fill: ({ page }) => askFromHeader(page, "Block user"),
+    control: (page) => confirmButton(page, "Block"),
+    done: ({ page }) => page.getByRole("status").filter({ hasText: "Tomas Ferreira blocked." }).waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+  }),
+
+  sendingPage({
+    page: "Delete conversation",
+    call: { method: "DELETE", path: "/messages/threads/1_2" },
+    signedIn: true,
+    visit: openChat,
+    fill: ({ page }) => askFromHeader(page, "Delete conversation"),
+    control: (page) => confirmButton(page, "Delete"),
+    done: ({ page }) => page.getByRole("status").filter({ hasText: "Conversation deleted." }).waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+  }),
+];
