@@ -27,20 +27,24 @@ async function openContests(t: E2E) {
 }
 
 /**
- * The contest section is drawn, hidden, as soon as the community tab is: its code arrives here only
- * after the member chose it, so that its first load is the one the member waits for.
+ * The community tab's sections are drawn, hidden, as soon as the main tabs are: the section's code
+ * (`chunk`) arrives here only after the member chose it, so that its first load is the one the member
+ * waits for, and a refusal that ends the session cannot come before the tap.
  */
-async function openContestsAsTheyArrive(t: E2E) {
+async function whenChosen(t: E2E, chunk: string, open: (t: E2E) => Promise<void>) {
   let release!: () => void;
   const codeMayCome = new Promise<void>((resolve) => (release = resolve));
-  await t.page.route("**/assets/contest_list_screen-*.js", async (route) => {
+  await t.page.route(`**/assets/${chunk}-*.js`, async (route) => {
     await codeMayCome;
     // The page may have closed meanwhile: nothing is left to answer.
     await route.fallback().catch(() => {});
   });
-  await openContests(t);
+  await open(t);
   release();
 }
+
+const openEventsAsTheyArrive = (t: E2E) => whenChosen(t, "event_list_screen", openCommunity);
+const openContestsAsTheyArrive = (t: E2E) => whenChosen(t, "contest_list_screen", openContests);
 
 const goldenHour = (page: Page) => page.getByRole("button", exact("Golden hour on the road"));
 
@@ -67,7 +71,7 @@ export default [
     call: { method: "GET", path: "/events" },
     signedIn: true,
     code: "event_list_screen",
-    visit: openCommunity,
+    visit: openEventsAsTheyArrive,
     loaded: ({ page }) => eventsShown(page),
     wrongTyped: { events: [{ id: "first", title: 7 }], allow_user_submissions: "yes" },
   }),

@@ -78,11 +78,12 @@ export default [
       await heading(t.page, "Choose your plan").waitFor();
       await startCheckout(t);
     },
-    // The payment page's link, then back on the plans page the way to pay again.
+    // The payment page's link; back on the plans page after a failed confirmation, the payment button
+    // confirms the paid checkout again (it starts no second one).
     control: (page) => approve(page).or(payPal(page)),
     send: async (t) => {
-      if (await payPal(t.page).isVisible()) await startCheckout(t);
-      await approve(t.page).click();
+      if (await payPal(t.page).isVisible()) await payPal(t.page).click();
+      else await approve(t.page).click();
     },
     done: async ({ page }) => {
       await page.getByRole("status").getByText("Subscription activated.", exact).waitFor();
