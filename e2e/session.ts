@@ -47,6 +47,26 @@ export async function openWithToken(page: Page, appUrl: string, token: string): 
 /** The main tabs of a signed-in member (a bottom bar or a side rail), whatever the tabs show. */
 export const mainTabs = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
+/**
+ * Runs `open` with the code file `chunk` (assets/<chunk>-*.js) held back until it has run. The main tabs
+ * draw every tab, hidden, at start: held back, a tab's first load is the one the member waits for after
+ * the tap, and a refusal that ends the session cannot come before it.
+ */
+export async function whenChosen(page: Page, chunk: string, open: () => Promise<void>): Promise<void> {
+  let release!: () => void;
+  const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await codeMayCome;
+    // The page may have closed meanwhile: nothing is left to answer.
+    await route.fallback().catch(() => {});
+  });
+  try {
+    await open();
+  } finally {
+    release();
+  }
+}
+
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), tokenKey);
 }

@@ -5,7 +5,7 @@ import { gradientPng } from "../../dev/png";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
-import { openWithToken, tokenFor } from "../session";
+import { openWithToken, tokenFor, whenChosen } from "../session";
 
 const exact = (name: string) => ({ name, exact: true });
 const button = (page: Page, name: string) => page.getByRole("button", exact(name));
@@ -26,25 +26,9 @@ async function openContests(t: E2E) {
   await button(t.page, "Contests").click();
 }
 
-/**
- * The community tab's sections are drawn, hidden, as soon as the main tabs are: the section's code
- * (`chunk`) arrives here only after the member chose it, so that its first load is the one the member
- * waits for, and a refusal that ends the session cannot come before the tap.
- */
-async function whenChosen(t: E2E, chunk: string, open: (t: E2E) => Promise<void>) {
-  let release!: () => void;
-  const codeMayCome = new Promise<void>((resolve) => (release = resolve));
-  await t.page.route(`**/assets/${chunk}-*.js`, async (route) => {
-    await codeMayCome;
-    // The page may have closed meanwhile: nothing is left to answer.
-    await route.fallback().catch(() => {});
-  });
-  await open(t);
-  release();
-}
-
-const openEventsAsTheyArrive = (t: E2E) => whenChosen(t, "event_list_screen", openCommunity);
-const openContestsAsTheyArrive = (t: E2E) => whenChosen(t, "contest_list_screen", openContests);
+// The sections are drawn, hidden, with the main tabs: their code comes once the member chose them.
+const openEventsAsTheyArrive = (t: E2E) => whenChosen(t.page, "event_list_screen", () => openCommunity(t));
+const openContestsAsTheyArrive = (t: E2E) => whenChosen(t.page, "contest_list_screen", () => openContests(t));
 
 const goldenHour = (page: Page) => page.getByRole("button", exact("Golden hour on the road"));
 

@@ -4,7 +4,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { openProfileEditor } from "../member_steps";
-import { mainTabs, openWithToken, tokenFor } from "../session";
+import { mainTabs, openWithToken, tokenFor, whenChosen } from "../session";
 
 const exact = { exact: true };
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
@@ -16,6 +16,9 @@ async function openProfileTab(t: E2E) {
     .getByRole("button", { name: "Profile", ...exact })
     .click();
 }
+
+/** `openProfileTab`, with the tab's first load only after the tap (the tab is drawn hidden at start). */
+const openProfileTabAsItArrives = (t: E2E) => whenChosen(t.page, "profile_tab", () => openProfileTab(t));
 
 /** The traveler's own public page, which a "New review" notification opens with her id alone. */
 async function openOwnPublicPage(t: E2E) {
@@ -39,7 +42,7 @@ export default [
     call: { method: "GET", path: "/profile" },
     signedIn: true,
     code: "profile_tab",
-    visit: openProfileTab,
+    visit: openProfileTabAsItArrives,
     loaded: async ({ page }) => {
       await heading(page, "Lena Marsh").waitFor();
       await page.getByRole("region", { name: "Contact & address" }).waitFor();
