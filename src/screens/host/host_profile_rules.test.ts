@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loadEnv } from "../../config/env";
 import { HostOnboardingData } from "../../models/host_onboarding_data";
 import { Profile } from "../../models/profile";
 import { ReviewsSummary } from "../../models/review";
@@ -27,6 +28,19 @@ describe("host profile rules", () => {
     expect(inviteText("Tomas Ferreira")).toBe(
       "Meet Tomas Ferreira on MOLVERA — work-exchange stays with verified hosts: https://app.molvera.app/discover",
     );
+  });
+
+  it("the invitation follows the web app's host setting", async () => {
+    const settings = (text: string) =>
+      loadEnv(
+        (async () => new Response(text, { headers: { "content-type": "text/plain" } })) as typeof fetch,
+      );
+    await settings("WEB_APP_HOST=staging.molvera.app");
+    try {
+      expect(inviteText("Lena")).toMatch(/: https:\/\/staging\.molvera\.app\/discover$/);
+    } finally {
+      await settings("");
+    }
   });
 
   it.each([

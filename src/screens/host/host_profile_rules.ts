@@ -1,4 +1,4 @@
-import { Endpoints } from "../../config/endpoints";
+import { WebPagesConfig } from "../../config/web_pages_config";
 import type { HostOnboardingData } from "../../models/host_onboarding_data";
 import type { Profile } from "../../models/profile";
 import type { ReviewsSummary } from "../../models/review";
@@ -16,7 +16,7 @@ export function firstOfThisMonth(): Date {
 export function inviteText(displayName: string): string {
   return (
     `Meet ${displayName} on MOLVERA — work-exchange stays with verified hosts: ` +
-    `https://${Endpoints.webAppHost}/discover`
+    `${WebPagesConfig.webAppOrigin}/discover`
   );
 }
 
