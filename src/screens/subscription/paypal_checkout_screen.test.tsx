@@ -92,10 +92,15 @@ describe("PayPalCheckoutScreen", () => {
     await expect(result).resolves.toEqual({ outcome, subscriptionId: 77 });
   });
 
-  it("cancels with its close button", async () => {
+  it.each([
+    ["its close button", () => userEvent.click(screen.getByRole("button", { name: "Cancel payment" }))],
+    ["back", async () => void act(() => void appNavigatorKey.pop())],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("cancels with %s, once", async (_case, close) => {
     const { result } = await openCheckout();
-    await userEvent.click(screen.getByRole("button", { name: "Cancel payment" }));
+    await close();
     await expect(result).resolves.toEqual({ outcome: "cancelled", subscriptionId: 77 });
+    expect(view.closed).toBe(1);
   });
 
   it("opens a wallet page in the system browser, whose close gives no result", async () => {

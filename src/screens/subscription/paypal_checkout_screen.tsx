@@ -39,6 +39,7 @@ export function PayPalCheckoutScreen({
     (result: PayPalCheckoutResult | null) => {
       if (finished.current || !mounted.current) return;
       finished.current = true;
+      route.interceptClose(null);
       if (!result) route.pop();
       else route.pop({ outcome: result.outcome, subscriptionId: result.subscriptionId ?? subscriptionId });
     },
@@ -56,10 +57,17 @@ export function PayPalCheckoutScreen({
     wallet,
     memo: SubscriptionReturnHandler.memo(subscriptionId, auth.user?.id ?? 0),
   });
-  const latest = useRef({ finish, closed });
+  const latest = useRef({ finish, closed, cancel });
   useEffect(() => {
-    latest.current = { finish, closed };
+    latest.current = { finish, closed, cancel };
   });
+
+  // Back (Escape, the browser's or the system's) is a cancel like the close button, never a close without
+  // a result.
+  useEffect(() => {
+    route.interceptClose(() => latest.current.cancel());
+    return () => route.interceptClose(null);
+  }, [route]);
 
   useEffect(() => {
     mounted.current = true;
