@@ -59,62 +59,64 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
           </Typography>
         </Toolbar>
       </AppBar>
-      {error !== null && (
-        <Typography role="alert" sx={{ color: AppColors.danger, p: "12px" }}>
-          {error}
-        </Typography>
-      )}
-      <Box
-        ref={areaRef}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          bgcolor: AppColors.black,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-        }}
-      >
-        {areaWidth > 0 && (
-          <ReactCrop
-            crop={crop}
-            onChange={(_, percent) => setCrop(percent)}
-            aspect={aspectRatio}
-            circularCrop={circle}
-            keepSelection
-            minWidth={24}
-            minHeight={24}
-            ariaLabels={{
-              cropArea: "Crop area",
-              nwDragHandle: "Resize from the top left",
-              nDragHandle: "Resize from the top",
-              neDragHandle: "Resize from the top right",
-              eDragHandle: "Resize from the right",
-              seDragHandle: "Resize from the bottom right",
-              sDragHandle: "Resize from the bottom",
-              swDragHandle: "Resize from the bottom left",
-              wDragHandle: "Resize from the left",
-            }}
-          >
-            <img
-              ref={imageRef}
-              src={props.imageUrl}
-              alt=""
-              onLoad={(e) => onImageLoad(e.currentTarget)}
-              style={{ display: "block", maxWidth: areaWidth, maxHeight: areaHeight }}
-            />
-          </ReactCrop>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {error !== null && (
+          <Typography role="alert" sx={{ color: AppColors.danger, p: "12px" }}>
+            {error}
+          </Typography>
         )}
-      </Box>
-      <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>
-        <Button variant="contained" fullWidth disabled={cropping} onClick={() => void submit()}>
-          {cropping ? (
-            <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Cropping" />
-          ) : (
-            "Use photo"
+        <Box
+          ref={areaRef}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            bgcolor: AppColors.black,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            overflow: "hidden",
+          }}
+        >
+          {areaWidth > 0 && (
+            <ReactCrop
+              crop={crop}
+              onChange={(_, percent) => setCrop(percent)}
+              aspect={aspectRatio}
+              circularCrop={circle}
+              keepSelection
+              minWidth={24}
+              minHeight={24}
+              ariaLabels={{
+                cropArea: "Crop area",
+                nwDragHandle: "Resize from the top left",
+                nDragHandle: "Resize from the top",
+                neDragHandle: "Resize from the top right",
+                eDragHandle: "Resize from the right",
+                seDragHandle: "Resize from the bottom right",
+                sDragHandle: "Resize from the bottom",
+                swDragHandle: "Resize from the bottom left",
+                wDragHandle: "Resize from the left",
+              }}
+            >
+              <img
+                ref={imageRef}
+                src={props.imageUrl}
+                alt=""
+                onLoad={(e) => onImageLoad(e.currentTarget)}
+                style={{ display: "block", maxWidth: areaWidth, maxHeight: areaHeight }}
+              />
+            </ReactCrop>
           )}
-        </Button>
+        </Box>
+        <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+          <Button variant="contained" fullWidth disabled={cropping} onClick={() => void submit()}>
+            {cropping ? (
+              <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Cropping" />
+            ) : (
+              "Use photo"
+            )}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );
