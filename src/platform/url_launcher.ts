@@ -20,12 +20,14 @@ export const UrlLauncher = {
   },
 
   /**
-   * Opens an http(s) web page in the system browser (natively) or a new browser tab, never inside the
-   * app's own page. Other schemes are refused with false: a page's address may come from outside.
+   * Opens an http(s) web page outside the app's own page: natively in the external browser (true when an
+   * application took it), or, with `inAppView`, in a browser tab over the app; in a browser in a new tab.
+   * Other schemes are refused with false: a page's address may come from outside.
    */
-  async openWebPage(url: string): Promise<boolean> {
+  async openWebPage(url: string, options: { inAppView?: boolean } = {}): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     if (Capacitor.isNativePlatform()) {
+      if (!options.inAppView) return UrlLauncher.openExternal(url);
       const { Browser } = await import("@capacitor/browser");
       await Browser.open({ url });
       return true;

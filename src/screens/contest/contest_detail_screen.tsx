@@ -158,7 +158,7 @@ function SponsorChip({ sponsor }: { sponsor: ContestSponsor }) {
       {...(website && {
         component: "button",
         clickable: true,
-        onClick: () => void UrlLauncher.openWebPage(website).catch(() => false),
+        onClick: () => void UrlLauncher.openWebPage(website, { inAppView: true }).catch(() => false),
       })}
     />
   );
