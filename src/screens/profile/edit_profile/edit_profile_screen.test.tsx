@@ -135,6 +135,17 @@ describe("EditProfileScreen: the auto-save", () => {
   });
 });
 
+describe("EditProfileScreen: the form", () => {
+  it("moves from the phone number to the address with the keyboard's action key", async () => {
+    await openEditor(ids.traveler);
+    const phone = screen.getByRole("textbox", { name: "Phone number" });
+    await userEvent.click(phone);
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("textbox", { name: "Primary address" })).toHaveFocus();
+    expect(phone).toHaveValue("+1 503 555 0134");
+  });
+});
+
 describe("EditProfileScreen: leaving", () => {
   it("saves once on back without an edit, then closes", async () => {
     const { isClosed } = await openEditor(ids.traveler);

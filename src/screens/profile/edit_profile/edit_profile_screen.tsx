@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import {
   AppBar,
   Box,
@@ -122,6 +122,7 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
   const status = useListenable(form.saver).status;
   // Shown as it was when the page opened; it is not saved from here.
   const [email] = useState(() => new TextController(user?.email ?? ""));
+  const addressBox = useRef<HTMLDivElement>(null);
   // Answering a question saves like a field edit.
   const onQuestionnaireChanged = useCallback(() => form.saver.edit(), [form]);
 
@@ -167,16 +168,18 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
             readOnly
             sx={{ "& .MuiOutlinedInput-root": { bgcolor: withOpacity(AppColors.line, 0.35) } }}
           />
-          <TextFormField
-            controller={fields.phone}
-            label="Phone number"
-            hint="+1 234 567 8900"
-            prefixIcon={PhoneOutlined}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            enterKeyHint="next"
-          />
+          <Box onKeyDown={(e: KeyboardEvent) => moveOnEnter(e, addressBox.current)}>
+            <TextFormField
+              controller={fields.phone}
+              label="Phone number"
+              hint="+1 234 567 8900"
+              prefixIcon={PhoneOutlined}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              enterKeyHint="next"
+            />
+          </Box>
           {WebResponsive.primaryAction(
             <Button
               variant="outlined"
@@ -193,13 +196,15 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
               {editor.locating ? "Detecting location…" : "Use my current location"}
             </Button>,
           )}
-          <TextFormField
-            controller={fields.address}
-            label="Primary address"
-            hint={isHost ? "Street, city, region, country" : "Where you are from"}
-            prefixIcon={HomeOutlined}
-            autoComplete="street-address"
-          />
+          <Box ref={addressBox}>
+            <TextFormField
+              controller={fields.address}
+              label="Primary address"
+              hint={isHost ? "Street, city, region, country" : "Where you are from"}
+              prefixIcon={HomeOutlined}
+              autoComplete="street-address"
+            />
+          </Box>
           <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
             <CoordinateField controller={fields.latitude} label="Latitude" readOnly={editor.locating} />
             <CoordinateField controller={fields.longitude} label="Longitude" readOnly={editor.locating} />
@@ -280,4 +285,11 @@ function CoordinateField(props: { controller: TextController; label: string; rea
       />
     </Box>
   );
+}
+
+/** The keyboard's action key in a field moves to the field inside `next`. */
+function moveOnEnter(event: KeyboardEvent, next: HTMLElement | null): void {
+  if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  next?.querySelector("input")?.focus();
 }
