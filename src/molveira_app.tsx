@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { appNavigatorKey } from "./config/navigator_key";
 import { AppBootstrap } from "./app_bootstrap";
 import { AppShell } from "./screens/app_shell/app_shell";
-import { PageBoundary } from "./screens/lazy_page";
+import { PageBoundary } from "./widgets/frame/page_boundary";
 import { AppTheme } from "./theme/app_theme";
 import { NavigatorView } from "./widgets/frame/navigator_view";
 import { SnackHost } from "./widgets/frame/snack_host";

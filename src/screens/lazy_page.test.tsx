@@ -4,7 +4,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../config/navigator_key";
 import { renderPage } from "../test/render_page";
-import { lazyPage, PageBoundary } from "./lazy_page";
+import { PageBoundary } from "../widgets/frame/page_boundary";
+import { lazyPage } from "./lazy_page";
 
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());

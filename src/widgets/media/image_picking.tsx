@@ -1,5 +1,6 @@
 import { appNavigatorKey } from "../../config/navigator_key";
 import { ImagePicker } from "../../platform/image_picker";
+import { loadPageCode, PageBoundary } from "../frame/page_boundary";
 
 /**
  * A photo from the gallery, cropped on a full page at `aspectRatio` (width / height; exactly 1 crops a
@@ -15,12 +16,14 @@ export async function pickAndCropImage(
   if (!picked || signal.aborted) return null;
   const bytes = await picked.readBytes();
   if (signal.aborted) return null;
-  const [{ ImageCropScreen }] = await Promise.all([import("./image_crop_screen")]);
+  const { ImageCropScreen } = await loadPageCode(() => import("./image_crop_screen"));
   if (signal.aborted) return null;
   const imageUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: picked.type }));
   try {
     const cropped = await appNavigatorKey.push<Uint8Array>(
-      <ImageCropScreen title={title} imageUrl={imageUrl} aspectRatio={aspectRatio} />,
+      <PageBoundary>
+        <ImageCropScreen title={title} imageUrl={imageUrl} aspectRatio={aspectRatio} />
+      </PageBoundary>,
     );
     return cropped ?? null;
   } finally {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigatorKey } from "../../config/navigator_key";
+import { loadPageCode } from "../frame/page_boundary";
 
 /** The page a viewer opens at: the asked index, kept within the list. */
 export function clampLightboxIndex(index: number, count: number): number {
@@ -16,5 +17,6 @@ export async function openLightbox(
   load: (index: number) => Promise<ReactNode>,
 ): Promise<void> {
   if (count === 0) return;
-  await appNavigatorKey.push(await load(clampLightboxIndex(initialIndex, count)), "overlay");
+  const index = clampLightboxIndex(initialIndex, count);
+  await appNavigatorKey.push(await loadPageCode(() => load(index)), "overlay");
 }

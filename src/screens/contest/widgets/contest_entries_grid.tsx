@@ -3,11 +3,13 @@ import { Box, Button, ButtonBase, useMediaQuery } from "@mui/material";
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import { MediaConfig } from "../../../config/media_config";
 import type { ContestEntry } from "../../../models/contest";
+import { failureText } from "../../../services/failure_text";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import {
   ContestEntryMediaLightbox,
   ContestEntryVideoOverlay,
 } from "../../../widgets/media/contest_entry_media_lightbox";
+import { showSnack } from "../../../widgets/ui/status_views";
 import { entryTitle, voteButtonLabel } from "../contest_rules";
 
 /** Entries drawn at first and added each time the end of the grid comes near. */
@@ -87,7 +89,11 @@ function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index
     >
       <ButtonBase
         aria-label={`View ${title}`}
-        onClick={() => void ContestEntryMediaLightbox.show(props.entries, props.index)}
+        onClick={() =>
+          void ContestEntryMediaLightbox.show(props.entries, props.index).catch((error: unknown) =>
+            showSnack(failureText(error), { isError: true }),
+          )
+        }
         sx={{ display: "block", position: "relative", width: "100%", aspectRatio: "4 / 3" }}
       >
         <EntryMedia entry={entry} />
