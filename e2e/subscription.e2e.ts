@@ -4,8 +4,8 @@ import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
 import { withOpeners } from "./kit";
 import { openWithToken, tokenFor } from "./session";
 
-// No built page links to the subscription page yet: these tests open it through the app's own opener,
-// served with the app by the openers fixture (e2e/fixtures/index.html).
+// These tests open the subscription page straight through the app's own opener (served with the app by
+// the openers fixture, e2e/fixtures/index.html), not through the pages that link to it.
 
 const wide = { viewport: { width: 1024, height: 768 } };
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
