@@ -339,8 +339,8 @@ test("a refused review keeps its stars and comment, and goes through on the next
   await dialog.getByLabel("Comment (optional)").fill("Lovely");
   await t.backend.fault({ path: "/api/v1/reviews", kind: "status", status: 503, body: { message: "" } });
   await dialog.getByRole("button", { name: "Submit" }).click();
-  // The snack shows above the dialog, which hides the rest of the page from assistive technology.
-  await expectMemberText(page.getByRole("alert", { includeHidden: true }));
+  // Told inside the dialog, which hides the rest of the page from assistive technology.
+  await expectMemberText(dialog.getByRole("alert"));
   expectEqual(await dialog.getByLabel("Comment (optional)").inputValue(), "Lovely", "the comment kept");
   expectEqual(
     await dialog.getByRole("button", { name: "3 stars" }).getAttribute("aria-pressed"),
