@@ -80,7 +80,8 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
 }) => {
   await openSignedIn(page, appUrl, backendUrl);
   const threads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
-  const [before] = await settled(threads);
+  // The start-up's own loads may pause for a while on a loaded machine before the last one goes.
+  const [before] = await settled(threads, 1200);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
     await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     await page.getByRole("heading", heading(name === "Discover" ? "Find your next host" : name)).waitFor();
@@ -174,7 +175,7 @@ test("a return to the foreground refreshes the counts and the member", async ({
   await openSignedIn(page, appUrl, backendUrl);
   const paths = ["/api/v1/messages/threads", "/api/v1/notifications/unread-count", "/api/v1/auth/me"];
   const counts = async () => Promise.all(paths.map(async (p) => (await backend.requests(p)).length));
-  const before = await settled(counts);
+  const before = await settled(counts, 1200);
   // What a browser does when its tab is hidden and shown again.
   await page.evaluate(`
     for (const state of ["hidden", "visible"]) {
