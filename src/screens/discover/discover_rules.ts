@@ -32,11 +32,19 @@ export const quickFilterLabel: Readonly<Record<QuickFilter, string>> = {
   [QuickFilter.pets]: "Pet care",
 };
 
+// Markers never change once read, so a chip toggle over thousands of hosts builds no text twice.
+const filterTexts = new WeakMap<HostMapMarker, string>();
+
 /** Skills, help needed, matched skills and category, lower-cased: what the text tests look into. */
 export function hostFilterText(host: HostMapMarker): string {
-  return [...host.skills, ...host.helpNeeded, ...host.matchedSkills, host.category ?? ""]
-    .join(" | ")
-    .toLowerCase();
+  let text = filterTexts.get(host);
+  if (text === undefined) {
+    text = [...host.skills, ...host.helpNeeded, ...host.matchedSkills, host.category ?? ""]
+      .join(" | ")
+      .toLowerCase();
+    filterTexts.set(host, text);
+  }
+  return text;
 }
 
 const containsAny = (text: string, needles: readonly string[]) => needles.some((n) => text.includes(n));

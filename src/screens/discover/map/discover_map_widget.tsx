@@ -22,6 +22,11 @@ export function discoverMapChoice(): { view: DiscoverMapView; forceCarto: boolea
   return { view: "tiles", forceCarto: google };
 }
 
+// The chosen view's code is fetched as soon as the discover tab's code arrives, not at the tab's first
+// drawing: the tab draws after the other tabs' first renders, and the map is then ready before the hosts.
+if (discoverMapChoice().view === "google") DiscoverGoogleMapWidget.preload();
+else DiscoverTileMapWidget.preload();
+
 /** The discover tab's map: the Google view or the raster-tile view, as the settings say. */
 export function DiscoverMapWidget(props: DiscoverMapProps) {
   const choice = discoverMapChoice();
