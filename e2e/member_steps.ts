@@ -58,7 +58,8 @@ export const card = (page: Page, title: string) => page.getByRole("region", { na
 
 /** Picks `file` in the file chooser that the card's button opens. */
 export async function pickFor(page: Page, title: string, file: { name: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent("filechooser");
+  // The click may first wait for a snack to move off the button, longer on a loaded machine.
+  const chooser = page.waitForEvent("filechooser", { timeout: 20_000 });
   await card(page, title).getByRole("button").click();
   await (await chooser).setFiles({ ...file, mimeType: "image/png" });
 }
