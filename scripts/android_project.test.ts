@@ -92,6 +92,11 @@ describe("androidProblems", () => {
       'app/build.gradle\'s applicationId is "x.y", capacitor.config.ts\'s appId "app.molvera.client"',
     ],
     [
+      "no target SDK",
+      (s) => ({ buildGradle: edit(s.buildGradle, /^\s*targetSdkVersion .*$/m, "") }),
+      "app/build.gradle does not target the SDK of variables.gradle",
+    ],
+    [
       "a stale copy of the web build",
       () => ({ assetIndex: "<!doctype html><title>old</title>" }),
       "android/app/src/main/assets/public/index.html is not the current dist/index.html",

@@ -203,6 +203,9 @@ function checkReleaseSettings(manifest: Document, src: AndroidSources, problems:
   if (attr(app, "allowBackup") !== "false") problems.push('android:allowBackup is not "false"');
   if (attr(app, "fullBackupContent") !== "false") problems.push('android:fullBackupContent is not "false"');
   if (attr(app, "debuggable") === "true") problems.push("the manifest makes every build debuggable");
+  // Unset, the target could fall back to the minimum SDK and run the app in old compatibility modes.
+  if (!/^\s*targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\s*$/m.test(src.buildGradle))
+    problems.push("app/build.gradle does not target the SDK of variables.gradle");
   if (attr(app, "usesCleartextTraffic") !== "false")
     problems.push('android:usesCleartextTraffic is not "false"');
 
