@@ -256,7 +256,8 @@ describe("EditProfileScreen: pictures", () => {
     await until(() => expect(screen.getByRole("button", { name: "Add photo" })).toBeDisabled());
     expect(screen.queryAllByRole("button", { name: /^Remove photo/ })).toEqual([]);
     await until(() => expect(snacks).toEqual([["Photo added", false]]));
-    expect(screen.getAllByRole("button", { name: /^Remove photo/ })).toHaveLength(10);
+    // The snack is asked for before the page draws the answer.
+    await until(() => expect(screen.getAllByRole("button", { name: /^Remove photo/ })).toHaveLength(10));
     expect(pick).toHaveBeenCalledWith(expect.anything(), "Crop accommodation photo", 16 / 9);
     expect(shared.auth.user).toBe(before);
   });
