@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from "react";
-import { PageBoundary, PageCodeError } from "../widgets/frame/page_boundary";
+import { loadPageCode, PageBoundary } from "../widgets/frame/page_boundary";
 import { LoadingView } from "../widgets/ui/status_views";
 
 /** A lazily loaded page; `preload` fetches its code ahead of its first drawing. */
@@ -15,12 +15,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () =>
-    (loading ??= load().then(
+    (loading ??= loadPageCode(load).then(
       (page) => (loaded = page),
       (failure: unknown) => {
         // A failed fetch may be tried again by the next drawing or by "Try again".
         loading = undefined;
-        throw new PageCodeError(failure);
+        throw failure;
       },
     ));
   // A failed import stays failed in its lazy wrapper: only a new wrapper fetches again.
