@@ -1,4 +1,4 @@
-// The inbox, one conversation, its send, and the block and delete asked from the chat's header.
+// The inbox, one conversation, its send, and the block, unblock and delete from the chat's header.
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
@@ -68,6 +68,17 @@ async function openChat(t: E2E) {
   await conversations(t.page).getByRole("button").filter({ hasText: "Tomas Ferreira" }).click();
 }
 
+/** `openChat` with the host blocked beforehand through the backend's API, untouched by the faults. */
+async function openBlockedChat(t: E2E) {
+  const token = await tokenFor(t.backendUrl, sampleAccounts.traveler);
+  const blocked = await fetch(`${t.backendUrl}/api/v1/users/2/block`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+  });
+  if (!blocked.ok) throw new Error(`the block was refused: ${blocked.status}`);
+  await openChat(t);
+}
+
 async function chatShown(page: Page) {
   await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
   await messages(page).waitFor();
@@ -80,6 +91,8 @@ async function askFromHeader(page: Page, action: "Block user" | "Delete conversa
   await page.getByRole("menuitem", exact(action)).click();
   await page.getByRole("dialog").waitFor();
 }
+
+const optionsButton = (page: Page) => page.getByRole("button", exact("Conversation options"));
 
 const confirmButton = (page: Page, name: string) => page.getByRole("dialog").getByRole("button", exact(name));
 
@@ -129,6 +142,29 @@ export default [
     control: (page) => confirmButton(page, "Block"),
     done: ({ page }) => page.getByRole("status").filter({ hasText: "Tomas Ferreira blocked." }).waitFor(),
     succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+  }),
+
+  sendingPage({
+    page: "Unblock user",
+    call: { method: "DELETE", path: "/users/2/block" },
+    signedIn: true,
+    visit: openBlockedChat,
+    fill: async ({ page }) => {
+      await chatShown(page);
+      await page.getByText("You blocked Tomas Ferreira. Unblock them to send messages.").waitFor();
+    },
+    // The menu's entry unblocks at once; the header's button shows the progress and stays off meanwhile.
+    control: optionsButton,
+    send: async ({ page }) => {
+      await optionsButton(page).click();
+      await page.getByRole("menuitem", exact("Unblock user")).click();
+    },
+    done: ({ page }) => page.getByRole("status").filter({ hasText: "Tomas Ferreira unblocked." }).waitFor(),
+    succeedsUnder: { "wrong-typed JSON": "its answer is not read" },
+    skip: {
+      "two clicks in one task":
+        "the header's button only opens the menu, and its entry goes with the menu at the first tap",
+    },
   }),
 
   sendingPage({

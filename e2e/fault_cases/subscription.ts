@@ -1,4 +1,4 @@
-// The plans page: its load, the start of a PayPal checkout and the confirmation once it is paid.
+// The plans page: its load, the start of a PayPal checkout or a wallet order, and the confirmation once paid.
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
@@ -8,6 +8,7 @@ import { mainTabs, openWithToken, tokenFor } from "../session";
 const exact = { exact: true };
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
 const payPal = (page: Page) => page.getByRole("button", { name: /^Continue with PayPal/ });
+const wallet = (page: Page) => page.getByRole("button", { name: /^Google Pay/ });
 const approve = (page: Page) => page.getByRole("link", { name: "Approve and pay" });
 
 /**
@@ -66,6 +67,25 @@ export default [
       await t.page.waitForURL(/\/api\/v1\/subscription\/paypal\/approve\?/);
       await heading(t.page, "Approve your subscription").waitFor();
     },
+  }),
+
+  sendingPage({
+    page: "Wallet order",
+    call: { method: "POST", path: "/subscription/wallet-order" },
+    signedIn: true,
+    visit: openPlans,
+    fill: async ({ page }) => {
+      await heading(page, "Choose your plan").waitFor();
+      // The wallet is offered for one-time payments only.
+      await page.getByRole("checkbox", { name: "Auto-renew subscription" }).click();
+    },
+    control: wallet,
+    // The order opens the backend's wallet page in place of the app.
+    done: async (t) => {
+      await t.page.waitForURL(/\/subscription\/wallet-pay\?/);
+      await heading(t.page, "Pay with Google Pay").waitFor();
+    },
+    wrongTyped: { order_id: 5001, subscription_id: "1001" },
   }),
 
   sendingPage({
