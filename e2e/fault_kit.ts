@@ -6,6 +6,7 @@
  */
 import type { ElementHandle, Locator, Page } from "playwright-core";
 import { expect, expectEqual, type E2E } from "./harness";
+import { snacksSettled } from "./member_steps";
 import { storedToken } from "./session";
 
 /** The columns of the matrix, in its order. */
@@ -152,6 +153,7 @@ async function driveSend(spec: SendingPage, fault: FaultName, t: E2E): Promise<v
   expectEqual(await valuesOf(spec.fields?.(page) ?? []), typed, "what the member typed");
   // The fault was for one answer only: the next send goes through.
   await expectEnabled(control);
+  await snacksSettled(page);
   await send();
   await spec.done(t);
 }

@@ -56,10 +56,31 @@ export async function sentBody(backend: BackendControl, path: string) {
 
 export const card = (page: Page, title: string) => page.getByRole("region", { name: title });
 
+/**
+ * Waits until every snack stands still: none growing in, fading out or moved since the last frame.
+ * Playwright checks what a click hits on the press only, so a snack that grows over the button before
+ * the release takes the release, and the tap with it.
+ */
+export async function snacksSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const snacks = [...document.querySelectorAll(".MuiSnackbar-root")];
+    const moving = document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === "running" && snacks.some((snack) => target && snack.contains(target));
+    });
+    const where = JSON.stringify(snacks.map((snack) => snack.getBoundingClientRect()));
+    const seen = window as unknown as { snacksWereAt?: string };
+    const still = seen.snacksWereAt === where;
+    seen.snacksWereAt = where;
+    return still && !moving;
+  });
+}
+
 /** Picks `file` in the file chooser that the card's button opens. */
 export async function pickFor(page: Page, title: string, file: { name: string; buffer: Buffer }) {
   // The click may first wait for a snack to move off the button, longer on a loaded machine.
   const chooser = page.waitForEvent("filechooser", { timeout: 20_000 });
+  await snacksSettled(page);
   await card(page, title).getByRole("button").click();
   await (await chooser).setFiles({ ...file, mimeType: "image/png" });
 }

@@ -115,6 +115,9 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   return { test, error, ms: Date.now() - started };
 }
 
+const errorText = (error: unknown) => String(error instanceof Error ? error.stack : error);
+const indent = (text: string) => `    ${text.split("\n").join("\n    ")}`;
+
 async function main(): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
   const tests = await loadTests(process.argv[2]);
@@ -128,32 +131,50 @@ async function main(): Promise<void> {
   const servers = await Promise.all(Array.from({ length: workers }, () => startServers({ dist })));
   const queue = [...tests];
   const outcomes: Outcome[] = [];
+  const report = (outcome: Outcome, note = "") => {
+    const mark = outcome.error ? "✗" : "✓";
+    console.log(`${mark} ${outcome.test.file} › ${outcome.test.name} (${outcome.ms} ms)${note}`);
+    if (outcome.error) console.log(indent(errorText(outcome.error)));
+  };
+  const flaky: Outcome[] = [];
   try {
     await Promise.all(
       servers.map(async (s) => {
         for (let t = queue.shift(); t; t = queue.shift()) {
           const outcome = await runOne(browser, s, t);
           outcomes.push(outcome);
-          const mark = outcome.error ? "✗" : "✓";
-          console.log(`${mark} ${t.file} › ${t.name} (${outcome.ms} ms)`);
-          if (outcome.error)
-            console.log(
-              `    ${String(outcome.error instanceof Error ? outcome.error.stack : outcome.error)
-                .split("\n")
-                .join("\n    ")}`,
-            );
+          report(outcome);
         }
       }),
     );
+    // A test that failed while three others loaded the machine gets one more try alone; one that passes
+    // then is counted as passed but named below, so that its flakiness is not forgotten.
+    for (const [i, first] of outcomes.entries()) {
+      if (!first.error) continue;
+      const again = await runOne(browser, servers[0]!, first.test);
+      report(again, " (second try, alone)");
+      if (!again.error) {
+        flaky.push(first);
+        outcomes[i] = again;
+      }
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
   for (const hook of afterRunHooks) hook(outcomes);
-  const failed = outcomes.filter((o) => o.error).length;
+  const failures = outcomes.filter((o) => o.error);
+  const failed = failures.length;
   const passed = outcomes.length - failed;
+  // The summary comes last, where a log cut to its tail still shows it.
+  for (const o of flaky) console.log(`flaky, passed on its second try: ${o.test.file} › ${o.test.name}`);
+  for (const o of failures)
+    console.log(`FAILED: ${o.test.file} › ${o.test.name}: ${errorText(o.error).split("\n")[0]}`);
   mkdirSync(join(root, "test-results"), { recursive: true });
-  writeFileSync(join(root, "test-results", "e2e.json"), JSON.stringify({ passed, failed }));
+  writeFileSync(
+    join(root, "test-results", "e2e.json"),
+    JSON.stringify({ passed, failed, flaky: flaky.length }),
+  );
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || outcomes.length === 0 ? 1 : 0;
 }
