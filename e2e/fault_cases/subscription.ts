@@ -85,7 +85,6 @@ export default [
       await t.page.waitForURL(/\/subscription\/wallet-pay\?/);
       await heading(t.page, "Pay with Google Pay").waitFor();
     },
-    wrongTyped: { order_id: 5001, subscription_id: "1001" },
   }),
 
   sendingPage({

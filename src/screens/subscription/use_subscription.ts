@@ -167,6 +167,11 @@ export function useSubscription(options: {
       if (await confirmUnconfirmed(alive)) return;
       const order = await api.startWalletOrder(interval);
       if (!alive()) return;
+      // An answer without the order's id names no payment: the wallet page would only refuse it.
+      if (order.orderId === "") {
+        showSnack(subscriptionTexts.badPaymentPage, "error");
+        return;
+      }
       const url = walletPageAddress(ApiConfig.appOrigin, order.orderId, order.subscriptionId, wallet);
       const title = wallet === "googlepay" ? "Google Pay" : "Apple Pay";
       await runCheckout({ url, id: order.subscriptionId, title, wallet: true }, alive);
