@@ -5,8 +5,7 @@
  * `faults.e2e.ts`.
  */
 import type { ElementHandle, Locator, Page } from "playwright-core";
-import { expect, expectEqual, type E2E } from "./harness";
-import { snacksSettled } from "./member_steps";
+import { expect, expectEqual, snacksSettled, type E2E } from "./harness";
 import { storedToken } from "./session";
 
 /** The columns of the matrix, in its order. */

@@ -117,3 +117,23 @@ export async function grownPast(read: () => Promise<number[]>, before: number[],
   }
   return settled(read);
 }
+
+/**
+ * Waits until every snack stands still: none growing in, fading out or moved since the last frame.
+ * Playwright checks what a click hits on the press only, so a snack that grows over the button before
+ * the release takes the release, and the tap with it.
+ */
+export async function snacksSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const snacks = [...document.querySelectorAll(".MuiSnackbar-root")];
+    const moving = document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === "running" && snacks.some((snack) => target && snack.contains(target));
+    });
+    const where = JSON.stringify(snacks.map((snack) => snack.getBoundingClientRect()));
+    const seen = window as unknown as { snacksWereAt?: string };
+    const still = seen.snacksWereAt === where;
+    seen.snacksWereAt = where;
+    return still && !moving;
+  });
+}

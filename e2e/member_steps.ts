@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
-import { expectEqual, type BackendControl, type E2E } from "./harness";
+import { expectEqual, snacksSettled, type BackendControl, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
 
 // Steps of the questionnaire and identity pages that the browser tests share.
@@ -55,26 +55,6 @@ export async function sentBody(backend: BackendControl, path: string) {
 }
 
 export const card = (page: Page, title: string) => page.getByRole("region", { name: title });
-
-/**
- * Waits until every snack stands still: none growing in, fading out or moved since the last frame.
- * Playwright checks what a click hits on the press only, so a snack that grows over the button before
- * the release takes the release, and the tap with it.
- */
-export async function snacksSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const snacks = [...document.querySelectorAll(".MuiSnackbar-root")];
-    const moving = document.getAnimations().some((animation) => {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      return animation.playState === "running" && snacks.some((snack) => target && snack.contains(target));
-    });
-    const where = JSON.stringify(snacks.map((snack) => snack.getBoundingClientRect()));
-    const seen = window as unknown as { snacksWereAt?: string };
-    const still = seen.snacksWereAt === where;
-    seen.snacksWereAt = where;
-    return still && !moving;
-  });
-}
 
 /** Picks `file` in the file chooser that the card's button opens. */
 export async function pickFor(page: Page, title: string, file: { name: string; buffer: Buffer }) {
