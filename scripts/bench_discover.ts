@@ -9,7 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { startServers } from "../dev/server";
-import { mapCamera, mapPoint, waitUntil, watchLeaflet } from "../e2e/leaflet_probe";
+import { until } from "../e2e/harness";
+import { mapCamera, mapPoint, watchLeaflet } from "../e2e/leaflet_probe";
 import { tokenFor, tokenKey } from "../e2e/session";
 
 export const discoverHostCount = 5000;
@@ -335,7 +336,7 @@ async function measureTab(browser: Browser, appUrl: string, backendUrl: string):
       const at = await freePinPoint(page, hosts, tap);
       const before = await now(page);
       await page.mouse.click(at.x, at.y);
-      await waitUntil("the tapped host's camera", async () => (await mapCamera(page)).zoom === 12, 60_000);
+      await until("the tapped host's camera", async () => (await mapCamera(page)).zoom === 12, 60_000);
       await settleTab(page);
       longestTapTaskMs = Math.max(longestTapTaskMs, await longestIn(before));
     }

@@ -1,4 +1,5 @@
 import { Endpoints } from "./endpoints";
+import { originOf } from "./web_origin";
 
 /** Where the backend is. `baseUrlOverride` is fixed once by `loadEnv` before the first render. */
 export class ApiConfig {
@@ -13,20 +14,7 @@ export class ApiConfig {
 
   /** Scheme, host and a port only when it is not the scheme's default (443 for https, 80 otherwise). */
   static get appOrigin(): string {
-    return originOf(ApiConfig.baseUrl);
+    const base = ApiConfig.baseUrl;
+    return originOf(base) ?? base;
   }
-}
-
-function originOf(url: string): string {
-  // Parsed by hand: the URL class drops default ports by its own per-scheme table.
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url.trim());
-  if (!match) return url;
-  const scheme = match[1]!.toLowerCase();
-  const authority = match[2]!.replace(/^[^@]*@/, "");
-  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  const host = (portMatch?.[1] ?? authority).toLowerCase();
-  const explicit = portMatch?.[2] ? Number(portMatch[2]) : undefined;
-  const defaultPort = scheme === "https" ? 443 : 80;
-  const port = explicit === undefined || explicit === defaultPort ? "" : `:${explicit}`;
-  return `${scheme}://${host}${port}`;
 }

@@ -9,6 +9,7 @@
  */
 // With its extension: the build's own configuration loads this file as well.
 import { Endpoints } from "./endpoints.ts";
+import { originOf } from "./web_origin.ts";
 
 type Directive =
   | "default-src"
@@ -72,12 +73,12 @@ const tileOrigins = [`https://${Endpoints.mapboxApiHost}`, `https://*.${Endpoint
 
 /** Every outside party the app talks to, and what it may do. */
 function outsideParties(apiBaseUrl: string): Record<string, Grants> {
-  const backend = originOf(apiBaseUrl);
+  const backend = sourceOf(apiBaseUrl);
   return {
     backend: { "connect-src": [backend], "img-src": [backend], "media-src": [backend] },
     // Members' pictures and contest videos may have absolute addresses on any secure host.
     memberMedia: { "img-src": ["https:"], "media-src": ["https:"] },
-    nominatim: { "connect-src": [originOf(Endpoints.nominatimBaseUrl)] },
+    nominatim: { "connect-src": [sourceOf(Endpoints.nominatimBaseUrl)] },
     mapTiles: { "img-src": tileOrigins, "connect-src": tileOrigins },
     googleMaps: googleMaps,
     firebase: {
@@ -136,10 +137,7 @@ function serialize(parts: readonly Grants[]): string {
     .join("; ");
 }
 
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return "'none'";
-  }
+/** The origin of a party's address; a party without a usable one is allowed nothing. */
+function sourceOf(address: string): string {
+  return originOf(address) ?? "'none'";
 }

@@ -94,12 +94,41 @@ export function useAuth(): AuthProvider {
 }
 
 /**
+ * Whether work that a page began may still touch it: the page is still shown and the member who was
+ * signed in when the work began still is. Ask after every await; on false, stop without a trace.
+ */
+export type StillShown = () => boolean;
+
+/**
+ * The one "still shown" check: takes the session now, and the check it returns holds while `shown` does
+ * and that session is the current one. For code that keeps its own notion of being shown (a form's
+ * state object); components use `ViewContext.beginWork`.
+ */
+export function stillShownWhile(api: ApiService, shown: () => boolean): StillShown {
+  const session = api.session;
+  return () => shown() && api.isCurrentSession(session);
+}
+
+/**
  * What a free function needs of the page that calls it: the shared values, and whether that page is
  * still shown after an await.
  */
 export interface ViewContext {
   readonly shared: SharedValues;
   readonly mounted: boolean;
+  /** Begins work that awaits: its check tells after each await whether the page may still be touched. */
+  beginWork(): StillShown;
+}
+
+/** A `ViewContext` that counts as shown while `shown` says so (the app's navigator, a test's page). */
+export function viewContextOf(shared: SharedValues, shown: () => boolean): ViewContext {
+  return {
+    shared,
+    get mounted() {
+      return shown();
+    },
+    beginWork: () => stillShownWhile(shared.api, shown),
+  };
 }
 
 /** The calling component's `ViewContext`; `mounted` turns false when it leaves the tree. */
@@ -110,6 +139,9 @@ export function useViewContext(): ViewContext {
     shared,
     get mounted() {
       return mounted.current;
+    },
+    beginWork() {
+      return stillShownWhile(shared.api, () => mounted.current);
     },
   }));
   useEffect(() => {

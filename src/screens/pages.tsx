@@ -152,7 +152,7 @@ export const CommunityTab = lazyPage<CommunityTabProps>(
 // `NavigationProvider`; none of them is pushed.
 
 export const ContestListScreen = lazyPage<object>(
-  async () => (await import("./contest/contest_list_screen")).ContestListScreen,
+  async () => (await import("./community/contest/contest_list_screen")).ContestListScreen,
 );
 
 export interface ContestDetailScreenProps {
@@ -160,11 +160,11 @@ export interface ContestDetailScreenProps {
 }
 
 export const ContestDetailScreen = lazyPage<ContestDetailScreenProps>(
-  async () => (await import("./contest/contest_detail_screen")).ContestDetailScreen,
+  async () => (await import("./community/contest/contest_detail_screen")).ContestDetailScreen,
 );
 
 export const EventListScreen = lazyPage<object>(
-  async () => (await import("./event/event_list_screen")).EventListScreen,
+  async () => (await import("./community/event/event_list_screen")).EventListScreen,
 );
 
 export interface EventDetailScreenProps {
@@ -172,7 +172,7 @@ export interface EventDetailScreenProps {
 }
 
 export const EventDetailScreen = lazyPage<EventDetailScreenProps>(
-  async () => (await import("./event/event_detail_screen")).EventDetailScreen,
+  async () => (await import("./community/event/event_detail_screen")).EventDetailScreen,
 );
 
 // ── Bookings tab ──
@@ -211,8 +211,8 @@ export const ChatScreen = lazyPage<ChatScreenProps>(
 );
 
 /** Opens the conversation with one member; resolves when it closes. */
-export function openChat(args: ChatScreenProps): Promise<void> {
-  return pushPage(<ChatScreen {...args} />);
+export function openChat(props: ChatScreenProps): Promise<void> {
+  return pushPage(<ChatScreen {...props} />);
 }
 
 // ── Public profile of a member ──
@@ -230,11 +230,8 @@ export const UserProfileScreen = lazyPage<UserProfileScreenProps>(
 );
 
 /** Opens a member's public profile; resolves when it closes. */
-export function openUserProfile(
-  userId: number,
-  initial: Omit<UserProfileScreenProps, "userId"> = {},
-): Promise<void> {
-  return pushPage(<UserProfileScreen userId={userId} {...initial} />);
+export function openUserProfile(props: UserProfileScreenProps): Promise<void> {
+  return pushPage(<UserProfileScreen {...props} />);
 }
 
 // ── Host profile ──
@@ -250,8 +247,8 @@ export const HostProfileDetailsScreen = lazyPage<HostProfileDetailsScreenProps>(
 );
 
 /** Opens a host's profile page; resolves when it closes. */
-export function openHostProfile(hostId: number, hostName?: string): Promise<void> {
-  return pushPage(<HostProfileDetailsScreen hostId={hostId} hostName={hostName} />);
+export function openHostProfile(props: HostProfileDetailsScreenProps): Promise<void> {
+  return pushPage(<HostProfileDetailsScreen {...props} />);
 }
 
 // ── Booking request ──
@@ -267,11 +264,8 @@ export const BookingRequestScreen = lazyPage<BookingRequestScreenProps>(
 );
 
 /** Opens the stay request to one host; true when a request was sent. */
-export async function openBookingRequest(hostId: number, hostName: string): Promise<boolean> {
-  return (
-    (await appNavigatorKey.push<boolean>(<BookingRequestScreen hostId={hostId} hostName={hostName} />)) ===
-    true
-  );
+export async function openBookingRequest(props: BookingRequestScreenProps): Promise<boolean> {
+  return (await appNavigatorKey.push<boolean>(<BookingRequestScreen {...props} />)) === true;
 }
 
 // ── Profile editor ──
@@ -284,7 +278,7 @@ export const EditProfileFocus = { all: "all" } as const;
 export interface EditProfileScreenProps {
   /** The profile as the caller last loaded it: the initial values and questionnaire answers. */
   profile: Profile | undefined;
-  focus: EditProfileFocus;
+  focus?: EditProfileFocus;
 }
 
 export const EditProfileScreen = lazyPage<EditProfileScreenProps>(
@@ -292,11 +286,8 @@ export const EditProfileScreen = lazyPage<EditProfileScreenProps>(
 );
 
 /** Opens the editor of the member's own profile; resolves when it closes (it saves before). */
-export function openEditProfile(
-  profile: Profile | undefined,
-  focus: EditProfileFocus = EditProfileFocus.all,
-): Promise<void> {
-  return pushPage(<EditProfileScreen profile={profile} focus={focus} />);
+export function openEditProfile(props: EditProfileScreenProps): Promise<void> {
+  return pushPage(<EditProfileScreen focus={EditProfileFocus.all} {...props} />);
 }
 
 // ── Subscription ──
@@ -336,7 +327,7 @@ export const PayPalCheckoutScreen = lazyPage<PayPalCheckoutScreenProps>(
 
 /** Opens a checkout page; its result, or undefined when it closed without one. */
 export function openPayPalCheckout(
-  args: PayPalCheckoutScreenProps,
+  props: PayPalCheckoutScreenProps,
 ): Promise<PayPalCheckoutResult | undefined> {
-  return appNavigatorKey.push<PayPalCheckoutResult>(<PayPalCheckoutScreen {...args} />);
+  return appNavigatorKey.push<PayPalCheckoutResult>(<PayPalCheckoutScreen {...props} />);
 }

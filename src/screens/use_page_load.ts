@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useShared } from "../providers/app_providers";
+import { useViewContext } from "../providers/app_providers";
 import { failureText } from "../services/failure_text";
 
 export interface PageLoadOptions<T> {
@@ -63,7 +63,7 @@ interface LoadState<T> {
  * ```
  */
 export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<T> = {}): PageLoad<T> {
-  const { api } = useShared();
+  const context = useViewContext();
   const latest = useRef({ load, options });
   useLayoutEffect(() => {
     latest.current = { load, options };
@@ -74,19 +74,18 @@ export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<
     error: null,
   }));
   const newest = useRef(0);
-  const mounted = useRef(false);
 
   const reload = useCallback(
     async ({ showLoading }: { showLoading?: boolean } = {}): Promise<void> => {
       const { load, options } = latest.current;
       const ticket = ++newest.current;
-      const session = api.session;
+      const stillShown = context.beginWork();
       setState((s) => ({
         ...s,
         loading: (showLoading ?? raisesLoading(options, s.data)) || s.loading,
         error: null,
       }));
-      const current = () => mounted.current && ticket === newest.current && api.isCurrentSession(session);
+      const current = () => stillShown() && ticket === newest.current;
       try {
         const data = await load();
         if (current()) setState({ data, loading: false, error: null });
@@ -97,15 +96,11 @@ export function usePageLoad<T>(load: () => Promise<T>, options: PageLoadOptions<
         setState((s) => ({ data: keep ? s.data : undefined, loading: false, error }));
       }
     },
-    [api],
+    [context],
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (latest.current.options.loadOnMount !== false) void reload();
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   const setData = useCallback((data: T) => setState((s) => ({ ...s, data })), []);

@@ -114,6 +114,11 @@ export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
+/** An icon's size in CSS pixels: an icon keeps its drawn size whatever the system's text size. */
+export function iconSize(px: number): string {
+  return `${px}px`;
+}
+
 /** Text for screen readers only: read out with its control's name, not drawn. */
 export const visuallyHidden = {
   position: "absolute",
@@ -319,7 +324,7 @@ function buildTheme(): Theme {
               transition: "transform 200ms ease-out, opacity 120ms linear",
             },
             "& > *": { position: "relative" },
-            "& .MuiSvgIcon-root": { fontSize: 22 },
+            "& .MuiSvgIcon-root": { fontSize: iconSize(22) },
             "& > :not(.MuiBottomNavigationAction-label)": {
               height: 32,
               display: "flex",

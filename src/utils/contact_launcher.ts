@@ -22,20 +22,24 @@ export class ContactLauncher {
   static launcher: (url: string) => Promise<boolean> = (url) => UrlLauncher.openExternal(url);
 
   /** Dials the number's digits and "+" signs; with none left, does nothing. */
-  static async openPhone(context: ViewContext, phone: string): Promise<void> {
+  static async openPhone(context: Pick<ViewContext, "mounted">, phone: string): Promise<void> {
     const dialable = phone.replace(/[^0-9+]/g, "");
     if (dialable === "") return;
     await ContactLauncher.launch(context, `tel:${dialable}`, "Could not open phone app");
   }
 
   /** Starts a mail to the trimmed address; a blank one does nothing. */
-  static async openEmail(context: ViewContext, email: string): Promise<void> {
+  static async openEmail(context: Pick<ViewContext, "mounted">, email: string): Promise<void> {
     const address = email.trim();
     if (address === "") return;
     await ContactLauncher.launch(context, `mailto:${mailtoAddress(address)}`, "Could not open email app");
   }
 
-  private static async launch(context: ViewContext, uri: string, message: string): Promise<void> {
+  private static async launch(
+    context: Pick<ViewContext, "mounted">,
+    uri: string,
+    message: string,
+  ): Promise<void> {
     let taken: boolean;
     try {
       taken = await ContactLauncher.launcher(uri);

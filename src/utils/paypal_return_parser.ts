@@ -1,3 +1,4 @@
+import { originOf } from "../config/web_origin";
 /** How a checkout ended. */
 export type PayPalCheckoutOutcome = "completed" | "cancelled";
 
@@ -75,12 +76,4 @@ function completed(id: number | null): PayPalCheckoutResult {
   return id === null
     ? { outcome: PayPalCheckoutOutcome.completed }
     : { outcome: PayPalCheckoutOutcome.completed, subscriptionId: id };
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }

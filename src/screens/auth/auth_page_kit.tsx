@@ -8,6 +8,7 @@ import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import { WebResponsive } from "../../layout/web_responsive";
 import { AppColors } from "../../theme/app_colors";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { TextController } from "../../utils/text_controller";
 import { usePageTitle } from "../../widgets/frame/navigator_view";
 import {
@@ -71,7 +72,7 @@ export function AuthPage(props: {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <PageFrame>
         <Box
           component="form"
           noValidate
@@ -85,14 +86,11 @@ export function AuthPage(props: {
             boxSizing: "border-box",
             width: "100%",
             p: `${pad}px`,
-            pb: `calc(${pad}px + env(safe-area-inset-bottom, 0px))`,
-            pl: `calc(${pad}px + env(safe-area-inset-left, 0px))`,
-            pr: `calc(${pad}px + env(safe-area-inset-right, 0px))`,
           }}
         >
           {props.children}
         </Box>
-      </Box>
+      </PageFrame>
     </Box>
   );
 }

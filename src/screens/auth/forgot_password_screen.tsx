@@ -24,9 +24,9 @@ export function ForgotPasswordScreen() {
 
   function submit() {
     if (!form.validate()) return;
-    void send.run(async () => {
+    void send.run(async (stillShown) => {
       const message = await context.shared.api.requestPasswordReset(email.text.trim());
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       showSnack(message);
       route.pop();
     });

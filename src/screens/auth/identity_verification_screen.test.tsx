@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../dev/png";
@@ -20,6 +20,8 @@ vi.mock("../../widgets/media/image_picking", () => ({
 const ids = { newHost: 3, pendingTraveler: 4, rejectedTraveler: 5 };
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 
+// The gate's tests wait for the main tabs: their code is imported once, ahead, and not raced by a wait.
+beforeAll(preloadMainScreen, 30_000);
 beforeEach(() => useNodeFormData());
 afterEach(() => vi.unstubAllGlobals());
 
@@ -32,7 +34,7 @@ async function renderScreen(userId: number) {
   const auth = shared.auth;
   const snacks = vi.mocked(appSnackQueue.show);
   await screen.findByRole("heading", { name: "Verify your identity" });
-  await vi.waitFor(() => expect(screen.queryByText("Loading verification status…")).toBeNull());
+  await waitFor(() => expect(screen.queryByText("Loading verification status…")).toBeNull());
   return { auth, snacks, user: userEvent.setup() };
 }
 
@@ -51,13 +53,13 @@ describe("IdentityVerificationScreen", () => {
 
     vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(photo);
     await user.click(cardButton("1. Government ID"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("ID document uploaded.", false));
+    await waitFor(() => expect(snacks).toHaveBeenLastCalledWith("ID document uploaded.", false));
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     expect(submitButton()).toBeDisabled();
 
     vi.mocked(pickSelfieImage).mockResolvedValueOnce(photo);
     await user.click(cardButton("2. Selfie"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Selfie uploaded.", false));
+    await waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Selfie uploaded.", false));
     const [part] = requestsTo("/identity-verification/selfie")[0]!.parts!;
     expect(part).toMatchObject({ name: "image", fileName: "selfie.jpg", type: "image/jpeg" });
 
@@ -78,7 +80,9 @@ describe("IdentityVerificationScreen", () => {
     expect(snacks).not.toHaveBeenCalled();
     vi.mocked(pickSelfieImage).mockRejectedValueOnce(new Error("The camera is in use."));
     await user.click(cardButton("2. Selfie"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The camera is in use.", true));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith("The camera is in use.", true));
+    // The closed picker has long finished by now, and said nothing.
+    expect(snacks.mock.calls).toEqual([["The camera is in use.", true]]);
     expect(requestsTo("/identity-verification/id-document")).toHaveLength(0);
     expect(cardButton("2. Selfie")).toBeEnabled();
   });
@@ -89,7 +93,7 @@ describe("IdentityVerificationScreen", () => {
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     vi.mocked(pickIdDocumentImage).mockResolvedValueOnce(new Uint8Array([1, 2, 3]));
     await user.click(cardButton("1. Government ID"));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("The image field must be an image.", true));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith("The image field must be an image.", true));
     expect(cardButton("1. Government ID")).toHaveTextContent("Replace");
     expect(cardButton("1. Government ID")).toBeEnabled();
   });
@@ -100,7 +104,7 @@ describe("IdentityVerificationScreen", () => {
     screen.getByRole("heading", { name: "Verification under review" });
     expect(screen.queryByRole("region")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Continue to app" }));
-    await vi.waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
+    await waitFor(() => expect(requestsTo("/auth/me")).toHaveLength(before + 1));
   });
 
   it("shows what the server holds when it refuses a submission it already has", async () => {
@@ -129,34 +133,30 @@ describe("IdentityVerificationScreen as the gate's page", () => {
       root: <AppShell />,
       stored: { auth_token: fakeBackend.store.issueToken(ids.rejectedTraveler) },
     });
-    await userEvent.click(
-      await screen.findByRole("button", { name: "Submit for review" }, { timeout: 10_000 }),
-    );
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
-    await vi.waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
+    await userEvent.click(await screen.findByRole("button", { name: "Submit for review" }));
+    await screen.findByRole("heading", { name: "Find your next host" });
+    await waitFor(() => expect(requestsTo("/identity-verification").length).toBeGreaterThan(1));
     expect([shared.auth.identityVerificationPending, snacks]).toEqual([true, []]);
   });
 });
 
 describe("IdentityVerificationScreen as a pushed page", () => {
-  beforeAll(preloadMainScreen, 30_000);
-
   it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
     const { shared } = await renderPage({
       root: <AppShell />,
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
     });
     const auth = shared.auth;
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "Find your next host" });
     const user = userEvent.setup();
     act(() => void appNavigatorKey.push(<IdentityVerificationScreen />));
     await user.click(await screen.findByRole("button", { name: "Continue to app" }));
-    await vi.waitFor(() => expect(requestsTo("/auth/me").length).toBeGreaterThan(1));
+    await waitFor(() => expect(requestsTo("/auth/me").length).toBeGreaterThan(1));
     screen.getByRole("heading", { name: "Verify your identity" });
 
     await user.click(screen.getByRole("button", { name: "Sign out" }));
     await user.click(await screen.findByRole("button", { name: "Log out" }));
-    await vi.waitFor(() => expect(auth.user).toBeNull());
+    await waitFor(() => expect(auth.user).toBeNull());
     // The page stays until it is closed (the dialog's closing may still hide it for a moment).
     await screen.findByRole("heading", { name: "Verify your identity" });
     await user.click(screen.getByRole("button", { name: "Back" }));

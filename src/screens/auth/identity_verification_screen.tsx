@@ -15,11 +15,13 @@ import { useAuth, useShared, useViewContext } from "../../providers/app_provider
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { PageColumn } from "../../widgets/ui/page_column";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { canSubmitCheck, identityStatusView, showsUploads } from "./identity_verification_status";
 import { useIdentityVerification } from "./use_identity_verification";
+import { iconSize } from "../../theme/app_theme";
 
 /**
  * Hands in the identity check (an ID document and a selfie, each uploaded on its own, then submitted) and
@@ -133,20 +135,8 @@ export function IdentityVerificationScreen() {
           </Button>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {body}
-      </Box>
+      {/* Not the scroller: the loading and error views fill it, and the check scrolls in its own box. */}
+      <PageFrame scroll={false}>{body}</PageFrame>
     </Box>
   );
 }
@@ -166,7 +156,7 @@ function StatusBanner(props: { icon: SvgIconComponent; color: string; title: str
         border: `1px solid ${withOpacity(props.color, 0.3)}`,
       }}
     >
-      <Icon sx={{ color: props.color, fontSize: 24, flexShrink: 0 }} />
+      <Icon sx={{ color: props.color, fontSize: iconSize(24), flexShrink: 0 }} />
       <Box sx={{ display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
         <Typography variant="titleSmall" component="h2" sx={{ color: props.color, fontWeight: 700 }}>
           {props.title}
@@ -203,7 +193,7 @@ function UploadCard(props: {
       }}
     >
       <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
-        <Icon sx={{ color: AppColors.primary, fontSize: 28, flexShrink: 0 }} />
+        <Icon sx={{ color: AppColors.primary, fontSize: iconSize(28), flexShrink: 0 }} />
         <Box sx={{ display: "flex", flexDirection: "column", gap: "2px", minWidth: 0 }}>
           <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, color: AppColors.ink }}>
             {props.title}
@@ -278,7 +268,7 @@ function UploadPreview({ address, alt }: { address: string; alt: string }) {
   if (failed) {
     return (
       <Box sx={previewBox}>
-        <BrokenImageOutlined sx={{ color: AppColors.faint, fontSize: 36 }} />
+        <BrokenImageOutlined sx={{ color: AppColors.faint, fontSize: iconSize(36) }} />
         <Typography variant="bodySmall" sx={{ color: AppColors.muted, mt: "6px" }}>
           Preview unavailable
         </Typography>

@@ -1,9 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleAccounts } from "../../../dev/seed/members";
 import { appNavigatorKey } from "../../config/navigator_key";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { LoginScreen } from "./login_screen";
 
@@ -78,14 +79,25 @@ describe("LoginScreen", () => {
   });
 
   it("starts nothing from the keyboard while a sign-in runs", async () => {
-    fakeBackend.faults.add({ path: "/api/v1/auth/login", kind: "delay", delayMs: 300 });
+    let answerSignIn!: () => void;
+    const signInHeld = new Promise<void>((resolve) => (answerSignIn = resolve));
+    const asked: string[] = [];
+    server.use(
+      http.post(`${testApiBase}/auth/login`, async ({ request }) => {
+        asked.push(request.url);
+        await signInHeld;
+        return fakeBackend.fetch(request);
+      }),
+    );
     const { shared } = await renderPage({ pushed: <LoginScreen /> });
     const user = await fillIn(email, password);
     await user.keyboard("{Enter}");
     expect(screen.getByRole("button", { name: "Log in" })).toBeDisabled();
+    await waitFor(() => expect(asked).toHaveLength(1));
     await user.keyboard("{Enter}");
+    answerSignIn();
     await waitFor(() => expect(shared.auth.user).not.toBeNull());
-    expect(sentBodies()).toHaveLength(1);
+    expect([asked.length, sentBodies().length]).toEqual([1, 1]);
   });
 
   it("shows the default text when the server's refusal carries an empty message", async () => {

@@ -43,6 +43,7 @@ export function LoginScreen() {
       auth.clearError();
       const address = email.text.trim();
       const signedIn = await auth.login(address, password.text);
+      // A sign-in starts a new session by design: only whether the page is still shown counts here.
       if (!context.mounted) return;
       if (!signedIn) {
         showSnack(serverTextOr(auth.error, "Login failed. Check your email and password."), {

@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../models/app_config";
 import { RoleType } from "../../models/user";
 import { Endpoints } from "../../config/endpoints";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeNominatim } from "../../test/fake_nominatim";
 import { renderPage } from "../../test/render_page";
 import { RegisterScreen } from "./register_screen";
@@ -220,19 +221,25 @@ describe("RegisterScreen", () => {
   });
 
   it("starts one registration however often it is tapped during the address lookup", async () => {
+    let answerLookup!: () => void;
+    const lookupHeld = new Promise<void>((resolve) => (answerLookup = resolve));
+    const lookups: string[] = [];
     server.use(
-      http.get(`${Endpoints.nominatimBaseUrl}/search`, async () => {
-        await delay(200);
+      http.get(`${Endpoints.nominatimBaseUrl}/search`, async ({ request }) => {
+        lookups.push(request.url);
+        await lookupHeld;
         return HttpResponse.json([]);
       }),
     );
     await renderPage({ pushed: <RegisterScreen /> });
-    const user = await fillForm();
+    await fillForm();
     const signUp = screen.getByRole("button", { name: "Sign up" });
-    await user.click(signUp);
+    clickTwiceInOneTask(signUp);
     expect(signUp).toBeDisabled();
+    await waitFor(() => expect(lookups).toHaveLength(1));
+    answerLookup();
     await waitFor(() => expect(screen.queryByRole("button", { name: "Sign up" })).not.toBeInTheDocument());
-    expect(registrations()).toHaveLength(1);
+    expect([lookups.length, registrations().length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { AddressFields } from "../../widgets/form/address_fields";
 import { Form, requiredText, TextFormField, type FieldValidator } from "../../widgets/form/text_form_field";
 import { AuthPage, EmailField, FormNote, Gap, PasswordField, sameAs, SubmitButton } from "./auth_page_kit";
 import { useRegistration } from "./use_registration";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 
 const useLocationLabel = "Use my current location";
 
@@ -49,11 +49,11 @@ export function RegisterScreen() {
           sx={roleSwitchLook}
         >
           <ToggleButton value={RoleType.traveler}>
-            <BackpackOutlined sx={{ fontSize: 18 }} />
+            <BackpackOutlined sx={{ fontSize: iconSize(18) }} />
             Traveler
           </ToggleButton>
           <ToggleButton value={RoleType.host}>
-            <HouseOutlined sx={{ fontSize: 18 }} />
+            <HouseOutlined sx={{ fontSize: iconSize(18) }} />
             Host
           </ToggleButton>
         </ToggleButtonGroup>
@@ -61,7 +61,7 @@ export function RegisterScreen() {
           <>
             <Gap size={16} />
             <Box role="note" sx={bannerLook}>
-              <CelebrationOutlined sx={{ color: AppColors.amberDeep, fontSize: 22 }} />
+              <CelebrationOutlined sx={{ color: AppColors.amberDeep, fontSize: iconSize(22) }} />
               <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: AppColors.ink }}>
                 {banner}
               </Typography>

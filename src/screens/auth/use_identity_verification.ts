@@ -27,43 +27,44 @@ export function useIdentityVerification() {
     send: (bytes: Uint8Array) => Promise<IdentityVerificationInfo>,
     done: string,
   ) => {
+    const stillShown = context.beginWork();
     let bytes: Uint8Array | null;
     try {
       bytes = await pick(pageSignal());
     } catch (failure) {
       // A picker or a file that fails is shown too: nothing may fail unseen.
-      if (context.mounted) showSnack(failureText(failure), { isError: true });
+      if (stillShown()) showSnack(failureText(failure), { isError: true });
       return;
     }
-    if (!bytes || !context.mounted) return;
+    if (!bytes || !stillShown()) return;
     const image = bytes;
     await work.run(async () => {
       const answer = await send(image);
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       check.setData(answer);
       showSnack(done);
     });
   };
 
   const submit = () =>
-    work.run(async () => {
+    work.run(async (stillShown) => {
       let user;
       try {
         user = await api.submitIdentityVerification();
       } catch (failure) {
         // A refusal means the server holds another state than the page shows (a check handed in
         // elsewhere, say): show what it holds.
-        if (failure instanceof ApiException && failure.statusCode === 422 && context.mounted) {
+        if (failure instanceof ApiException && failure.statusCode === 422 && stillShown()) {
           void Promise.all([check.reload(), auth.refreshUser().catch(() => {})]);
         }
         throw failure;
       }
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       auth.applyUser(user);
       // As the gate's page this one has usually gone by now, replaced by the next.
       await check.reload();
       // The gate moves on from a member under review: its snack would float over the main tabs.
-      if (context.mounted && (pushed || auth.needsIdentityVerificationSubmission)) {
+      if (stillShown() && (pushed || auth.needsIdentityVerificationSubmission)) {
         showSnack("Verification submitted for review.");
       }
     });

@@ -10,7 +10,7 @@ import { FormState } from "../../widgets/form/text_form_field";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { failureText } from "../../services/failure_text";
 import { showSnack } from "../../widgets/ui/status_views";
-import { useBusyAction } from "../../widgets/ui/use_busy_action";
+import { useBusyAction, type StillShown } from "../../widgets/ui/use_busy_action";
 import { serverTextOr, useTextController, writeText } from "./auth_page_kit";
 import { addressToLocate, coordinateText, earlyAccessBanner, parseCoordinate } from "./registration_rules";
 
@@ -65,10 +65,11 @@ export function useRegistration() {
   const [geocoder] = useState(() => new LocationGeocoder());
 
   useEffect(() => {
+    const stillShown = context.beginWork();
     void (async () => {
       try {
         const loaded = await context.shared.api.fetchAppConfig();
-        if (context.mounted) setConfig(loaded);
+        if (stillShown()) setConfig(loaded);
       } catch {
         // Without the configuration there is simply no banner.
       }
@@ -76,29 +77,30 @@ export function useRegistration() {
   }, [context]);
 
   async function detectLocation() {
+    const stillShown = context.beginWork();
     setDetectingLocation(true);
     try {
       const found = await new LocationService().detectCurrentLocation();
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       writeText(latitude, coordinateText(found.latitude));
       writeText(longitude, coordinateText(found.longitude));
       showSnack("Location detected");
     } catch (error) {
-      if (context.mounted) showSnack(failureText(error), { isError: true });
+      if (stillShown()) showSnack(failureText(error), { isError: true });
     } finally {
-      if (context.mounted) setDetectingLocation(false);
+      if (stillShown()) setDetectingLocation(false);
     }
   }
 
   function submit() {
     if (auth.isLoading || !form.validate()) return;
-    void registration.run(async () => {
+    void registration.run(async (stillShown) => {
       auth.clearError();
-      await register();
+      await register(stillShown);
     });
   }
 
-  async function register() {
+  async function register(stillShown: StillShown) {
     const primaryAddress = postalAddress(fields.primary);
     const secondAddress = addressDifferent ? postalAddress(fields.second) : undefined;
     let lat = parseCoordinate(latitude.text);
@@ -110,7 +112,7 @@ export function useRegistration() {
         // Both found values replace typed ones; what the fields show is what is sent.
         const shownLat = coordinateText(found.latitude);
         const shownLng = coordinateText(found.longitude);
-        if (context.mounted) {
+        if (stillShown()) {
           writeText(latitude, shownLat);
           writeText(longitude, shownLng);
         }
@@ -133,6 +135,7 @@ export function useRegistration() {
       latitude: lat,
       longitude: lng,
     });
+    // The sign-in starts a new session by design: only whether the page is still shown counts now.
     if (!context.mounted) return;
     if (registered) {
       showSnack(serverTextOr(auth.message, "Account created. Check your email to confirm your address."));

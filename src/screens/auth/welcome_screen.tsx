@@ -1,6 +1,7 @@
 import { Box, Button } from "@mui/material";
 import { WebResponsive } from "../../layout/web_responsive";
 import { MolveiraLogo } from "../../widgets/frame/molveira_brand";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { usePageTitle } from "../../widgets/frame/navigator_view";
 
 const pad = WebResponsive.pagePadding;
@@ -21,12 +22,12 @@ export function WelcomeScreen(props: WelcomeScreenProps) {
 function MobileWelcome({ onLogIn, onCreateAccount }: WelcomeScreenProps) {
   usePageTitle(null);
   return (
-    <Box
-      component="main"
+    // The page's padding grows by the safe areas at the top and bottom, so the frame keeps none itself.
+    <PageFrame
+      scroll={false}
+      safeEdges={[]}
       sx={{
         height: "100%",
-        display: "flex",
-        flexDirection: "column",
         alignItems: "stretch",
         boxSizing: "border-box",
         p: `${pad}px`,
@@ -48,6 +49,6 @@ function MobileWelcome({ onLogIn, onCreateAccount }: WelcomeScreenProps) {
           Create account
         </Button>,
       )}
-    </Box>
+    </PageFrame>
   );
 }

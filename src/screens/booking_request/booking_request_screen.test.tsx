@@ -7,6 +7,7 @@ import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_ba
 import { renderPage } from "../../test/render_page";
 import { withTimeZone } from "../../test/time_zone";
 import { BookingRequestScreen } from "./booking_request_screen";
+import { clickTwiceInOneTask } from "../../test/clicks";
 
 // A host without seeded stays, so that only the calendar each test sends decides.
 const hostId = 150;
@@ -211,7 +212,7 @@ describe("BookingRequestScreen request", () => {
     await user.click(day("Monday, March 8, 2027"));
     await user.click(day("Wednesday, March 10, 2027"));
     await user.type(screen.getByRole("textbox", { name: "Who is coming? (optional)" }), "Just me");
-    await user.dblClick(sendButton());
+    clickTwiceInOneTask(sendButton());
     await vi.waitFor(() => expect(snacks).toEqual([["The host is not available for these dates.", true]]));
     expect(requestsTo("/bookings", "POST")).toHaveLength(1);
     expectSummary("Mon, Mar 8 → Wed, Mar 10", "2 nights");

@@ -11,8 +11,9 @@ import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors } from "../../theme/app_colors";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { CalendarLegend, MMonthCalendar } from "../../widgets/ui/month_calendar";
 import { LoadingView } from "../../widgets/ui/status_views";
 import { MCard, MIconBubble, MSquareIconButton } from "../../widgets/ui/view_kit";
@@ -30,9 +31,9 @@ export function BookingRequestScreen({ hostId, hostName }: BookingRequestScreenP
   usePageTitle("Request a stay");
   if (page.loading) {
     return (
-      <Box component="main" sx={{ height: "100%", display: "flex", bgcolor: AppColors.background }}>
+      <PageFrame scroll={false} safeEdges={[]} sx={{ height: "100%", bgcolor: AppColors.background }}>
         <LoadingView message="Loading availability…" />
-      </Box>
+      </PageFrame>
     );
   }
   return (
@@ -47,42 +48,36 @@ export function BookingRequestScreen({ hostId, hostName }: BookingRequestScreenP
       }}
     >
       <Header hostName={hostName} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box
-          sx={{
-            maxWidth: contentWidth,
-            mx: "auto",
-            p: "4px 16px 20px",
-            display: "flex",
-            flexDirection: "column",
-            gap: "14px",
-          }}
-        >
-          <MCard padding={16}>
-            <MMonthCalendar
-              month={page.month}
-              onMonthChanged={page.setMonth}
-              spans={page.spans}
-              rangeStart={page.checkIn}
-              rangeEnd={page.checkOut}
-              onDayTap={page.onDayTap}
-              isSelectable={page.isSelectable}
-              firstMonth={page.firstMonth}
-              legend={
-                <CalendarLegend
-                  items={[
-                    { swatch: CalendarLegend.dot(AppColors.primary), label: "Your dates" },
-                    { swatch: CalendarLegend.dot(AppColors.surfaceHigh, 9), label: "Unavailable" },
-                    { swatch: CalendarLegend.ring(), label: "Today" },
-                  ]}
-                />
-              }
-            />
-          </MCard>
-          <SummaryCard page={page} />
-          <GuestsCard page={page} />
-        </Box>
-      </Box>
+      {/* The page's box keeps the sides clear, the send bar the bottom. */}
+      <PageFrame
+        safeEdges={[]}
+        maxWidth={contentWidth}
+        columnSx={{ p: "4px 16px 20px", display: "flex", flexDirection: "column", gap: "14px" }}
+      >
+        <MCard padding={16}>
+          <MMonthCalendar
+            month={page.month}
+            onMonthChanged={page.setMonth}
+            spans={page.spans}
+            rangeStart={page.checkIn}
+            rangeEnd={page.checkOut}
+            onDayTap={page.onDayTap}
+            isSelectable={page.isSelectable}
+            firstMonth={page.firstMonth}
+            legend={
+              <CalendarLegend
+                items={[
+                  { swatch: CalendarLegend.dot(AppColors.primary), label: "Your dates" },
+                  { swatch: CalendarLegend.dot(AppColors.surfaceHigh, 9), label: "Unavailable" },
+                  { swatch: CalendarLegend.ring(), label: "Today" },
+                ]}
+              />
+            }
+          />
+        </MCard>
+        <SummaryCard page={page} />
+        <GuestsCard page={page} />
+      </PageFrame>
       <SendBar page={page} />
     </Box>
   );
@@ -165,7 +160,7 @@ function GuestsCard({ page }: { page: Page }) {
   return (
     <MCard padding={16}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }} role="group" aria-label="Guests">
-        <GroupRounded sx={{ fontSize: 22, color: AppColors.primary }} />
+        <GroupRounded sx={{ fontSize: iconSize(22), color: AppColors.primary }} />
         <Box sx={{ flex: 1, color: AppColors.ink, fontSize: rem(14.5), fontWeight: 700 }}>Guests</Box>
         <StepperButton icon={RemoveRounded} label="Fewer guests" onTap={page.fewerGuests} />
         <Box
@@ -208,7 +203,7 @@ function StepperButton(props: { icon: SvgIconComponent; label: string; onTap?: (
         "&.Mui-disabled": { bgcolor: AppColors.surfaceHigh, color: AppColors.faint },
       }}
     >
-      <Icon sx={{ fontSize: 18 }} />
+      <Icon sx={{ fontSize: iconSize(18) }} />
     </IconButton>
   );
 }
@@ -245,6 +240,6 @@ function sendIcon(submitting: boolean): ReactNode {
     // On the greyed button a white spinner would not show: it takes the button's text colour.
     <CircularProgress size={18} sx={{ color: "inherit" }} aria-label="Sending" />
   ) : (
-    <SendRounded sx={{ fontSize: "18px !important" }} />
+    <SendRounded sx={{ fontSize: `${iconSize(18)} !important` }} />
   );
 }

@@ -78,8 +78,7 @@ export function useBookingRequest(hostId: number) {
       showSnack(missingDatesText, { isError: true });
       return;
     }
-    void send.run(async () => {
-      const session = api.session;
+    void send.run(async (stillShown) => {
       await api.submitBookingRequest({
         hostId,
         startDate: checkIn,
@@ -87,7 +86,7 @@ export function useBookingRequest(hostId: number) {
         guestCount: guests,
         guestNotes: notes.trim() || undefined,
       });
-      if (!context.mounted || !api.isCurrentSession(session)) return;
+      if (!stillShown()) return;
       showSnack(requestSentText);
       route.pop(true);
     });

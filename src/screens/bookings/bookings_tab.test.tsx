@@ -8,6 +8,7 @@ import { appNavigatorKey } from "../../config/navigator_key";
 import { formatDateOnly } from "../../models/iso_date";
 import { useAuth } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { BookingsTab } from "../pages";
@@ -210,10 +211,7 @@ describe("BookingsTab actions", () => {
     const second = requestCard(1);
     const held = hold("/bookings");
     const approve = button(second, "Approve");
-    act(() => {
-      approve.click();
-      approve.click();
-    });
+    clickTwiceInOneTask(approve);
     await waitFor(() => expect(t.snacks.at(-1)).toEqual(["Booking approved", false]));
     expect(requestsTo("/bookings/10/status", "PATCH")).toHaveLength(1);
     expect(approve).toBeDisabled();
@@ -233,7 +231,7 @@ describe("BookingsTab actions", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument());
   });
 
-  it("blocks the chosen days and unblocks a range at once", async () => {
+  it("blocks the chosen days and unblocks a range at once, once per tap", async () => {
     const t = await openTab(host);
     const ranges = () => within(screen.getByRole("list", { name: "Blocked ranges" }));
     const before = ranges().getAllByRole("listitem").length;
@@ -255,8 +253,11 @@ describe("BookingsTab actions", () => {
     await waitFor(() => expect(ranges().getAllByRole("listitem")).toHaveLength(before + 1));
 
     const label = format(today, "MMM d", { locale: enUS });
-    await t.user.click(screen.getByRole("button", { name: `Unblock ${label} – ${label}` }));
+    const unblock = screen.getByRole("button", { name: `Unblock ${label} – ${label}` });
+    clickTwiceInOneTask(unblock);
+    expect(unblock).toBeDisabled();
     await waitFor(() => expect(t.snacks.at(-1)).toEqual(["Dates unblocked", false]));
+    expect(fakeBackend.store.requests.filter((r) => r.method === "DELETE")).toHaveLength(1);
     await waitFor(() => expect(ranges().getAllByRole("listitem")).toHaveLength(before));
   });
 
@@ -283,8 +284,9 @@ describe("BookingsTab actions", () => {
     const reviewable = () =>
       within(screen.getByRole("list", { name: "Trips" })).queryAllByRole("button", { name: "Leave review" });
     expect(reviewable()).toHaveLength(1);
-    await t.user.click(reviewable()[0]!);
+    clickTwiceInOneTask(reviewable()[0]!);
     const dialog = await screen.findByRole("dialog", { name: "Review Tomas Ferreira" });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
     await t.user.click(within(dialog).getByRole("button", { name: "Submit" }));
     await waitFor(() => expect(reviewable()).toHaveLength(0));
     expect(requestsTo("/bookings")).toHaveLength(2);

@@ -9,6 +9,7 @@ import LuggageOutlined from "@mui/icons-material/LuggageOutlined";
 import ListRounded from "@mui/icons-material/ListRounded";
 import type { HostBlockedDate } from "../../models/host_blocked_date";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize, rem } from "../../theme/app_theme";
 import { CalendarLegend, MMonthCalendar, type CalendarSpan } from "../../widgets/ui/month_calendar";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
@@ -180,7 +181,7 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
                 key={range.id}
                 range={range}
                 busy={state.unblockingIds.has(range.id)}
-                onUnblock={() => void state.unblock(range)}
+                onUnblock={() => state.unblock(range)}
               />
             ))}
           </Box>
@@ -264,7 +265,7 @@ function OptionsMenu({ state }: { state: BookingsTabState }) {
   );
 }
 
-const menuItemSx = { minHeight: 48, fontSize: 14, fontWeight: 600, color: AppColors.ink } as const;
+const menuItemSx = { minHeight: 48, fontSize: rem(14), fontWeight: 600, color: AppColors.ink } as const;
 
 /** One blocked range with its unblock button; the button is out of reach while the range is being freed. */
 function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnblock: () => void }) {
@@ -281,7 +282,7 @@ function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnbl
         bgcolor: AppColors.white,
         border: `1px solid ${AppColors.line}`,
         color: AppColors.ink,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 600,
       }}
     >
@@ -298,7 +299,7 @@ function BlockedRangeChip(props: { range: HostBlockedDate; busy: boolean; onUnbl
             {props.busy ? (
               <CircularProgress size={16} aria-hidden sx={{ color: "inherit" }} />
             ) : (
-              <CloseRounded sx={{ fontSize: 16 }} />
+              <CloseRounded sx={{ fontSize: iconSize(16) }} />
             )}
           </IconButton>
         </span>
@@ -314,10 +315,10 @@ function EmptyList(props: { view: BookingsView; isHost: boolean; dayFiltered: bo
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
         <MIconBubble icon={LuggageOutlined} size={44} />
         <Box sx={{ minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>
+          <Box component="h3" sx={{ m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}>
             {title}
           </Box>
-          <Box sx={{ mt: "3px", color: AppColors.muted, fontSize: 13, lineHeight: 1.4 }}>{text}</Box>
+          <Box sx={{ mt: "3px", color: AppColors.muted, fontSize: rem(13), lineHeight: 1.4 }}>{text}</Box>
         </Box>
       </Box>
     </MCard>
@@ -336,15 +337,15 @@ function ActionCard(props: {
   return (
     <MCard padding={16} color={AppColors.mint} onTap={props.onTap} disabled={props.busy}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px", width: "100%" }}>
-        <Icon sx={{ fontSize: 26, color: AppColors.primary, flexShrink: 0 }} />
+        <Icon sx={{ fontSize: iconSize(26), color: AppColors.primary, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>{props.title}</Box>
-          <Box sx={{ mt: "2px", color: AppColors.muted, fontSize: 13 }}>{props.subtitle}</Box>
+          <Box sx={{ color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}>{props.title}</Box>
+          <Box sx={{ mt: "2px", color: AppColors.muted, fontSize: rem(13) }}>{props.subtitle}</Box>
         </Box>
         {props.busy ? (
           <CircularProgress size={20} aria-label="Blocking dates" />
         ) : (
-          <ChevronRightRounded sx={{ fontSize: 22, color: AppColors.primary, flexShrink: 0 }} />
+          <ChevronRightRounded sx={{ fontSize: iconSize(22), color: AppColors.primary, flexShrink: 0 }} />
         )}
       </Box>
     </MCard>

@@ -1,16 +1,14 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { BookingStatus, type Booking } from "../../models/booking";
 import type { HostBlockedDate } from "../../models/host_blocked_date";
 import type { HostStats } from "../../models/host_stats";
 import { RoleType, type User } from "../../models/user";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
-import type { SessionStamp } from "../../services/api_service";
-import { failureText } from "../../services/failure_text";
 import { showLeaveReviewDialog } from "../../widgets/review/leave_review_dialog";
 import { showDateRangePicker } from "../../widgets/ui/date_range_picker";
 import { showSnack } from "../../widgets/ui/status_views";
-import { useBusyAction } from "../../widgets/ui/use_busy_action";
+import { useBusyAction, useKeyedBusyAction } from "../../widgets/ui/use_busy_action";
 import { openChat, openHostProfile, openUserProfile } from "../pages";
 import { usePageLoad } from "../use_page_load";
 import { otherMember, otherName, reviewTarget } from "./booking_card_lines";
@@ -90,89 +88,51 @@ export function useBookingsTab() {
   const clearDay = useCallback(() => setSelectedDay(null), []);
   const toggleCalendar = useCallback(() => setShowCalendar((shown) => !shown), []);
 
-  /** Whether an answer may still touch the tab: it is shown and the member who asked is signed in. */
-  const stillHere = useCallback(
-    (session: SessionStamp) => context.mounted && api.isCurrentSession(session),
-    [api, context],
-  );
-
   // ── Approve and decline: one request per booking at a time ──
 
-  const updatingRef = useRef(new Set<number>());
-  const [updatingIds, setUpdatingIds] = useState<ReadonlySet<number>>(() => new Set());
-
+  const { busyKeys: updatingIds, run: runUpdate } = useKeyedBusyAction<number>();
   const updateStatus = useCallback(
-    async (booking: Booking, status: typeof BookingStatus.approved | typeof BookingStatus.rejected) => {
-      const id = booking.id;
-      if (updatingRef.current.has(id)) return;
-      const mark = (busy: boolean) => {
-        if (busy) updatingRef.current.add(id);
-        else updatingRef.current.delete(id);
-        if (context.mounted) setUpdatingIds(new Set(updatingRef.current));
-      };
-      mark(true);
-      const session = api.session;
-      try {
-        await api.updateBookingStatus(id, status);
-        if (!stillHere(session)) return;
+    (booking: Booking, status: typeof BookingStatus.approved | typeof BookingStatus.rejected) =>
+      void runUpdate(booking.id, async (stillShown) => {
+        await api.updateBookingStatus(booking.id, status);
+        if (!stillShown()) return;
         showSnack(status === BookingStatus.approved ? approvedText : declinedText);
         // The buttons stay disabled until the list shows the answered booking.
         await reload();
-      } catch (failure) {
-        if (stillHere(session)) showSnack(failureText(failure), { isError: true });
-      } finally {
-        mark(false);
-      }
-    },
-    [api, context, reload, stillHere],
+      }),
+    [api, reload, runUpdate],
   );
 
-  const approve = useCallback((b: Booking) => void updateStatus(b, BookingStatus.approved), [updateStatus]);
-  const decline = useCallback((b: Booking) => void updateStatus(b, BookingStatus.rejected), [updateStatus]);
+  const approve = useCallback((b: Booking) => updateStatus(b, BookingStatus.approved), [updateStatus]);
+  const decline = useCallback((b: Booking) => updateStatus(b, BookingStatus.rejected), [updateStatus]);
 
   // ── Blocked dates ──
 
-  const blocking = useBusyAction();
+  const { busy: blocking, run: runBlock } = useBusyAction();
   const blockDates = useCallback(
     () =>
-      void blocking.run(async () => {
+      void runBlock(async (stillShown) => {
         const range = await showDateRangePicker({ ...blockableDays(), helpText: blockHelpText });
-        if (!range || !context.mounted) return;
-        const session = api.session;
+        if (!range || !stillShown()) return;
         await api.createBlockedDates(range.start, range.end);
-        if (!stillHere(session)) return;
+        if (!stillShown()) return;
         showSnack(blockedText);
         void reload();
       }),
-    [api, blocking, context, reload, stillHere],
+    [api, reload, runBlock],
   );
 
-  const unblockingRef = useRef(new Set<number>());
-  const [unblockingIds, setUnblockingIds] = useState<ReadonlySet<number>>(() => new Set());
-
+  // One request per blocked range at a time.
+  const { busyKeys: unblockingIds, run: runUnblock } = useKeyedBusyAction<number>();
   const unblock = useCallback(
-    async (range: HostBlockedDate) => {
-      const id = range.id;
-      if (unblockingRef.current.has(id)) return;
-      const mark = (busy: boolean) => {
-        if (busy) unblockingRef.current.add(id);
-        else unblockingRef.current.delete(id);
-        if (context.mounted) setUnblockingIds(new Set(unblockingRef.current));
-      };
-      mark(true);
-      const session = api.session;
-      try {
-        await api.deleteBlockedDates(id);
-        if (!stillHere(session)) return;
+    (range: HostBlockedDate) =>
+      void runUnblock(range.id, async (stillShown) => {
+        await api.deleteBlockedDates(range.id);
+        if (!stillShown()) return;
         showSnack(unblockedText);
         void reload();
-      } catch (failure) {
-        if (stillHere(session)) showSnack(failureText(failure), { isError: true });
-      } finally {
-        mark(false);
-      }
-    },
-    [api, context, reload, stillHere],
+      }),
+    [api, reload, runUnblock],
   );
 
   // ── The other member ──
@@ -180,12 +140,13 @@ export function useBookingsTab() {
   const openOther = useCallback(
     (booking: Booking) => {
       if (isHost) {
-        void openUserProfile(booking.travelerId, {
+        void openUserProfile({
+          userId: booking.travelerId,
           initialName: booking.traveler?.name ?? "Traveler",
           initialUser: booking.traveler,
         });
       } else {
-        void openHostProfile(booking.hostId, booking.host?.name);
+        void openHostProfile({ hostId: booking.hostId, hostName: booking.host?.name });
       }
     },
     [isHost],
@@ -205,21 +166,19 @@ export function useBookingsTab() {
   );
 
   // One review dialog at a time, however quickly the button is tapped.
-  const reviewing = useRef(false);
+  const { run: runReview } = useBusyAction();
   const leaveReview = useCallback(
-    (booking: Booking) => {
-      if (reviewing.current) return;
-      reviewing.current = true;
-      const target = reviewTarget(booking, isHost);
-      void showLeaveReviewDialog({ booking, revieweeId: target.id, revieweeName: target.name })
-        .then((posted) => {
-          if (posted && context.mounted) void reload();
-        })
-        .finally(() => {
-          reviewing.current = false;
+    (booking: Booking) =>
+      void runReview(async (stillShown) => {
+        const target = reviewTarget(booking, isHost);
+        const posted = await showLeaveReviewDialog({
+          booking,
+          revieweeId: target.id,
+          revieweeName: target.name,
         });
-    },
-    [context, isHost, reload],
+        if (posted && stillShown()) void reload();
+      }),
+    [isHost, reload, runReview],
   );
 
   const planNextStay = useCallback(() => navigation.selectTab(MainTab.discover), [navigation]);
@@ -243,7 +202,7 @@ export function useBookingsTab() {
     approve,
     decline,
     blockDates,
-    blocking: blocking.busy,
+    blocking,
     unblock,
     unblockingIds,
     openOther,

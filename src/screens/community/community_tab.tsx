@@ -4,6 +4,7 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { useShared } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 import { useListenable } from "../../utils/use_listenable";
 import { MSquareIconButton } from "../../widgets/ui/view_kit";
 import { communityMaxWidth } from "./community_page";
@@ -149,7 +150,7 @@ function DetailBackBar({ title, onBack }: { title: string; onBack: () => void })
           flex: 1,
           minWidth: 0,
           m: 0,
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 800,
           letterSpacing: "-0.3px",
           color: AppColors.ink,

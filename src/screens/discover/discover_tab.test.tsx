@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { hostMarkerJson } from "../../../dev/routes/hosts";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { User } from "../../models/user";
 import { LocationException, LocationService, type LocationResult } from "../../services/location_service";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { preloadMainScreen } from "../../test/preload";
 import { renderPage } from "../../test/render_page";
@@ -62,21 +63,28 @@ async function openTab(userJson: Record<string, unknown> = {}) {
     act(() => page.shared.auth.applyUser(User.fromJson({ id: me.id, name: me.name, ...userJson })));
   }
   const map = await screen.findByTestId("map-stand-in");
-  return { ...page, map, user: userEvent.setup() };
+  return { ...page, map, user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) };
 }
 
 const title = () => screen.getByRole("heading", { level: 2 });
 const search = () => screen.getByRole("searchbox", { name: "Search location or skill…" });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 550)));
+/** Past the search's debounce (400 ms), on the faked clock. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(550));
 
 beforeAll(async () => {
   await preloadMainScreen();
   await import("./widgets/discover_filters_sheet");
 }, 30_000);
 
+// The clock runs on its own, and the search's debounce is served by jumping it.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
+});
+
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("DiscoverTab loading", () => {
@@ -352,6 +360,19 @@ describe("DiscoverTab filters sheet", () => {
     expect(screen.queryByTestId("filters-active")).toBeNull();
   });
 
+  it("opens one sheet for two taps in one task", async () => {
+    const searches = scriptedSearches();
+    const t = await openTab();
+    await searches.answer(0, hostsJson(1));
+    clickTwiceInOneTask(screen.getByRole("button", { name: "Filters" }));
+    await screen.findByRole("dialog", { name: "Filter hosts" });
+    await settle();
+    // A second sheet would hide the first from the accessibility tree: count the hidden ones too.
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
+    await t.user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("offers Best match only to travelers", async () => {
     const searches = scriptedSearches();
     const t = await openTab({ role_type: "host" });
@@ -360,5 +381,7 @@ describe("DiscoverTab filters sheet", () => {
     const s = within(await screen.findByRole("dialog", { name: "Filter hosts" }));
     expect(s.getByRole("button", { name: "Top rated" })).toBeInTheDocument();
     expect(s.queryByRole("button", { name: "Best match" })).toBeNull();
+    await t.user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });

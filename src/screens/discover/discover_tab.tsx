@@ -40,14 +40,14 @@ const quickFilterIcons: Record<QuickFilter, SvgIconComponent> = {
 
 /** The first tab: hosts on a map and in a sheet over it, with search, quick filters and the filters sheet. */
 export function DiscoverTab() {
-  const state = useDiscoverTab();
-  const { user, displayed, loading, error } = state;
-  const { activeFilterCount, alertSubscribed, alertBusy, searchWorldwide, toggleHostAlert, clearAllFilters } =
-    state;
+  const { user, mapController, search, selection, location, alerts, favourites, openPlans } =
+    useDiscoverTab();
+  const { displayed, loading, error, activeFilterCount, searchWorldwide, clearAllFilters } = search;
   const planBanner = showPlanBanner(user);
   const { ref: sheetRef, height: sheetHeight } = useElementSize();
   const { ref: mapAreaRef, height: mapAreaHeight } = useElementSize();
   const isHost = user?.roleType === RoleType.host;
+  const { subscribed: alertSubscribed, busy: alertBusy, toggle: toggleHostAlert } = alerts;
   const empty = useMemo<EmptyHostsProps>(
     () => ({
       isHost,
@@ -81,21 +81,21 @@ export function DiscoverTab() {
     >
       <DiscoverHeader />
       <SearchRow
-        controller={state.searchController}
-        onChanged={state.onSearchChanged}
-        onClear={state.clearSearch}
-        filters={state.filters}
-        onOpenFilters={() => void state.openFilters()}
+        controller={search.searchController}
+        onChanged={search.onSearchChanged}
+        onClear={search.clearSearch}
+        filters={search.filters}
+        onOpenFilters={() => void search.openFilters()}
       />
-      <QuickFilterRow active={state.quickFilters} onToggle={state.toggleQuickFilter} />
+      <QuickFilterRow active={search.quickFilters} onToggle={search.toggleQuickFilter} />
       <Box ref={mapAreaRef} sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         <DiscoverMapWidget
           hosts={displayed}
-          selected={state.selected}
-          onPinTap={state.onPinTap}
-          controller={state.mapController}
-          userLatitude={state.position?.latitude}
-          userLongitude={state.position?.longitude}
+          selected={selection.selected}
+          onPinTap={selection.onPinTap}
+          controller={mapController}
+          userLatitude={location.position?.latitude}
+          userLongitude={location.position?.longitude}
           bottomInset={mapBottomInset({
             loading,
             failed: error !== null,
@@ -105,9 +105,9 @@ export function DiscoverTab() {
           attributionInset={sheetHeight}
         />
         <MapButtons
-          locating={state.locating}
-          onLocate={() => void state.locateMe()}
-          controller={state.mapController}
+          locating={location.locating}
+          onLocate={() => void location.locateMe()}
+          controller={mapController}
           // Unknown until the map area has been laid out.
           room={mapAreaHeight > 0 ? mapAreaHeight - sheetHeight : undefined}
         />
@@ -115,20 +115,20 @@ export function DiscoverTab() {
           <HostsSheet
             loading={loading}
             error={error}
-            onRetry={state.retry}
+            onRetry={search.retry}
             empty={empty}
             hosts={displayed}
-            title={sheetTitle(displayed, state.userCity)}
-            subtitle={sheetSubtitle(state.filters.sort, user, displayed)}
-            listMode={state.listMode}
-            pageController={state.pageController}
-            distanceTo={state.distanceTo}
-            onToggleView={state.toggleListMode}
-            onPageChanged={state.onPageChanged}
-            onOpenHost={state.openHostDetails}
-            onFavorite={user ? state.toggleFavorite : undefined}
-            favoriteBusy={state.favoriteBusy}
-            onPlans={planBanner ? state.openPlans : undefined}
+            title={sheetTitle(displayed, location.userCity)}
+            subtitle={sheetSubtitle(search.filters.sort, user, displayed)}
+            listMode={selection.listMode}
+            pageController={selection.pageController}
+            distanceTo={location.distanceTo}
+            onToggleView={selection.toggleListMode}
+            onPageChanged={selection.onPageChanged}
+            onOpenHost={selection.openHost}
+            onFavorite={user ? favourites.toggle : undefined}
+            favoriteBusy={favourites.busyHosts}
+            onPlans={planBanner ? openPlans : undefined}
           />
         </Box>
       </Box>

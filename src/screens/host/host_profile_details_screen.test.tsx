@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { SystemClipboard } from "../../platform/clipboard";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { BookingRequestScreen, IdentityVerificationScreen, SubscriptionScreen } from "../pages";
@@ -213,8 +214,8 @@ describe("HostProfileDetailsScreen stay request", () => {
     ],
   ])("%s", async (_, viewerJson, page) => {
     fakeBackend.store.subscriptionSettings.required = true;
-    const { user } = await openPage(sampleHost, traveler, viewerJson);
-    await user.dblClick(button("Request stay")!);
+    await openPage(sampleHost, traveler, viewerJson);
+    clickTwiceInOneTask(button("Request stay")!);
     expect(appNavigatorKey.depth).toBe(2);
     expect(topElement().type).toBe(page);
     if (page === BookingRequestScreen)

@@ -10,8 +10,9 @@ import IosShareRounded from "@mui/icons-material/IosShareRounded";
 import { failureText } from "../../services/failure_text";
 import { snackClearance } from "../../layout/snack_clearance";
 import { AppColors, withOpacity } from "../../theme/app_colors";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { ErrorView, LoadingView, showSnack } from "../../widgets/ui/status_views";
 import type { HostProfileDetailsScreenProps } from "../pages";
 import { AccommodationPhotoLightbox } from "./widgets/accommodation_photo_lightbox";
@@ -35,18 +36,18 @@ export function HostProfileDetailsScreen({ hostId, hostName }: HostProfileDetail
   usePageTitle(state.displayName);
   if (page.loading) {
     return (
-      <Box component="main" sx={{ height: "100%", display: "flex", bgcolor: AppColors.background }}>
+      <PageFrame scroll={false} safeEdges={[]} sx={{ height: "100%", bgcolor: AppColors.background }}>
         <LoadingView />
-      </Box>
+      </PageFrame>
     );
   }
   if (page.error !== null || !state.host) {
     return (
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
         <PlainBackBar />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+        <PageFrame scroll={false} safeEdges={[]}>
           <ErrorView message={page.error ?? ""} onRetry={() => void page.reload()} />
-        </Box>
+        </PageFrame>
       </Box>
     );
   }
@@ -79,10 +80,11 @@ function ShownPage({ state }: { state: Page }) {
     );
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: AppColors.background, overflow: "hidden" }}>
-      <Box
-        component="main"
+      {/* The gallery runs to the edges; the column below keeps clear of the bottom by itself. */}
+      <PageFrame
+        safeEdges={[]}
         onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
-        sx={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}
+        sx={{ position: "absolute", inset: 0, display: "block", overflowX: "hidden" }}
       >
         <HeroGallery photos={photos} onPhotoTap={openPhoto} />
         <Box
@@ -116,7 +118,7 @@ function ShownPage({ state }: { state: Page }) {
             />
           </Box>
         </Box>
-      </Box>
+      </PageFrame>
       <TopBar state={state} />
       {!state.isOwnProfile && (
         <StickyActions
@@ -219,7 +221,7 @@ function CircleAction(props: {
           {props.busy ? (
             <CircularProgress size={18} aria-hidden sx={{ color: "inherit" }} />
           ) : (
-            <Icon sx={{ fontSize: 20 }} />
+            <Icon sx={{ fontSize: iconSize(20) }} />
           )}
         </IconButton>
       </span>

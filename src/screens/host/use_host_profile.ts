@@ -1,11 +1,10 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { MediaConfig } from "../../config/media_config";
 import { unavailableRanges } from "../../models/host_availability";
 import type { ReviewsSummary } from "../../models/review";
 import { RoleType, type User } from "../../models/user";
 import { SystemClipboard } from "../../platform/clipboard";
 import { useAuth, useViewContext } from "../../providers/app_providers";
-import { failureText } from "../../services/failure_text";
 import { CalendarSpanKind, type CalendarSpan } from "../../widgets/ui/calendar_span";
 import { showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
@@ -38,24 +37,20 @@ export function useHostProfile(hostId: number, hostName: string | undefined) {
 
   // ── Calendar: after each load of the host and after a request was sent; the newest answer decides ──
 
-  const [calendarSpans, setCalendarSpans] = useState<readonly CalendarSpan[]>([]);
+  const calendar = usePageLoad(() => api.fetchHostCalendarResult(hostId), { loadOnMount: false });
+  const { reload: loadCalendar } = calendar;
+  // The spans shown before stay; the member learns that they may be out of date.
+  useEffect(() => {
+    if (calendar.error !== null) showSnack(calendar.error, { isError: true });
+  }, [calendar.error]);
+  const calendarSpans = useMemo(
+    (): readonly CalendarSpan[] =>
+      calendar.data
+        ? unavailableRanges(calendar.data).map((r) => ({ ...r, kind: CalendarSpanKind.blocked }))
+        : [],
+    [calendar.data],
+  );
   const [calendarMonth, setCalendarMonth] = useState(firstOfThisMonth);
-  const calendarTicket = useRef(0);
-  const loadCalendar = useCallback(async () => {
-    const ticket = ++calendarTicket.current;
-    const session = api.session;
-    const current = () =>
-      context.mounted && api.isCurrentSession(session) && ticket === calendarTicket.current;
-    try {
-      const calendar = await api.fetchHostCalendarResult(hostId);
-      if (current()) {
-        setCalendarSpans(unavailableRanges(calendar).map((r) => ({ ...r, kind: CalendarSpanKind.blocked })));
-      }
-    } catch (failure) {
-      // The spans shown before stay; the member learns that they may be out of date.
-      if (current()) showSnack(failureText(failure), { isError: true });
-    }
-  }, [api, context, hostId]);
 
   const page = usePageLoad<LoadedHost>(
     async () => {
@@ -94,22 +89,19 @@ export function useHostProfile(hostId: number, hostName: string | undefined) {
 
   const favoriteAction = useBusyAction();
   const toggleFavorite = () =>
-    void favoriteAction.run(async () => {
+    void favoriteAction.run(async (stillShown) => {
       if (!loaded) return;
-      const session = api.session;
       const wasFavorite = loaded.favorite;
       if (wasFavorite) await api.removeFavorite(hostId);
       else await api.addFavorite(hostId);
-      if (context.mounted && api.isCurrentSession(session)) {
-        page.updateData((d) => ({ ...d, favorite: !wasFavorite }));
-      }
+      if (stillShown()) page.updateData((d) => ({ ...d, favorite: !wasFavorite }));
     });
 
   const shareAction = useBusyAction();
   const share = () =>
-    void shareAction.run(async () => {
+    void shareAction.run(async (stillShown) => {
       await SystemClipboard.writeText(inviteText(displayName));
-      if (context.mounted) showSnack(inviteCopiedText);
+      if (stillShown()) showSnack(inviteCopiedText);
     });
 
   const openMessage = () =>
@@ -123,7 +115,7 @@ export function useHostProfile(hostId: number, hostName: string | undefined) {
 
   const requestAction = useBusyAction();
   const requestStay = () =>
-    void requestAction.run(async () => {
+    void requestAction.run(async (stillShown) => {
       // The member's state as it is at the tap decides which page opens.
       const gate = context.shared.auth;
       if (gate.isIdentityVerified) {
@@ -131,8 +123,8 @@ export function useHostProfile(hostId: number, hostName: string | undefined) {
           await openSubscription();
           return;
         }
-        const sent = await openBookingRequest(hostId, displayName);
-        if (sent && context.mounted) void loadCalendar();
+        const sent = await openBookingRequest({ hostId, hostName: displayName });
+        if (sent && stillShown()) void loadCalendar();
       } else if (gate.identityVerificationPending) {
         showSnack(identityPendingText);
       } else {

@@ -22,6 +22,7 @@ import { rem, visuallyHidden } from "../../theme/app_theme";
 import { EmailVerificationBanner } from "../../widgets/frame/email_verification_banner";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { usePageTitle } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { MolveiraFavicon } from "../../widgets/frame/molveira_brand";
 import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
 import { MCountBadge } from "../../widgets/ui/view_kit";
@@ -272,7 +273,7 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
     <ProfileTab key="profile" />,
   ];
   return (
-    <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <PageFrame scroll={false} safeEdges={[]} sx={{ position: "relative" }}>
       {bodies.map((body, i) => (
         <Box
           key={i}
@@ -289,6 +290,6 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
           {body}
         </Box>
       ))}
-    </Box>
+    </PageFrame>
   );
 }

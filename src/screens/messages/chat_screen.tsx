@@ -16,9 +16,11 @@ import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRound
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import SendRounded from "@mui/icons-material/SendRounded";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize, rem } from "../../theme/app_theme";
 import { useListenable } from "../../utils/use_listenable";
 import type { TextController } from "../../utils/text_controller";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { EmptyView, ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import { UserAvatar } from "../../widgets/ui/user_avatar";
 import type { ChatScreenProps } from "../pages";
@@ -93,7 +95,7 @@ export function ChatScreen(props: ChatScreenProps) {
               component="h1"
               sx={{
                 m: 0,
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 600,
                 lineHeight: 1.25,
                 color: AppColors.ink,
@@ -106,7 +108,7 @@ export function ChatScreen(props: ChatScreenProps) {
             </Box>
             <Box
               sx={{
-                fontSize: 12,
+                fontSize: rem(12),
                 lineHeight: 1.3,
                 color: AppColors.muted,
                 whiteSpace: "nowrap",
@@ -138,21 +140,21 @@ export function ChatScreen(props: ChatScreenProps) {
             py: "12px",
             bgcolor: AppColors.mint,
             color: AppColors.primary,
-            fontSize: 13.5,
+            fontSize: rem(13.5),
             fontWeight: 500,
           }}
         >
           {partner.isBlockedByMe ? (
-            <BlockRounded sx={{ fontSize: 20 }} />
+            <BlockRounded sx={{ fontSize: iconSize(20) }} />
           ) : (
-            <InfoOutlined sx={{ fontSize: 20 }} />
+            <InfoOutlined sx={{ fontSize: iconSize(20) }} />
           )}
           <span>{blockMessage(partner)}</span>
         </Box>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <PageFrame scroll={false} safeEdges={[]}>
         {body}
-      </Box>
+      </PageFrame>
       <Divider />
       {chat.replyTo && !chat.blocked && (
         <ChatReplyBar
@@ -236,7 +238,7 @@ const Composer = memo(function Composer(props: {
           minWidth: 0,
           px: "14px",
           py: "10px",
-          fontSize: 15,
+          fontSize: rem(15),
           lineHeight: 1.4,
           border: `1px solid ${t.scheme.outline}`,
           borderRadius: "22px",

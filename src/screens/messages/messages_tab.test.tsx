@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { MainTab } from "../../providers/navigation_provider";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { clickTwiceInOneTask } from "../../test/clicks";
+import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { MessagesTab } from "./messages_tab";
 
@@ -58,9 +60,7 @@ describe("MessagesTab", () => {
     await openInbox();
     await screen.findByRole("list", { name: "Conversations" });
     fakeBackend.faults.add({ path: "/api/v1/favorites", kind: "delay", delayMs: 100 });
-    const user = userEvent.setup();
-    const compose = screen.getByRole("button", { name: "New message" });
-    await user.dblClick(compose);
+    clickTwiceInOneTask(screen.getByRole("button", { name: "New message" }));
     const sheet = await screen.findByRole("dialog", { name: "New message" });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(requestsTo("/favorites", "GET")).toHaveLength(1);
@@ -76,6 +76,29 @@ describe("MessagesTab", () => {
     await user.click(screen.getByRole("button", { name: "New message" }));
     await user.click(await screen.findByRole("button", { name: "Find a host on Discover" }));
     expect(shared.navigation.currentTab).toBe(MainTab.discover);
+  });
+
+  it("unblocks from a row once for two taps, busy until the answer", async () => {
+    fakeBackend.store.blocks.add("1>2");
+    const { snacks } = await openInbox();
+    const answers: (() => void)[] = [];
+    server.use(
+      http.delete(`${testApiBase}/users/2/block`, async ({ request }) => {
+        await new Promise<void>((resolve) => answers.push(resolve));
+        return fakeBackend.fetch(request);
+      }),
+    );
+    clickTwiceInOneTask(await screen.findByRole("button", { name: "Unblock" }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // The second tap, which sent nothing, has not ended the first one's progress.
+    const busy = screen.getByRole("progressbar", { name: "Unblocking" });
+    expect(busy.closest("button")).toBeDisabled();
+    await act(async () => answers.shift()!());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Unblock" })).toBeNull());
+    expect(screen.queryByRole("progressbar", { name: "Unblocking" })).toBeNull();
+    expect(answers).toHaveLength(0);
+    expect(requestsTo("/users/2/block", "DELETE")).toHaveLength(1);
+    expect(snacks).toEqual([["Tomas Ferreira unblocked.", false]]);
   });
 
   it("filters by chip and search, saying why nothing is left", async () => {

@@ -6,6 +6,7 @@ import { RoleType } from "../../models/user";
 import { useAuth, useShared, useViewContext } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 import { useListenable } from "../../utils/use_listenable";
 import { showAppBottomSheet } from "../../widgets/frame/overlays";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
@@ -22,7 +23,7 @@ import {
   type InboxFilter,
 } from "./inbox_rules";
 import { failureText } from "../../services/failure_text";
-import { useBusyAction } from "../../widgets/ui/use_busy_action";
+import { useBusyAction, useKeyedBusyAction } from "../../widgets/ui/use_busy_action";
 import { ConversationActions } from "./widgets/conversation_actions";
 import { NewMessageSheet, type NewMessageChoice } from "./widgets/new_message_sheet";
 import { InboxHint, ThreadRow } from "./widgets/thread_row";
@@ -37,7 +38,7 @@ export function MessagesTab() {
   const [filter, setFilter] = useState<InboxFilter>("all");
   const compose = useBusyAction();
   const [collecting, setCollecting] = useState(false);
-  const [unblocking, setUnblocking] = useState<ReadonlySet<number>>(new Set());
+  const unblocking = useKeyedBusyAction<number>();
 
   const page = usePageLoad(() => api.fetchMessageThreads(), { errorText: failureText });
   const { reload } = page;
@@ -95,33 +96,25 @@ export function MessagesTab() {
 
   const unblock = (thread: MessageThread) => {
     const id = thread.otherUser.id;
-    if (unblocking.has(id)) return;
-    setUnblocking((s) => new Set(s).add(id));
-    void ConversationActions.toggleBlock(context, {
-      isBlocked: true,
-      otherUserId: id,
-      otherUserName: thread.otherUser.name,
-      onChanged: silentReload,
-    }).finally(() => {
-      if (!context.mounted) return;
-      setUnblocking((s) => {
-        const next = new Set(s);
-        next.delete(id);
-        return next;
-      });
-    });
+    void unblocking.run(id, () =>
+      ConversationActions.toggleBlock(context, {
+        isBlocked: true,
+        otherUserId: id,
+        otherUserName: thread.otherUser.name,
+        onChanged: silentReload,
+      }),
+    );
   };
 
   const startCompose = () =>
-    void compose.run(async () => {
+    void compose.run(async (stillShown) => {
       const member = shared.auth.user;
-      const session = api.session;
       setCollecting(true);
       const favorites = await api.fetchFavorites().catch(() => null);
       const bookings = await api.fetchBookings().catch(() => null);
       if (!context.mounted) return;
       setCollecting(false);
-      if (!api.isCurrentSession(session)) return;
+      if (!stillShown()) return;
       const candidates = composeCandidates(favorites, bookings, member);
       const choice = await showAppBottomSheet<NewMessageChoice>(
         (close) => <NewMessageSheet candidates={candidates} onChoose={close} />,
@@ -150,7 +143,9 @@ export function MessagesTab() {
     body = (
       <PullToRefresh onRefresh={() => reload({ showLoading: true })}>
         {shown.length === 0 && threads.length > 0 && (
-          <Box sx={{ px: "24px", pt: "20px", textAlign: "center", fontSize: 13.5, color: AppColors.muted }}>
+          <Box
+            sx={{ px: "24px", pt: "20px", textAlign: "center", fontSize: rem(13.5), color: AppColors.muted }}
+          >
             {noMatchNote(search.query)}
           </Box>
         )}
@@ -167,7 +162,7 @@ export function MessagesTab() {
                 onTap={() => openThread(thread)}
                 onLongPress={() => showActions(thread)}
                 onUnblock={() => unblock(thread)}
-                unblocking={unblocking.has(thread.otherUser.id)}
+                unblocking={unblocking.isBusy(thread.otherUser.id)}
               />
             ))}
           </Box>

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ChatUser } from "../../models/chat_user";
 import type { Message } from "../../models/message";
-import { useShared } from "../../providers/app_providers";
+import { useViewContext } from "../../providers/app_providers";
 import { ApiException } from "../../services/api_exception";
+import { failureText } from "../../services/failure_text";
 import { conversationIdFor } from "../../utils/conversation_id";
 import { TextController } from "../../utils/text_controller";
 import { showSnack } from "../../widgets/ui/status_views";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import type { ChatScreenProps } from "../pages";
 import { usePageLoad } from "../use_page_load";
-import { failureText } from "../../services/failure_text";
 
 /** The other member as the page shows them: the opener's copy until a load replaces it. */
 export interface ChatPartner {
@@ -59,7 +60,8 @@ function partnerOf(user: ChatUser): ChatPartner {
 
 /** The chat page's state and operations: loading, sending with a reply target, and the block flags. */
 export function useChatScreen(props: ChatScreenProps) {
-  const shared = useShared();
+  const context = useViewContext();
+  const { shared } = context;
   const { api } = shared;
   const [ownId] = useState(() => shared.auth.user?.id ?? 0);
   const [conversationId] = useState(
@@ -74,31 +76,23 @@ export function useChatScreen(props: ChatScreenProps) {
   const partnerNow = useRef(partner);
   const [composer] = useState(() => new TextController());
   const [replyTo, setReplyTo] = useState<Message | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sendAction = useBusyAction();
   const [sent, setSent] = useState<readonly SentMessage[]>([]);
   const [scrollToEndSignal, setScrollToEndSignal] = useState(0);
   const loadsStarted = useRef(0);
-  const mounted = useRef(false);
   const focusComposer = useRef<(() => void) | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // What was read here changes the inbox badge.
-      void shared.unreadMessages.refresh();
-    };
-  }, [shared]);
+  // What was read here changes the inbox badge.
+  useEffect(() => () => void shared.unreadMessages.refresh(), [shared]);
   useEffect(() => () => composer.dispose(), [composer]);
 
   const page = usePageLoad<LoadedConversation>(
     async () => {
       const seq = ++loadsStarted.current;
-      const session = api.session;
+      const stillShown = context.beginWork();
       try {
         const answer = await api.fetchConversation(conversationId);
-        if (seq === loadsStarted.current && api.isCurrentSession(session)) {
+        if (seq === loadsStarted.current && stillShown()) {
           partnerNow.current = partnerOf(answer.otherUser);
           setPartner(partnerNow.current);
         }
@@ -121,42 +115,38 @@ export function useChatScreen(props: ChatScreenProps) {
   }, []);
   const clearReply = useCallback(() => setReplyTo(null), []);
 
+  const { run: runSend } = sendAction;
   const send = useCallback(async () => {
     const now = partnerNow.current;
-    if (now.isBlockedByMe || now.isBlockedByOther || sendingNow.current) return;
-    const text = composer.text.trim();
-    if (text === "") return;
-    const target = replyTo;
-    sendingNow.current = true;
-    setSending(true);
-    composer.clear();
-    setReplyTo(null);
-    const session = api.session;
-    const shown = () => mounted.current && api.isCurrentSession(session);
-    try {
-      const message = await api.sendMessage(text, props.otherUserId, target?.id);
-      if (!shown()) return;
-      setSent((list) => [...list, { message, confirmedAfter: loadsStarted.current }]);
-      setScrollToEndSignal((n) => n + 1);
-      void shared.unreadMessages.refresh();
-    } catch (failure) {
-      if (!shown()) return;
-      showSnack(failureText(failure), { isError: true });
-      putBack(composer, text);
-      setReplyTo((chosen) => chosen ?? target);
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [api, composer, props.otherUserId, replyTo, shared]);
+    if (now.isBlockedByMe || now.isBlockedByOther || composer.text.trim() === "") return;
+    await runSend(async (stillShown) => {
+      const text = composer.text.trim();
+      const target = replyTo;
+      composer.clear();
+      setReplyTo(null);
+      try {
+        const message = await api.sendMessage(text, props.otherUserId, target?.id);
+        if (!stillShown()) return;
+        setSent((list) => [...list, { message, confirmedAfter: loadsStarted.current }]);
+        setScrollToEndSignal((n) => n + 1);
+        void shared.unreadMessages.refresh();
+      } catch (failure) {
+        // Told here rather than by the guard: what was typed goes back with the snack.
+        if (!stillShown()) return;
+        showSnack(failureText(failure), { isError: true });
+        putBack(composer, text);
+        setReplyTo((chosen) => chosen ?? target);
+      }
+    });
+  }, [api, composer, props.otherUserId, replyTo, runSend, shared]);
 
   /** After a block, unblock or delete: reload, and leave once either side has blocked the other. */
   const reload = page.reload;
   const reloadAfterChange = useCallback(async (): Promise<boolean> => {
     await reload();
     const now = partnerNow.current;
-    return mounted.current && (now.isBlockedByMe || now.isBlockedByOther);
-  }, [reload]);
+    return context.mounted && (now.isBlockedByMe || now.isBlockedByOther);
+  }, [context, reload]);
 
   return {
     ownId,
@@ -167,7 +157,7 @@ export function useChatScreen(props: ChatScreenProps) {
     messages,
     composer,
     replyTo,
-    sending,
+    sending: sendAction.busy,
     scrollToEndSignal,
     focusComposer,
     setReply,

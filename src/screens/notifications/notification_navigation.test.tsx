@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { AppNotification } from "../../models/app_notification";
-import { SharedValues, type ViewContext } from "../../providers/app_providers";
+import { SharedValues, viewContextOf } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { fakeBackend, makeApi, makeSignedInApi, requestsTo } from "../../test/fake_backend";
 import { noPush } from "../../test/no_push";
@@ -41,7 +41,7 @@ async function travelerContext(options: { signedIn?: boolean } = {}) {
   if (options.signedIn !== false) await shared.auth.bootstrap();
   // Start away from every section a route selects.
   shared.navigation.selectTab(MainTab.events);
-  const context = { shared, mounted: true };
+  const context = viewContextOf(shared, () => true);
   return { context, shared };
 }
 
@@ -120,7 +120,7 @@ describe("NotificationNavigation.handleTap", () => {
 
   it("does nothing for a page that is gone", async () => {
     const { shared } = await travelerContext();
-    const gone: ViewContext = { shared, mounted: false };
+    const gone = viewContextOf(shared, () => false);
     await NotificationNavigation.handleTap(
       gone,
       AppNotification.fromPushPayload({ notification_id: "3", type: "booking" }),

@@ -101,6 +101,6 @@ async function openReview(context: ViewContext, navigation: NavigationProvider):
   const userId = context.shared.auth.user?.id;
   navigation.selectTab(MainTab.profile);
   if (userId !== undefined && context.mounted) {
-    await openUserProfile(userId);
+    await openUserProfile({ userId });
   }
 }

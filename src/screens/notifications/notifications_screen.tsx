@@ -18,10 +18,13 @@ import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutl
 import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
 import type { AppNotification, NotificationType } from "../../models/app_notification";
-import { useShared, useViewContext, type ViewContext } from "../../providers/app_providers";
+import type { NotificationsProvider } from "../../providers/notifications_provider";
+import { useShared, useViewContext, type StillShown } from "../../providers/app_providers";
 import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
+import { iconSize } from "../../theme/app_theme";
 import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
 import { ErrorView, showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
@@ -34,7 +37,6 @@ const unreadIconColor = "#14311F";
 /** The member's in-app notifications, with "Clear all" while there are any. */
 export function NotificationsScreen() {
   const notifications = useListenable(useShared().notifications);
-  const context = useViewContext();
   const route = useRoute();
   const clearing = useBusyAction();
   usePageTitle("Notifications");
@@ -56,7 +58,7 @@ export function NotificationsScreen() {
               disabled={notifications.isLoading || clearing.busy}
               aria-label="Clear all"
               aria-busy={clearing.busy}
-              onClick={() => void clearing.run(() => clearAll(context))}
+              onClick={() => void clearing.run((stillShown) => clearAll(notifications, stillShown))}
               sx={{ mr: "8px", minWidth: 88 }}
             >
               {clearing.busy ? <CircularProgress size={18} thickness={4.4} /> : "Clear all"}
@@ -64,20 +66,18 @@ export function NotificationsScreen() {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <PageFrame scroll={false} safeEdges={[]}>
         <NotificationsPanelContent />
-      </Box>
+      </PageFrame>
     </Box>
   );
 }
 
 /** Clears every notification, without asking first, and says how it went. */
-async function clearAll(context: ViewContext): Promise<void> {
-  const { api, notifications } = context.shared;
-  const session = api.session;
+async function clearAll(notifications: NotificationsProvider, stillShown: StillShown): Promise<void> {
   const cleared = await notifications.clearAll();
   // A session that ended meanwhile has taken the page with it.
-  if (!context.mounted || !api.isCurrentSession(session)) return;
+  if (!stillShown()) return;
   if (cleared) showSnack("All notifications cleared.");
   else showSnack("Could not clear notifications.", { isError: true });
 }
@@ -127,7 +127,7 @@ export function NotificationsPanelContent() {
 }
 
 function TypeIcon({ type, color }: { type: NotificationType; color: string }) {
-  const sx = { fontSize: 20, color };
+  const sx = { fontSize: iconSize(20), color };
   switch (type) {
     case "message":
       return <ChatBubbleOutlineRounded sx={sx} />;
@@ -196,7 +196,7 @@ function EmptyNotifications() {
         p: "32px",
       }}
     >
-      <NotificationsNoneOutlined sx={{ fontSize: 56, color: withOpacity(AppColors.muted, 0.6) }} />
+      <NotificationsNoneOutlined sx={{ fontSize: iconSize(56), color: withOpacity(AppColors.muted, 0.6) }} />
       <Typography variant="titleMedium" component="h2" sx={{ mt: "16px" }}>
         No notifications yet
       </Typography>

@@ -1,6 +1,6 @@
 import { appNavigatorKey } from "../../config/navigator_key";
 import { AppNotification } from "../../models/app_notification";
-import type { ViewContext } from "../../providers/app_providers";
+import { viewContextOf, type ViewContext } from "../../providers/app_providers";
 
 /**
  * Hands taps on push and local notifications to the notification routing, in the context of the app's
@@ -9,12 +9,7 @@ import type { ViewContext } from "../../providers/app_providers";
  */
 export function installPushTapHandler(context: ViewContext): void {
   const { shared } = context;
-  const navigatorContext: ViewContext = {
-    shared,
-    get mounted() {
-      return appNavigatorKey.isAttached;
-    },
-  };
+  const navigatorContext = viewContextOf(shared, () => appNavigatorKey.isAttached);
   shared.push.setTapHandler((payload) => {
     if (!navigatorContext.mounted || !shared.api.isAuthenticated) return;
     void import("./notification_navigation")

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -75,12 +75,12 @@ describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
       body: { message: "The hosting needs are invalid.", errors: {} },
     });
     await user.click(finish());
-    await vi.waitFor(() => expect(finish()).toBeEnabled());
+    await waitFor(() => expect(finish()).toBeEnabled());
     expect(snacks).toHaveBeenCalledExactlyOnceWith("The hosting needs are invalid.", true);
     expect(auth.needsHostOnboarding).toBe(true);
 
     await user.click(finish());
-    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Host profile setup complete!", false));
+    await waitFor(() => expect(snacks).toHaveBeenLastCalledWith("Host profile setup complete!", false));
     expect(auth.needsHostOnboarding).toBe(false);
     expect(JSON.parse(requestsTo("/profile/host-onboarding")[1]!.body!)).toMatchObject({
       hosting_needs: ["Pet care"],
@@ -97,9 +97,9 @@ describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
       ),
     );
     await user.click(finish());
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith("Host profile setup complete!", false));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith("Host profile setup complete!", false));
     expect(auth.needsHostOnboarding).toBe(true);
-    await vi.waitFor(() => expect(finish()).toBeEnabled());
+    await waitFor(() => expect(finish()).toBeEnabled());
     expect(within(question("Do you provide meals?")).getByRole("button", { name: "Yes" })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -111,7 +111,7 @@ describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
     await answerAll(user);
     fakeBackend.faults.add({ path: "/api/v1/profile/host-onboarding", kind: "malformed" });
     await user.click(finish());
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalled());
+    await waitFor(() => expect(snacks).toHaveBeenCalled());
     expect(snacks.mock.lastCall).toEqual(["The server sent an answer this app cannot read.", true]);
   });
 });

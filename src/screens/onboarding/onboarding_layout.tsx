@@ -7,8 +7,8 @@ import type { ProfileWithUser } from "../../services/api/profile_api";
 import { AppColors } from "../../theme/app_colors";
 import { emailVerificationBannerTopInset, MolveiraAppBar } from "../../widgets/frame/molveira_app_bar";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import type { QuestionnaireHandle } from "../../widgets/questionnaire/questionnaire_answers";
-import { PageColumn } from "../../widgets/ui/page_column";
 import { Form, FormState } from "../../widgets/form/text_form_field";
 import { showSnack } from "../../widgets/ui/status_views";
 import { useBusyAction } from "../../widgets/ui/use_busy_action";
@@ -52,9 +52,9 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
       showSnack(message, { isError: true });
       return;
     }
-    void sending.run(async () => {
+    void sending.run(async (stillShown) => {
       const answer = await props.send(questionnaire.buildData());
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       if (answer.user) context.shared.auth.applyUser(answer.user);
       showSnack(props.successMessage);
     });
@@ -68,41 +68,38 @@ export function OnboardingLayout<D>(props: OnboardingLayoutProps<D>) {
         showEmailBanner={banner}
         bannerTopInset={emailVerificationBannerTopInset(banner)}
       />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
+      <PageFrame
+        maxWidth={720}
+        columnSx={{
+          p: `${WebResponsive.pagePadding}px`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: "20px",
         }}
       >
         <Form state={form}>
-          <PageColumn maxWidth={720} gap={20}>
-            <Box sx={{ display: "flex", justifyContent: "center" }}>
-              <MolveiraEmblem height={WebResponsive.authLogoHeight} />
-            </Box>
-            <Typography variant="bodyMedium" sx={{ textAlign: "center", color: AppColors.muted }}>
-              {props.intro}
-            </Typography>
-            {props.children}
-            {WebResponsive.primaryAction(
-              <Button
-                variant="contained"
-                disabled={submitting}
-                aria-label="Finish setup"
-                aria-busy={submitting}
-                onClick={submit}
-                sx={{ mt: "8px" }}
-              >
-                {submitting ? <CircularProgress size={22} thickness={(2 / 22) * 44} /> : "Finish setup"}
-              </Button>,
-            )}
-          </PageColumn>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <MolveiraEmblem height={WebResponsive.authLogoHeight} />
+          </Box>
+          <Typography variant="bodyMedium" sx={{ textAlign: "center", color: AppColors.muted }}>
+            {props.intro}
+          </Typography>
+          {props.children}
+          {WebResponsive.primaryAction(
+            <Button
+              variant="contained"
+              disabled={submitting}
+              aria-label="Finish setup"
+              aria-busy={submitting}
+              onClick={submit}
+              sx={{ mt: "8px" }}
+            >
+              {submitting ? <CircularProgress size={22} thickness={(2 / 22) * 44} /> : "Finish setup"}
+            </Button>,
+          )}
         </Form>
-      </Box>
+      </PageFrame>
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { WebPagesConfig } from "../../config/web_pages_config";
 import type { User } from "../../models/user";
 import type { ViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize, rem } from "../../theme/app_theme";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { showAppBottomSheet } from "../../widgets/frame/overlays";
 
@@ -82,7 +83,10 @@ export function openProfileSettings(context: ViewContext, user: User, actions: P
           aria-hidden
           sx={{ width: 40, height: 4, borderRadius: "2px", bgcolor: AppColors.line, mx: "auto", mt: "10px" }}
         />
-        <Box component="h2" sx={{ m: 0, px: "24px", pt: "14px", pb: "6px", fontSize: 18, fontWeight: 800 }}>
+        <Box
+          component="h2"
+          sx={{ m: 0, px: "24px", pt: "14px", pb: "6px", fontSize: rem(18), fontWeight: 800 }}
+        >
           Settings
         </Box>
         <Box component="nav" aria-label="Settings" sx={{ px: "12px" }}>
@@ -113,19 +117,19 @@ function SettingsTile(props: Tile & { onTap: () => void }) {
   const colour = props.destructive ? AppColors.danger : AppColors.primary;
   return (
     <ListItemButton onClick={props.onTap} sx={{ borderRadius: "12px", gap: "16px", minHeight: 52 }}>
-      <Icon sx={{ fontSize: 22, color: colour }} />
+      <Icon sx={{ fontSize: iconSize(22), color: colour }} />
       <Box
         component="span"
         sx={{
           flex: 1,
-          fontSize: 15,
+          fontSize: rem(15),
           fontWeight: 600,
           color: props.destructive ? AppColors.danger : AppColors.ink,
         }}
       >
         {props.title}
       </Box>
-      {!props.destructive && <ChevronRightRounded sx={{ fontSize: 22, color: AppColors.faint }} />}
+      {!props.destructive && <ChevronRightRounded sx={{ fontSize: iconSize(22), color: AppColors.faint }} />}
     </ListItemButton>
   );
 }

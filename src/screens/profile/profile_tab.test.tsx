@@ -5,6 +5,7 @@ import { appNavigatorKey } from "../../config/navigator_key";
 import { MainTab } from "../../providers/navigation_provider";
 import { SystemClipboard } from "../../platform/clipboard";
 import { UrlLauncher } from "../../platform/url_launcher";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { ProfileTab } from "./profile_tab";
@@ -88,7 +89,7 @@ describe("ProfileTab", () => {
     const saved = await screen.findByRole("region", { name: "Saved hosts" }, loaded);
     const first = within(saved).getAllByRole("button")[0]!;
     const before = profileLoads();
-    await userEvent.dblClick(first);
+    clickTwiceInOneTask(first);
     expect(appNavigatorKey.depth).toBe(1);
     const host = appNavigatorKey.routes.at(-1)!.element as { props: { hostId: number; hostName: string } };
     expect(first).toHaveTextContent(host.props.hostName);

@@ -66,37 +66,39 @@ export function useProfileTab() {
   const { run: runPush } = pushing;
   const push = useCallback(
     (open: () => Promise<void>, afterClose: "reload" | "awaitReload" | "nothing") =>
-      runPush(async () => {
+      runPush(async (stillShown) => {
         await open();
-        if (!context.mounted || afterClose === "nothing") return;
+        if (!stillShown() || afterClose === "nothing") return;
         if (afterClose === "awaitReload") await reload();
         else void reload();
       }),
-    [context, reload, runPush],
+    [reload, runPush],
   );
 
   const loadedProfile = page.data?.profile;
   const openEdit = useCallback(
-    () => push(() => openEditProfile(loadedProfile, EditProfileFocus.all), "reload"),
+    () => push(() => openEditProfile({ profile: loadedProfile, focus: EditProfileFocus.all }), "reload"),
     [push, loadedProfile],
   );
   const openIdentity = useCallback(() => push(() => openIdentityVerification(), "reload"), [push]);
   const openPlans = useCallback(() => push(() => openSubscription(), "awaitReload"), [push]);
   // Saving or unsaving on the host's page shows at the next reload, not when it closes.
   const openHost = useCallback(
-    (host: HostMapMarker) => push(() => openHostProfile(host.userId, host.displayName), "nothing"),
+    (host: HostMapMarker) =>
+      push(() => openHostProfile({ hostId: host.userId, hostName: host.displayName }), "nothing"),
     [push],
   );
 
   const openUrl = useCallback(
     async (address: string) => {
+      const stillShown = context.beginWork();
       let opened: boolean;
       try {
         opened = await UrlLauncher.openWebPage(address);
       } catch {
         opened = false;
       }
-      if (!opened && context.mounted) showSnack(`Could not open ${address}`, { isError: true });
+      if (!opened && stillShown()) showSnack(`Could not open ${address}`, { isError: true });
     },
     [context],
   );
@@ -105,16 +107,16 @@ export function useProfileTab() {
   const { run: runShare } = sharing;
   const shareProfile = useCallback(
     () =>
-      runShare(async () => {
+      runShare(async (stillShown) => {
         try {
           await SystemClipboard.writeText(inviteText + WebPagesConfig.webAppOrigin);
         } catch {
-          if (context.mounted) showSnack("Could not copy the invite link.", { isError: true });
+          if (stillShown()) showSnack("Could not copy the invite link.", { isError: true });
           return;
         }
-        if (context.mounted) showSnack("Invite link copied to clipboard");
+        if (stillShown()) showSnack("Invite link copied to clipboard");
       }),
-    [context, runShare],
+    [runShare],
   );
 
   return { page, context, openEdit, openIdentity, openPlans, openHost, openUrl, shareProfile };

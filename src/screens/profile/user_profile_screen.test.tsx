@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { User } from "../../models/user";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { UserProfileScreen } from "./user_profile_screen";
@@ -82,7 +83,7 @@ describe("UserProfileScreen", () => {
     await openPage({ userId: 1 });
     await screen.findByRole("heading", { name: "Lena Marsh", level: 2 }, loaded);
     const message = screen.getByRole("button", { name: "Message" });
-    await userEvent.dblClick(message);
+    clickTwiceInOneTask(message);
     expect(appNavigatorKey.depth).toBe(2);
     const chat = appNavigatorKey.routes.at(-1)!.element as { props: Record<string, unknown> };
     expect(chat.props).toEqual({

@@ -8,7 +8,9 @@ import type { ReviewsSummary } from "../../models/review";
 import type { User } from "../../models/user";
 import { useAuth, useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize, rem } from "../../theme/app_theme";
 import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { ProfileCoverHeader } from "../../widgets/profile/profile_cover_header";
 import { ProfileDetailsBody } from "../../widgets/profile/profile_details_body";
 import { PullToRefresh } from "../../widgets/ui/pull_to_refresh";
@@ -118,9 +120,10 @@ export function UserProfileScreen({ userId, initialName, initialUser }: UserProf
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {/* The pull to refresh scrolls the profile itself. */}
+      <PageFrame scroll={false} safeEdges={[]}>
         {body}
-      </Box>
+      </PageFrame>
     </Box>
   );
 }
@@ -142,8 +145,8 @@ function RefreshBanner({ onRetry }: { onRetry: () => void }) {
         py: "6px",
       }}
     >
-      <WarningAmberRounded sx={{ fontSize: 20, color: AppColors.primary }} />
-      <Box sx={{ flex: 1, color: AppColors.primary, fontSize: 13.5, fontWeight: 600 }}>
+      <WarningAmberRounded sx={{ fontSize: iconSize(20), color: AppColors.primary }} />
+      <Box sx={{ flex: 1, color: AppColors.primary, fontSize: rem(13.5), fontWeight: 600 }}>
         Some profile details could not be refreshed.
       </Box>
       <Button variant="text" onClick={onRetry}>

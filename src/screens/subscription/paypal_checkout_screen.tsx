@@ -13,6 +13,7 @@ import {
 } from "../../utils/paypal_return_parser";
 import { SubscriptionReturnHandler } from "../../utils/subscription_return_handler";
 import { usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { ErrorView } from "../../widgets/ui/status_views";
 import type { PayPalCheckoutScreenProps } from "../pages";
 
@@ -127,7 +128,7 @@ export function PayPalCheckoutScreen({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", position: "relative" }}>
+      <PageFrame scroll={false} safeEdges={[]} sx={{ position: "relative" }}>
         {failed && (
           <ErrorView message="The payment page could not be opened. Close this page and try again." />
         )}
@@ -144,7 +145,7 @@ export function PayPalCheckoutScreen({
             <CircularProgress aria-label="Loading the payment page" />
           </Box>
         )}
-      </Box>
+      </PageFrame>
     </Box>
   );
 }

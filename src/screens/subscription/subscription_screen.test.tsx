@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { syncMemberSubscription } from "../../../dev/seed/subscription";
 import { appNavigatorKey } from "../../config/navigator_key";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import type { PayPalCheckoutResult } from "../../utils/paypal_return_parser";
@@ -22,6 +23,7 @@ const host = 2;
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());
   vi.mocked(openPayPalCheckout).mockReset();
+  vi.useRealTimers();
 });
 
 /** Opens the page for a signed-in member and waits until its first load is shown. */
@@ -172,12 +174,20 @@ describe("SubscriptionScreen: settling a checkout", () => {
         { once: true },
       ),
     );
+    // The failure's snack stays 8 s: the fake clock serves that time and otherwise runs on its own.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { user } = await openPage();
     await user.click(payPal());
     await snack("The server is busy.");
     await user.click(payPal());
+    await screen.findByRole("heading", { name: "Subscription active" });
+    await act(async () => {}); // the outcome's snack is queued after the reload's answer
     // It follows the failure's snack, which stays its time.
-    await screen.findByText("Subscription activated.", {}, { timeout: 10_000 });
+    act(() => vi.advanceTimersByTime(7_500));
+    expect(screen.getByText("The server is busy.")).toBeInTheDocument();
+    expect(screen.queryByText("Subscription activated.")).toBeNull();
+    act(() => vi.advanceTimersByTime(500));
+    await snack("Subscription activated.");
     expect(vi.mocked(openPayPalCheckout)).toHaveBeenCalledTimes(1);
     expect(requestsTo("/subscription/checkout")).toHaveLength(1);
     expect(requestsTo(`/subscription/${refused[0]}/confirm`)).toHaveLength(1);
@@ -227,8 +237,7 @@ describe("SubscriptionScreen: settling a checkout", () => {
     let close!: (result: PayPalCheckoutResult | undefined) => void;
     vi.mocked(openPayPalCheckout).mockImplementation(() => new Promise((resolve) => (close = resolve)));
     await openPage();
-    fireEvent.click(payPal());
-    fireEvent.click(payPal());
+    clickTwiceInOneTask(payPal());
     await vi.waitFor(() => expect(openPayPalCheckout).toHaveBeenCalledTimes(1));
     expect(requestsTo("/subscription/checkout")).toHaveLength(1);
     expect(payPal()).toBeDisabled();
@@ -245,6 +254,46 @@ describe("SubscriptionScreen: settling a checkout", () => {
     await userEvent.click(payPal());
     await snack("The payment page could not be opened. Please try again.");
     expect(openPayPalCheckout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("SubscriptionScreen: cancelling", () => {
+  it("asks first without showing progress, takes no second tap meanwhile, and cancels once when confirmed", async () => {
+    const { user } = await openPage(host);
+    const cancel = await screen.findByRole("button", { name: "Cancel subscription" });
+    await user.click(cancel);
+    const question = await screen.findByRole("dialog");
+    expect(within(question).getByText("Cancel subscription?")).toBeInTheDocument();
+    expect(cancel).toBeEnabled();
+    clickTwiceInOneTask(cancel);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await user.click(within(question).getByRole("button", { name: "Keep subscription" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(requestsTo("/subscription/cancel")).toHaveLength(0);
+
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(
+        `${testApiBase}/subscription/cancel`,
+        async ({ request }) => {
+          const response = await fakeBackend.fetch(request);
+          await held;
+          return response;
+        },
+        { once: true },
+      ),
+    );
+    await user.click(cancel);
+    await user.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "Cancel subscription" }),
+    );
+    // Progress shows once the member has said yes.
+    await vi.waitFor(() => expect(cancel).toBeDisabled());
+    answer();
+    await snack("Subscription cancelled.");
+    expect(requestsTo("/subscription/cancel")).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });
 

@@ -24,10 +24,12 @@ import type { SubscriptionStatus } from "../../models/subscription_status";
 import type { User } from "../../models/user";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 import { confirmAndLogout } from "../../widgets/frame/logout";
 import { MolveiraEmblem } from "../../widgets/frame/molveira_brand";
 import { useIsPushedRoute, usePageTitle, useRoute } from "../../widgets/frame/navigator_view";
 import { showAppDialog } from "../../widgets/frame/overlays";
+import { PageFrame } from "../../widgets/frame/page_frame";
 import { ErrorView, LoadingView } from "../../widgets/ui/status_views";
 import type { SubscriptionScreenProps } from "../pages";
 import { planFor, useSubscription } from "./use_subscription";
@@ -74,20 +76,8 @@ export function SubscriptionScreen({ returnedCheckout }: SubscriptionScreenProps
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {body}
-      </Box>
+      {/* The loaded page scrolls in its own area, inside the safe edges. */}
+      <PageFrame scroll={false}>{body}</PageFrame>
       <SubscriptionSnackBar snack={snacks.current} onGone={snacks.dismiss} />
     </Box>
   );
@@ -208,7 +198,7 @@ function CheckoutState({ state, status, user }: { state: Page; status: Subscript
               {`Google Pay · ${priceText}`}
             </Button>,
           )}
-          <Divider sx={{ color: subscriptionColors.grey, fontSize: 13 }}>or</Divider>
+          <Divider sx={{ color: subscriptionColors.grey, fontSize: rem(13) }}>or</Divider>
         </>
       )}
       {WebResponsive.primaryAction(
@@ -265,13 +255,13 @@ function AutoRenewBox(props: { checked: boolean; disabled: boolean; onChange: (v
         }}
       />
       <Box sx={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <Typography id={`${id}-title`} component="span" sx={{ fontWeight: 600, fontSize: 15 }}>
+        <Typography id={`${id}-title`} component="span" sx={{ fontWeight: 600, fontSize: rem(15) }}>
           Auto-renew subscription
         </Typography>
         <Typography
           id={`${id}-subtitle`}
           component="span"
-          sx={{ fontSize: 13, color: subscriptionColors.grey }}
+          sx={{ fontSize: rem(13), color: subscriptionColors.grey }}
         >
           {props.checked
             ? "Pay with debit or credit card. Secured by PayPal."
@@ -292,7 +282,7 @@ function ActiveState({ state, status, user }: { state: Page; status: Subscriptio
         subtitle="Your plan is active. Manage renewal details below."
       />
       <Box sx={{ ...greyBox, p: "14px 16px", display: "flex", flexDirection: "column", gap: "4px" }}>
-        <Typography component="p" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="p" sx={{ fontWeight: 700, fontSize: rem(16) }}>
           {record ? record.planInterval : "—"}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: subscriptionColors.grey }}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiConfig } from "../../config/api_config";
 import { SubscriptionPlan, type SubscriptionStatus } from "../../models/subscription_status";
 import type { SubscriptionPlanInterval } from "../../models/user";
-import { useShared, useViewContext } from "../../providers/app_providers";
+import { useShared, type StillShown } from "../../providers/app_providers";
 import {
   isSecureWebAddress,
   PayPalCheckoutOutcome,
@@ -12,12 +12,10 @@ import type { ReturnedCheckout } from "../../utils/subscription_return_handler";
 import { openPayPalCheckout } from "../pages";
 import { usePageLoad } from "../use_page_load";
 import { failureText } from "../../services/failure_text";
+import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import type { SubscriptionSnackKind } from "./widgets/subscription_snack_bar";
 
 export type ShowSubscriptionSnack = (message: string, kind?: SubscriptionSnackKind) => void;
-
-/** Whether the work begun before an await still belongs to a shown page and the same signed-in member. */
-type Alive = () => boolean;
 
 export const subscriptionTexts = {
   activated: "Subscription activated.",
@@ -37,7 +35,6 @@ export function useSubscription(options: {
   confirmCancel: () => Promise<boolean>;
 }) {
   const { api, auth } = useShared();
-  const context = useViewContext();
   const { showSnack, confirmCancel } = options;
 
   // The answer of the newest load, so that an action can word its outcome by the status it reloaded.
@@ -55,8 +52,9 @@ export function useSubscription(options: {
   );
   const { reload } = page;
 
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  // Shown from the task's `markBusy` on, not from the tap: the cancellation's question is no progress.
+  const [shownBusy, setShownBusy] = useState(false);
+  const { run } = useBusyAction({ onFailure: (text) => showSnack(text, "error") });
   // A checkout the member paid whose confirmation failed: the next payment tap confirms it again rather
   // than starting a second checkout, which would charge twice.
   const unconfirmed = useRef<number | null>(null);
@@ -64,25 +62,20 @@ export function useSubscription(options: {
   const [autoRenew, setAutoRenew] = useState(true);
 
   /**
-   * Runs `action` as the page's one action at a time: a second tap while one runs does nothing. `busy`
-   * shows only from `showBusyFrom` on (the cancellation asks first). Failures end in the error snack.
+   * Runs `task` as the page's one action at a time: a second tap while one runs, the cancellation's
+   * question included, does nothing. `busy` shows only from `markBusy` on. Failures end in the page's
+   * error snack.
    */
   const guarded = useCallback(
-    async (action: (alive: Alive, markBusy: () => void) => Promise<void>) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      const session = api.session;
-      const alive = () => context.mounted && api.isCurrentSession(session);
-      try {
-        await action(alive, () => setBusy(true));
-      } catch (failure) {
-        if (alive()) showSnack(failureText(failure), "error");
-      } finally {
-        inFlight.current = false;
-        if (context.mounted) setBusy(false);
-      }
-    },
-    [api, context, showSnack],
+    (task: (stillShown: StillShown, markBusy: () => void) => Promise<void>) =>
+      run(async (stillShown) => {
+        try {
+          await task(stillShown, () => setShownBusy(true));
+        } finally {
+          setShownBusy(false);
+        }
+      }),
+    [run],
   );
 
   /** Loads again with the loading view; the status it brought, or null when it failed or was overtaken. */
@@ -97,25 +90,25 @@ export function useSubscription(options: {
    * the member may have paid before leaving, and the words follow the status.
    */
   const settle = useCallback(
-    async (result: PayPalCheckoutResult | undefined, startedId: number, alive: Alive) => {
+    async (result: PayPalCheckoutResult | undefined, startedId: number, stillShown: StillShown) => {
       if (result?.outcome === "completed") {
         unconfirmed.current = startedId;
         await api.confirmSubscription(startedId);
         unconfirmed.current = null;
-        if (!alive()) return;
+        if (!stillShown()) return;
         await auth.refreshUser();
-        if (!alive()) return;
+        if (!stillShown()) return;
         const status = await reloadStatus();
-        if (!alive() || !status) return;
+        if (!stillShown() || !status) return;
         if (status.active) showSnack(subscriptionTexts.activated);
         else showSnack(subscriptionTexts.notActiveYet, "warning");
         return;
       }
       const status = await reloadStatus();
-      if (!alive() || !status) return;
+      if (!stillShown() || !status) return;
       if (status.active) {
         await auth.refreshUser();
-        if (alive()) showSnack(subscriptionTexts.activated);
+        if (stillShown()) showSnack(subscriptionTexts.activated);
       } else if (result?.outcome === "cancelled") {
         showSnack(subscriptionTexts.cancelledPayment, "warning");
       }
@@ -124,7 +117,7 @@ export function useSubscription(options: {
   );
 
   const runCheckout = useCallback(
-    async (args: { url: string; id: number; title: string; wallet: boolean }, alive: Alive) => {
+    async (args: { url: string; id: number; title: string; wallet: boolean }, stillShown: StillShown) => {
       if (!isSecureWebAddress(args.url)) {
         showSnack(subscriptionTexts.badPaymentPage, "error");
         return;
@@ -135,38 +128,38 @@ export function useSubscription(options: {
         title: args.title,
         wallet: args.wallet,
       });
-      if (!alive()) return;
-      await settle(result, args.id, alive);
+      if (!stillShown()) return;
+      await settle(result, args.id, stillShown);
     },
     [settle, showSnack],
   );
 
   /** Confirms a paid checkout whose confirmation failed; false when there is none. */
-  const confirmUnconfirmed = async (alive: Alive) => {
+  const confirmUnconfirmed = async (stillShown: StillShown) => {
     const id = unconfirmed.current;
     if (id === null) return false;
-    await settle({ outcome: PayPalCheckoutOutcome.completed }, id, alive);
+    await settle({ outcome: PayPalCheckoutOutcome.completed }, id, stillShown);
     return true;
   };
 
   const subscribe = () =>
-    guarded(async (alive, markBusy) => {
+    guarded(async (stillShown, markBusy) => {
       markBusy();
-      if (await confirmUnconfirmed(alive)) return;
+      if (await confirmUnconfirmed(stillShown)) return;
       const checkout = await api.startSubscriptionCheckout(interval, autoRenew);
-      if (!alive()) return;
+      if (!stillShown()) return;
       await runCheckout(
         { url: checkout.approvalUrl, id: checkout.subscriptionId, title: "PayPal checkout", wallet: false },
-        alive,
+        stillShown,
       );
     });
 
   const payWithWallet = (wallet: string) =>
-    guarded(async (alive, markBusy) => {
+    guarded(async (stillShown, markBusy) => {
       markBusy();
-      if (await confirmUnconfirmed(alive)) return;
+      if (await confirmUnconfirmed(stillShown)) return;
       const order = await api.startWalletOrder(interval);
-      if (!alive()) return;
+      if (!stillShown()) return;
       // An answer without the order's id names no payment: the wallet page would only refuse it.
       if (order.orderId === "") {
         showSnack(subscriptionTexts.badPaymentPage, "error");
@@ -174,19 +167,19 @@ export function useSubscription(options: {
       }
       const url = walletPageAddress(ApiConfig.appOrigin, order.orderId, order.subscriptionId, wallet);
       const title = wallet === "googlepay" ? "Google Pay" : "Apple Pay";
-      await runCheckout({ url, id: order.subscriptionId, title, wallet: true }, alive);
+      await runCheckout({ url, id: order.subscriptionId, title, wallet: true }, stillShown);
     });
 
   const cancelSubscription = () =>
-    guarded(async (alive, markBusy) => {
-      if (!(await confirmCancel()) || !alive()) return;
+    guarded(async (stillShown, markBusy) => {
+      if (!(await confirmCancel()) || !stillShown()) return;
       markBusy();
       await api.cancelSubscription();
-      if (!alive()) return;
+      if (!stillShown()) return;
       await auth.refreshUser();
-      if (!alive()) return;
+      if (!stillShown()) return;
       await reload();
-      if (alive()) showSnack(subscriptionTexts.cancelled);
+      if (stillShown()) showSnack(subscriptionTexts.cancelled);
     });
 
   // A checkout that came back at start (in a browser) is settled as if the checkout page had just closed.
@@ -195,15 +188,15 @@ export function useSubscription(options: {
   useEffect(() => {
     if (!returned || returnSettled.current) return;
     returnSettled.current = true;
-    void guarded(async (alive, markBusy) => {
+    void guarded(async (stillShown, markBusy) => {
       markBusy();
-      await settle(returned.result, returned.subscriptionId, alive);
+      await settle(returned.result, returned.subscriptionId, stillShown);
     });
   }, [returned, guarded, settle]);
 
   return {
     page,
-    busy,
+    busy: shownBusy,
     interval,
     selectInterval,
     autoRenew,

@@ -8,7 +8,7 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import { AppColors } from "../../theme/app_colors";
 import { showAppBottomSheet } from "../frame/overlays";
 import { canAddCustom, customLabel, filteredOptions, pickerQuery } from "./searchable_picker_filter";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 
 export interface SearchableSinglePickerFieldProps {
   label: string;
@@ -82,7 +82,7 @@ export function SearchableSinglePickerField(props: SearchableSinglePickerFieldPr
           {label}
         </Box>
         {/* Between the label and the value, so the visible text reads as the button's name does. */}{" "}
-        <Icon sx={{ color: AppColors.faint, fontSize: 24 }} />
+        <Icon sx={{ color: AppColors.faint, fontSize: iconSize(24) }} />
         <Box
           component="span"
           sx={{

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from "react";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import MarkEmailUnreadOutlined from "@mui/icons-material/MarkEmailUnreadOutlined";
 import { useShared } from "../../providers/app_providers";
-import { failureText } from "../../services/failure_text";
 import { useSelector } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { showSnack } from "../ui/status_views";
+import { useBusyAction } from "../ui/use_busy_action";
+import { iconSize } from "../../theme/app_theme";
 
 /** Height of the banner strip. */
 export const emailVerificationBannerHeight = 44;
@@ -14,36 +14,16 @@ export const emailVerificationBannerHeight = 44;
 export function EmailVerificationBanner() {
   const auth = useShared().auth;
   const email = useSelector(auth, (a) => a.user?.email ?? "");
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const resending = useBusyAction();
 
-  const resend = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    let sent = false;
-    let failure: string | null;
-    try {
+  const resend = () =>
+    void resending.run(async (stillShown) => {
       auth.clearError();
-      sent = await auth.resendVerificationEmail();
-      failure = auth.error;
-    } catch (error) {
-      failure = failureText(error);
-    } finally {
-      busy.current = false;
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    if (sent) showSnack("Verification email sent. Check your inbox.");
-    else if (failure) showSnack(failure, { isError: true });
-  };
+      const sent = await auth.resendVerificationEmail();
+      if (!stillShown()) return;
+      if (sent) showSnack("Verification email sent. Check your inbox.");
+      else if (auth.error) showSnack(auth.error, { isError: true });
+    });
 
   const amber = AppColors.amberDeep;
   const text =
@@ -65,7 +45,7 @@ export function EmailVerificationBanner() {
         color: amber,
       }}
     >
-      <MarkEmailUnreadOutlined sx={{ fontSize: 18, color: amber }} />
+      <MarkEmailUnreadOutlined sx={{ fontSize: iconSize(18), color: amber }} />
       <Typography
         variant="bodySmall"
         sx={{
@@ -83,12 +63,12 @@ export function EmailVerificationBanner() {
       <Button
         variant="text"
         size="small"
-        disabled={sending}
-        onClick={() => void resend()}
+        disabled={resending.busy}
+        onClick={resend}
         aria-label="Resend"
         sx={{ color: amber, minWidth: 0, px: 1, "&.Mui-disabled": { color: amber } }}
       >
-        {sending ? (
+        {resending.busy ? (
           <CircularProgress
             size={14}
             thickness={(2 * 44) / 14}

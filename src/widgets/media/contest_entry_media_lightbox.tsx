@@ -3,6 +3,7 @@ import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { openLightbox } from "./lightbox_index";
 import type { ContestEntry } from "../../models/contest";
+import { iconSize } from "../../theme/app_theme";
 
 /** What the viewer reads of a contest entry: its media, its kind ("video" exactly) and its caption. */
 export type ContestEntryMedia = Pick<ContestEntry, "mediaUrl" | "mediaType" | "title" | "entrantName">;
@@ -32,7 +33,7 @@ export function ContestEntryVideoOverlay() {
           bgcolor: withOpacity(AppColors.black, 0.45),
         }}
       >
-        <PlayArrowRounded sx={{ fontSize: 36, color: AppColors.white }} />
+        <PlayArrowRounded sx={{ fontSize: iconSize(36), color: AppColors.white }} />
       </Box>
     </Box>
   );

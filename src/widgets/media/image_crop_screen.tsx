@@ -6,6 +6,7 @@ import { ReactCrop, type PercentCrop } from "react-image-crop";
 import { failureText } from "../../services/failure_text";
 import { AppColors } from "../../theme/app_colors";
 import { usePageTitle, useRoute } from "../frame/navigator_view";
+import { PageFrame } from "../frame/page_frame";
 import { useElementSize } from "../ui/use_element_size";
 
 /**
@@ -59,7 +60,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <PageFrame scroll={false} safeEdges={["bottom"]}>
         {error !== null && (
           <Typography role="alert" sx={{ color: AppColors.danger, p: "12px" }}>
             {error}
@@ -108,7 +109,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
             </ReactCrop>
           )}
         </Box>
-        <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+        <Box sx={{ p: "16px" }}>
           <Button variant="contained" fullWidth disabled={cropping} onClick={() => void submit()}>
             {cropping ? (
               <CircularProgress size={22} thickness={(2 / 22) * 44} aria-label="Cropping" />
@@ -117,7 +118,7 @@ export function ImageCropScreen(props: { title: string; imageUrl: string; aspect
             )}
           </Button>
         </Box>
-      </Box>
+      </PageFrame>
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import { useRoute } from "../frame/navigator_view";
 import { centredOverlay } from "../ui/centred_overlay";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 
 const scrim = withOpacity(AppColors.black, 0.35);
 
@@ -150,12 +150,12 @@ export function MediaLightboxFrame(props: MediaLightboxFrameProps) {
         )}
         {several && current > 0 && (
           <NavButton label="Previous" side="left" onTap={previous}>
-            <ChevronLeftRounded sx={{ fontSize: 32 }} />
+            <ChevronLeftRounded sx={{ fontSize: iconSize(32) }} />
           </NavButton>
         )}
         {several && current < count - 1 && (
           <NavButton label="Next" side="right" onTap={next}>
-            <ChevronRightRounded sx={{ fontSize: 32 }} />
+            <ChevronRightRounded sx={{ fontSize: iconSize(32) }} />
           </NavButton>
         )}
       </Box>
@@ -206,7 +206,7 @@ export function ZoomablePhoto(props: { src: string; onZoomed: (zoomed: boolean) 
         <Box sx={centredOverlay}>
           <BrokenImageRounded
             aria-label="Photo unavailable"
-            sx={{ fontSize: 64, color: withOpacity(AppColors.white, 0.54) }}
+            sx={{ fontSize: iconSize(64), color: withOpacity(AppColors.white, 0.54) }}
           />
         </Box>
       ) : (

@@ -6,6 +6,7 @@ import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
 import { SystemClipboard } from "../../platform/clipboard";
 import { useViewContext } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize } from "../../theme/app_theme";
 import { ContactLauncher } from "../../utils/contact_launcher";
 import { appSnackQueue } from "../../utils/snack_queue";
 import { useBusyAction } from "../ui/use_busy_action";
@@ -98,7 +99,7 @@ function ContactTile(props: {
           aria-label={`Copy ${label.toLowerCase()}`}
           onClick={() => void copying.run(() => copy(label, value))}
         >
-          <ContentCopyRounded sx={{ fontSize: 20 }} />
+          <ContentCopyRounded sx={{ fontSize: iconSize(20) }} />
         </IconButton>
       </Tooltip>
     </Card>
@@ -110,7 +111,7 @@ function ActionIcon(props: { icon: SvgIconComponent; tooltip: string; onPressed:
   return (
     <Tooltip title={props.tooltip}>
       <IconButton aria-label={props.tooltip} onClick={props.onPressed}>
-        <Icon sx={{ fontSize: 24, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: iconSize(24), color: AppColors.primary }} />
       </IconButton>
     </Tooltip>
   );

@@ -10,6 +10,7 @@ import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { MediaConfig } from "../../config/media_config";
 import type { RoleType } from "../../models/user";
 import { AppColors, withOpacity } from "../../theme/app_colors";
+import { iconSize, rem } from "../../theme/app_theme";
 import { UserAvatar } from "../ui/user_avatar";
 
 export interface ProfileCoverHeaderProps {
@@ -195,7 +196,7 @@ function DefaultCover() {
           position: "absolute",
           right: 12,
           bottom: -10,
-          fontSize: 120,
+          fontSize: iconSize(120),
           color: withOpacity(AppColors.white, 0.12),
         }}
       />
@@ -218,12 +219,12 @@ function CoverActionChip(props: { icon: SvgIconComponent; label: string; onTap?:
         bgcolor: withOpacity(AppColors.black, 0.55),
         color: AppColors.white,
         fontFamily: "inherit",
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 600,
         "& .MuiTouchRipple-root": { borderRadius: "999px" },
       }}
     >
-      <Icon sx={{ fontSize: 16, color: "inherit" }} />
+      <Icon sx={{ fontSize: iconSize(16), color: "inherit" }} />
       {props.label}
     </ButtonBase>
   );
@@ -308,7 +309,7 @@ function AvatarBadge(props: {
             pointerEvents: "none",
           }}
         >
-          <PhotoCameraRounded sx={{ fontSize: 15, color: AppColors.white }} />
+          <PhotoCameraRounded sx={{ fontSize: iconSize(15), color: AppColors.white }} />
         </Box>
       )}
     </>
@@ -348,12 +349,12 @@ function MetaChip(props: { icon: SvgIconComponent; label: string }) {
         borderRadius: "999px",
         bgcolor: AppColors.mint,
         color: AppColors.primary,
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 500,
         lineHeight: 1.2,
       }}
     >
-      <Icon sx={{ fontSize: 16, color: "inherit" }} />
+      <Icon sx={{ fontSize: iconSize(16), color: "inherit" }} />
       {props.label}
     </Box>
   );

@@ -15,6 +15,7 @@ import type { Profile } from "../../models/profile";
 import type { ReviewsSummary } from "../../models/review";
 import type { RoleType, User } from "../../models/user";
 import { AppColors } from "../../theme/app_colors";
+import { iconSize } from "../../theme/app_theme";
 import { ProfileContactSection, ProfileSectionTitle } from "./profile_contact_section";
 import { hasText, StoredQuestionnaire } from "./stored_questionnaire";
 
@@ -177,7 +178,7 @@ function InfoCard(props: { icon: SvgIconComponent; title: string; text: string }
   return (
     <Card sx={{ mb: "12px", p: "16px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ fontSize: 20, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: iconSize(20), color: AppColors.primary }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600 }}>
           {props.title}
         </Typography>
@@ -204,7 +205,7 @@ function SkillsCard({ isHost, skills }: { isHost: boolean; skills: readonly stri
   return (
     <Card sx={{ mt: "8px", p: "16px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ fontSize: 20, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: iconSize(20), color: AppColors.primary }} />
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600 }}>
           {isHost ? "Desired traveler skills" : "Skills"}
         </Typography>

@@ -10,6 +10,7 @@ import {
   yesNoDetailShown,
 } from "./questionnaire_checks";
 import { TextFormField } from "../form/text_form_field";
+import { iconSize } from "../../theme/app_theme";
 
 const column = { display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" } as const;
 
@@ -73,7 +74,7 @@ export function FormYesNoField(props: FormYesNoFieldProps) {
               },
             }}
           >
-            {props.value === segment && <CheckRounded sx={{ fontSize: 18 }} />}
+            {props.value === segment && <CheckRounded sx={{ fontSize: iconSize(18) }} />}
             {segment ? "Yes" : "No"}
           </ToggleButton>
         ))}

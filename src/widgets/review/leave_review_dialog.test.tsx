@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { Booking } from "../../models/booking";
+import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { showLeaveReviewDialog } from "./leave_review_dialog";
@@ -99,7 +100,7 @@ describe("showLeaveReviewDialog", () => {
     const held = heldReviews();
     const t = await open();
     const submit = within(t.dialog).getByRole("button", { name: "Submit" });
-    await t.user.dblClick(submit);
+    clickTwiceInOneTask(submit);
     expect(submit).toBeDisabled();
     expect(within(t.dialog).getByRole("button", { name: "Cancel" })).toBeDisabled();
     await tapOutside(t);

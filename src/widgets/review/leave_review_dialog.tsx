@@ -14,7 +14,7 @@ import StarRounded from "@mui/icons-material/StarRounded";
 import type { Booking } from "../../models/booking";
 import { useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
-import { failureText } from "../../services/failure_text";
+import { iconSize, rem } from "../../theme/app_theme";
 import { showAppDialog } from "../frame/overlays";
 import { useBusyAction } from "../ui/use_busy_action";
 
@@ -57,12 +57,11 @@ function LeaveReviewDialog(
   const [comment, setComment] = useState("");
   // Said inside the dialog: the modal hides the rest of the app, snacks included, from screen readers.
   const [error, setError] = useState<string | null>(null);
-  const send = useBusyAction();
+  const send = useBusyAction({ onFailure: setError });
 
   const submit = () =>
     void send.run(async () => {
       setError(null);
-      const session = api.session;
       const trimmed = comment.trim();
       const request = api.submitReview({
         bookingId: props.booking.id,
@@ -78,8 +77,7 @@ function LeaveReviewDialog(
         await request;
       } catch (failure) {
         props.sending.current = null;
-        if (api.isCurrentSession(session)) setError(failureText(failure));
-        return;
+        throw failure;
       }
       props.onClose(true);
     });
@@ -97,9 +95,9 @@ function LeaveReviewDialog(
               onClick={() => setRating(i)}
             >
               {rating >= i ? (
-                <StarRounded sx={{ color: starColor, fontSize: 30 }} />
+                <StarRounded sx={{ color: starColor, fontSize: iconSize(30) }} />
               ) : (
-                <StarOutlineRounded sx={{ color: starColor, fontSize: 30 }} />
+                <StarOutlineRounded sx={{ color: starColor, fontSize: iconSize(30) }} />
               )}
             </IconButton>
           ))}
@@ -115,7 +113,7 @@ function LeaveReviewDialog(
         {error !== null && (
           <Box
             role="alert"
-            sx={{ mt: "12px", color: AppColors.danger, fontSize: 14, overflowWrap: "anywhere" }}
+            sx={{ mt: "12px", color: AppColors.danger, fontSize: rem(14), overflowWrap: "anywhere" }}
           >
             {error}
           </Box>

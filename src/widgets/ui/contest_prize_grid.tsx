@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import type { ContestSummary } from "../../models/contest";
 import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
 
 /** A contest's first, second and third prize side by side; a missing or blank prize reads "—". */
 export function ContestPrizeGrid(props: {
@@ -56,7 +57,7 @@ function PrizeColumn(props: {
     >
       <Typography
         variant="labelSmall"
-        sx={{ fontSize: 10, fontWeight: 600, color: AppColors.muted, letterSpacing: 0 }}
+        sx={{ fontSize: rem(10), fontWeight: 600, color: AppColors.muted, letterSpacing: 0 }}
       >
         {`${props.medal} ${props.label}`}
       </Typography>

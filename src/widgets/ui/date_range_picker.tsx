@@ -6,6 +6,7 @@ import { AppColors } from "../../theme/app_colors";
 import { showAppDialog } from "../frame/overlays";
 import { calendarDay } from "./calendar_span";
 import { CalendarLegend, MMonthCalendar } from "./month_calendar";
+import { rem } from "../../theme/app_theme";
 
 /** Two calendar days (local midnight), both included; `end` is never before `start`. */
 export interface DateRange {
@@ -66,7 +67,10 @@ function DateRangePickerDialog(props: {
     <>
       <DialogTitle>{props.options.helpText ?? "Select dates"}</DialogTitle>
       <DialogContent>
-        <Box aria-live="polite" sx={{ mb: "12px", color: AppColors.muted, fontSize: 14, fontWeight: 600 }}>
+        <Box
+          aria-live="polite"
+          sx={{ mb: "12px", color: AppColors.muted, fontSize: rem(14), fontWeight: 600 }}
+        >
           {start ? label(start) : "Start date"} – {end ? label(end) : "End date"}
         </Box>
         <MMonthCalendar

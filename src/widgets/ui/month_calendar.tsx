@@ -13,7 +13,7 @@ import {
   spanKindOn,
   type CalendarSpan,
 } from "./calendar_span";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 
 export { CalendarSpanKind, type CalendarSpan } from "./calendar_span";
 
@@ -80,11 +80,11 @@ export function MMonthCalendar(props: MMonthCalendarProps) {
         </ButtonBase>
         <Box sx={{ width: 8 }} />
         <MonthArrow label="Previous month" enabled={canGoBack} onTap={() => step(-1)}>
-          <ChevronLeftRounded sx={{ fontSize: 20 }} />
+          <ChevronLeftRounded sx={{ fontSize: iconSize(20) }} />
         </MonthArrow>
         <Box sx={{ width: 6 }} />
         <MonthArrow label="Next month" enabled onTap={() => step(1)}>
-          <ChevronRightRounded sx={{ fontSize: 20 }} />
+          <ChevronRightRounded sx={{ fontSize: iconSize(20) }} />
         </MonthArrow>
       </Box>
       <Box sx={{ ...columns, mt: "14px", mb: "6px" }} aria-hidden>

@@ -53,7 +53,8 @@ describe("UserAvatar", () => {
 
   it("uses the larger letters for a single initial", () => {
     themed(<UserAvatar name="a" radius={50} />);
-    expect(getComputedStyle(screen.getByText("A")).fontSize).toBe("43px");
+    // 43 px at the default text size: the letters follow the system's text size.
+    expect(getComputedStyle(screen.getByText("A")).fontSize).toBe("2.6875rem");
   });
 
   it("loads the photo from the backend's media address and falls back to the initials when it fails", () => {

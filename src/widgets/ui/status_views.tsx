@@ -4,6 +4,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import { appSnackQueue } from "../../utils/snack_queue";
+import { iconSize } from "../../theme/app_theme";
 
 function Centred({ padding, children }: { padding: number; children: ReactNode }) {
   return (
@@ -45,7 +46,7 @@ export function LoadingView({ message }: { message?: string }) {
 export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <Centred padding={24}>
-      <ErrorOutlineRounded sx={(theme) => ({ fontSize: 48, color: theme.scheme.error })} />
+      <ErrorOutlineRounded sx={(theme) => ({ fontSize: iconSize(48), color: theme.scheme.error })} />
       <Typography variant="bodyMedium" sx={{ mt: "12px" }} role="alert">
         {message}
       </Typography>
@@ -68,7 +69,7 @@ export function EmptyView(props: { title: string; subtitle: string; icon: SvgIco
   const Icon = props.icon;
   return (
     <Centred padding={24}>
-      <Icon sx={(theme) => ({ fontSize: 56, color: theme.scheme.outline })} />
+      <Icon sx={(theme) => ({ fontSize: iconSize(56), color: theme.scheme.outline })} />
       <Typography variant="titleMedium" component="h2" sx={{ mt: "12px" }}>
         {props.title}
       </Typography>

@@ -4,6 +4,7 @@ import CheckRounded from "@mui/icons-material/CheckRounded";
 import { MediaConfig } from "../../config/media_config";
 import { AppColors } from "../../theme/app_colors";
 import { MAvatarPalette } from "./m_avatar_palette";
+import { iconSize, rem } from "../../theme/app_theme";
 
 /** A corner, each axis from -1 (left, top) to 1 (right, bottom). */
 export interface Alignment {
@@ -80,7 +81,7 @@ export function UserAvatar({
             color: AppColors.white,
             fontWeight: 700,
             letterSpacing: "-0.2px",
-            fontSize: radius * (initials.length < 2 ? 0.86 : 0.72),
+            fontSize: rem(radius * (initials.length < 2 ? 0.86 : 0.72)),
             lineHeight: 1,
             userSelect: "none",
           }}
@@ -136,7 +137,7 @@ function VerifiedBadge({ radius, alignment }: { radius: number; alignment: Align
           justifyContent: "center",
         }}
       >
-        <CheckRounded sx={{ fontSize: side * 0.6, color: AppColors.white }} />
+        <CheckRounded sx={{ fontSize: iconSize(side * 0.6), color: AppColors.white }} />
       </Box>
     </Tooltip>
   );

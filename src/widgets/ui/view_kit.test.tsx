@@ -65,7 +65,8 @@ describe("view kit", () => {
     );
     expect(screen.getByRole("progressbar", { name: "Full" })).toHaveAttribute("aria-valuenow", "100");
     expect(screen.getByRole("progressbar", { name: "None" })).toHaveAttribute("aria-valuenow", "0");
-    expect(screen.getByText("Full")).toHaveStyle({ fontSize: "15.66px" });
+    // 15.66 px at the default text size; the icon keeps its pixels.
+    expect(screen.getByText("Full")).toHaveStyle({ fontSize: "0.97875rem" });
     const bubble = document.querySelector<HTMLElement>('[data-testid="StarRoundedIcon"]')!;
     expect(bubble).toHaveStyle({ fontSize: "19.36px" });
     expect(bubble.parentElement).toHaveStyle({ borderRadius: "13.2px" });

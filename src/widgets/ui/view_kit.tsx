@@ -17,7 +17,7 @@ import { useListenable } from "../../utils/use_listenable";
 import { AppColors, withOpacity } from "../../theme/app_colors";
 import type { TextController } from "../../utils/text_controller";
 import { centredOverlay } from "./centred_overlay";
-import { rem } from "../../theme/app_theme";
+import { iconSize, rem } from "../../theme/app_theme";
 
 /** Padding around a child: one number for every side, or a CSS padding shorthand. */
 export type Insets = number | string;
@@ -112,7 +112,7 @@ export function MPill(props: { label: string; icon?: SvgIconComponent; tone: MPi
         whiteSpace: "nowrap",
       }}
     >
-      {Icon && <Icon sx={{ fontSize: dense ? 11 : 13, color: "inherit" }} />}
+      {Icon && <Icon sx={{ fontSize: iconSize(dense ? 11 : 13), color: "inherit" }} />}
       {label}
     </Box>
   );
@@ -145,7 +145,7 @@ export function MChip(props: {
   };
   const content = (
     <>
-      {Icon && <Icon sx={{ fontSize: 15, color: "inherit" }} />}
+      {Icon && <Icon sx={{ fontSize: iconSize(15), color: "inherit" }} />}
       {label}
     </>
   );
@@ -241,7 +241,7 @@ function SegmentButton<T>(props: { segment: MSegment<T>; selected: boolean; onTa
         fontWeight: 700,
       }}
     >
-      {Icon && <Icon sx={{ fontSize: 16, color: "inherit" }} />}
+      {Icon && <Icon sx={{ fontSize: iconSize(16), color: "inherit" }} />}
       <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {segment.label}
       </Box>
@@ -293,7 +293,7 @@ export function MSearchField(props: {
         pr: "5px",
       }}
     >
-      <SearchRounded sx={{ fontSize: 21, color: AppColors.faint }} />
+      <SearchRounded sx={{ fontSize: iconSize(21), color: AppColors.faint }} />
       <InputBase
         value={text}
         onChange={(e) => {
@@ -316,7 +316,7 @@ export function MSearchField(props: {
       {props.onClear && (
         <Tooltip title="Clear">
           <IconButton size="small" aria-label="Clear" onClick={props.onClear}>
-            <CloseRounded sx={{ fontSize: 18, color: AppColors.faint }} />
+            <CloseRounded sx={{ fontSize: iconSize(18), color: AppColors.faint }} />
           </IconButton>
         </Tooltip>
       )}
@@ -398,7 +398,7 @@ export function MBrandEyebrow() {
           justifyContent: "center",
         }}
       >
-        <TerrainRounded sx={{ fontSize: 9, color: AppColors.white }} />
+        <TerrainRounded sx={{ fontSize: iconSize(9), color: AppColors.white }} />
       </Box>
       <Box
         component="span"
@@ -429,7 +429,8 @@ export function MSquareIconButton(props: {
   size?: number;
   iconSize?: number;
 }) {
-  const { icon: Icon, onTap, tooltip, filled = false, dot = false, size = 44, iconSize = 22 } = props;
+  const { icon: Icon, onTap, tooltip, filled = false, dot = false, size = 44 } = props;
+  const glyphSize = props.iconSize ?? 22;
   const button = (
     <ButtonBase
       onClick={onTap}
@@ -450,7 +451,7 @@ export function MSquareIconButton(props: {
         "& .MuiTouchRipple-root": { borderRadius: "14px" },
       }}
     >
-      <Icon sx={{ fontSize: iconSize, color: "inherit" }} />
+      <Icon sx={{ fontSize: iconSize(glyphSize), color: "inherit" }} />
       {dot && (
         <Box
           component="span"
@@ -576,7 +577,7 @@ export function MProgressRing(props: {
       <Box
         sx={{
           ...centredOverlay,
-          ...(props.labelStyle ?? { color: AppColors.ink, fontWeight: 800, fontSize: 0.27 * size }),
+          ...(props.labelStyle ?? { color: AppColors.ink, fontWeight: 800, fontSize: rem(0.27 * size) }),
         }}
       >
         {props.label}
@@ -596,7 +597,7 @@ export function MFactTile(props: { icon: SvgIconComponent; value: string; label:
   return (
     <MCard padding={12}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <Icon sx={{ fontSize: 22, color: AppColors.primary, flexShrink: 0 }} />
+        <Icon sx={{ fontSize: iconSize(22), color: AppColors.primary, flexShrink: 0 }} />
         <Box
           sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
         >
@@ -629,7 +630,7 @@ export function MIconBubble(props: { icon: SvgIconComponent; size: number; radiu
         justifyContent: "center",
       }}
     >
-      <Icon sx={{ fontSize: 0.44 * size, color: AppColors.primary }} />
+      <Icon sx={{ fontSize: iconSize(0.44 * size), color: AppColors.primary }} />
     </Box>
   );
 }

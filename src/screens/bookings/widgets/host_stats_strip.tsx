@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import type { HostStats } from "../../../models/host_stats";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { MCard } from "../../../widgets/ui/view_kit";
 import { hostStatsFigures } from "../booking_card_lines";
 
@@ -30,10 +31,10 @@ export function HostStatsStrip({ stats }: { stats: HostStats }) {
               },
             }}
           >
-            <Box component="dt" sx={{ mt: "2px", color: AppColors.muted, fontSize: 11.5 }}>
+            <Box component="dt" sx={{ mt: "2px", color: AppColors.muted, fontSize: rem(11.5) }}>
               {figure.caption}
             </Box>
-            <Box component="dd" sx={{ m: 0, color: AppColors.ink, fontSize: 17, fontWeight: 800 }}>
+            <Box component="dd" sx={{ m: 0, color: AppColors.ink, fontSize: rem(17), fontWeight: 800 }}>
               {figure.value}
             </Box>
           </Box>

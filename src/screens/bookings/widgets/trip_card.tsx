@@ -11,6 +11,7 @@ import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
 import { MediaConfig } from "../../../config/media_config";
 import { BookingStatus, type Booking } from "../../../models/booking";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import { MCard, MPill } from "../../../widgets/ui/view_kit";
@@ -67,7 +68,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
             <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <Box
                 component="h3"
-                sx={{ flex: 1, minWidth: 0, m: 0, color: AppColors.ink, fontSize: 15, fontWeight: 800 }}
+                sx={{ flex: 1, minWidth: 0, m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}
               >
                 {range}
               </Box>
@@ -77,7 +78,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
               sx={{
                 mt: "4px",
                 color: AppColors.muted,
-                fontSize: 12.5,
+                fontSize: rem(12.5),
                 lineHeight: 1.4,
                 display: "-webkit-box",
                 WebkitLineClamp: 2,
@@ -89,8 +90,8 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
             </Box>
             {place && (
               <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-                <PlaceOutlined sx={{ fontSize: 14, color: AppColors.muted, flexShrink: 0 }} />
-                <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: 12.5 }}>{place}</Box>
+                <PlaceOutlined sx={{ fontSize: iconSize(14), color: AppColors.muted, flexShrink: 0 }} />
+                <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: rem(12.5) }}>{place}</Box>
               </Box>
             )}
           </Box>
@@ -103,7 +104,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
               borderRadius: "12px",
               bgcolor: AppColors.surfaceLow,
               color: AppColors.ink,
-              fontSize: 13,
+              fontSize: rem(13),
               lineHeight: 1.45,
               whiteSpace: "pre-wrap",
               overflowWrap: "anywhere",
@@ -214,12 +215,12 @@ export function SmallButton(props: {
       variant={filled ? "contained" : "outlined"}
       disabled={!onPressed}
       onClick={onPressed}
-      startIcon={Icon ? <Icon sx={{ fontSize: 16 }} /> : undefined}
+      startIcon={Icon ? <Icon sx={{ fontSize: iconSize(16) }} /> : undefined}
       sx={{
         minHeight: 36,
         padding: "6px 14px",
         borderRadius: "12px",
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 700,
         ...(fore && !filled
           ? {

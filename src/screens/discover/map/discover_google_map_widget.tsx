@@ -4,6 +4,7 @@ import { GoogleMapsConfig } from "../../../config/google_maps_config";
 import type { HostMapMarker } from "../../../models/host_map_marker";
 import type { LatLng } from "../../../models/lat_lng";
 import { GoogleMapView, type GoogleMapCamera, type GoogleMapMarker } from "../../../platform/google_map";
+import { rem } from "../../../theme/app_theme";
 import { ErrorView } from "../../../widgets/ui/status_views";
 import {
   cameraTarget,
@@ -180,7 +181,7 @@ export function DiscoverGoogleMapWidget(props: DiscoverMapProps) {
           position: "absolute",
           left: "10px",
           top: "8px",
-          fontSize: "10px",
+          fontSize: rem(10),
           color: "#6B756E",
           textShadow: "0 0 4px #FFFFFF",
           pointerEvents: "none",

@@ -9,6 +9,7 @@ import {
   hostCategoryOptions,
 } from "../../../data/discover_options";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { showAppBottomSheet } from "../../../widgets/frame/overlays";
 import { showDateRangePicker } from "../../../widgets/ui/date_range_picker";
 import { MChip } from "../../../widgets/ui/view_kit";
@@ -81,7 +82,7 @@ function DiscoverFiltersSheet(props: {
         aria-hidden
         sx={{ alignSelf: "center", width: 40, height: 4, borderRadius: "2px", bgcolor: AppColors.line }}
       />
-      <Box component="h2" sx={{ m: 0, color: AppColors.ink, fontSize: 20, fontWeight: 800 }}>
+      <Box component="h2" sx={{ m: 0, color: AppColors.ink, fontSize: rem(20), fontWeight: 800 }}>
         Filter hosts
       </Box>
       <OptionField label="Category" value={category} options={hostCategoryOptions} onChange={setCategory} />
@@ -95,7 +96,7 @@ function DiscoverFiltersSheet(props: {
         {rangeButtonLabel(range.from, range.to)}
       </Button>
       <Box>
-        <Box id="min-rating-label" sx={{ color: AppColors.ink, fontSize: 14, fontWeight: 700 }}>
+        <Box id="min-rating-label" sx={{ color: AppColors.ink, fontSize: rem(14), fontWeight: 700 }}>
           Minimum rating
         </Box>
         <Slider
@@ -113,7 +114,7 @@ function DiscoverFiltersSheet(props: {
         />
       </Box>
       <Box>
-        <Box id="sort-label" sx={{ color: AppColors.ink, fontSize: 14, fontWeight: 700, mb: "8px" }}>
+        <Box id="sort-label" sx={{ color: AppColors.ink, fontSize: rem(14), fontWeight: 700, mb: "8px" }}>
           Sort by
         </Box>
         <Box role="group" aria-labelledby="sort-label" sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

@@ -12,6 +12,7 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import { MediaConfig } from "../../../config/media_config";
 import type { HostMapMarker } from "../../../models/host_map_marker";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
 import { MCard } from "../../../widgets/ui/view_kit";
 import { hostBottomLine, hostChips, hostPlaceLine, type HostChipKind } from "../host_card_lines";
@@ -62,7 +63,10 @@ export const HostCard = memo(function HostCard(props: HostCardProps) {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "5px" }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-              <Box component="span" sx={{ ...oneLine, color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>
+              <Box
+                component="span"
+                sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}
+              >
                 {host.displayName}
               </Box>
               <Tooltip title="ID verified host">
@@ -72,14 +76,14 @@ export const HostCard = memo(function HostCard(props: HostCardProps) {
                   aria-label="ID verified host"
                   sx={{ display: "inline-flex", flexShrink: 0 }}
                 >
-                  <VerifiedUserRounded sx={{ fontSize: 15, color: AppColors.leaf }} />
+                  <VerifiedUserRounded sx={{ fontSize: iconSize(15), color: AppColors.leaf }} />
                 </Box>
               </Tooltip>
             </Box>
             {place && (
               <Box sx={{ display: "flex", alignItems: "center", gap: "3px", color: AppColors.muted }}>
-                <PlaceOutlined sx={{ fontSize: 14, flexShrink: 0 }} />
-                <Box component="span" sx={{ ...oneLine, fontSize: 12.5 }}>
+                <PlaceOutlined sx={{ fontSize: iconSize(14), flexShrink: 0 }} />
+                <Box component="span" sx={{ ...oneLine, fontSize: rem(12.5) }}>
                   {place}
                 </Box>
               </Box>
@@ -115,7 +119,12 @@ export const HostCard = memo(function HostCard(props: HostCardProps) {
 });
 
 function BottomLine({ line }: { line: ReturnType<typeof hostBottomLine> }) {
-  const green = { color: AppColors.primary, fontSize: 12.5, fontWeight: 800, whiteSpace: "nowrap" } as const;
+  const green = {
+    color: AppColors.primary,
+    fontSize: rem(12.5),
+    fontWeight: 800,
+    whiteSpace: "nowrap",
+  } as const;
   if (line.kind === "match") {
     return (
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -138,8 +147,8 @@ function BottomLine({ line }: { line: ReturnType<typeof hostBottomLine> }) {
   if (line.kind === "rating") {
     return (
       <Box sx={{ display: "flex", alignItems: "center", gap: "3px" }}>
-        <StarRounded sx={{ fontSize: 15, color: AppColors.amber }} />
-        <Box component="span" sx={{ ...oneLine, color: AppColors.ink, fontSize: 12.5, fontWeight: 600 }}>
+        <StarRounded sx={{ fontSize: iconSize(15), color: AppColors.amber }} />
+        <Box component="span" sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(12.5), fontWeight: 600 }}>
           {line.label}
         </Box>
       </Box>
@@ -171,12 +180,12 @@ export function HostMiniChip(props: { icon: SvgIconComponent; label: string; kee
         bgcolor: AppColors.white,
         border: `1px solid ${AppColors.line}`,
         color: AppColors.ink,
-        fontSize: 11.5,
+        fontSize: rem(11.5),
         fontWeight: 600,
         lineHeight: 1.3,
       }}
     >
-      <Icon sx={{ fontSize: 13, color: AppColors.muted, flexShrink: 0 }} />
+      <Icon sx={{ fontSize: iconSize(13), color: AppColors.muted, flexShrink: 0 }} />
       <Box component="span" sx={oneLine}>
         {props.label}
       </Box>
@@ -204,7 +213,7 @@ function HeartButton(props: { favorited: boolean; busy: boolean; onTap: () => vo
       {props.busy ? (
         <CircularProgress size={14} thickness={5} aria-hidden sx={{ color: AppColors.muted }} />
       ) : (
-        <Icon sx={{ fontSize: 17, color: props.favorited ? AppColors.heart : AppColors.ink }} />
+        <Icon sx={{ fontSize: iconSize(17), color: props.favorited ? AppColors.heart : AppColors.ink }} />
       )}
     </ButtonBase>
   );

@@ -9,6 +9,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import ViewListRounded from "@mui/icons-material/ViewListRounded";
 import type { HostMapMarker } from "../../../models/host_map_marker";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { MIconBubble } from "../../../widgets/ui/view_kit";
 import { clearFiltersLabel } from "../discover_rules";
 import { HostCard } from "./host_card";
@@ -76,7 +77,7 @@ function FindingHosts() {
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px", py: "18px" }}
     >
       <CircularProgress size={22} thickness={5} aria-hidden />
-      <Box sx={{ color: mutedOnSheet, fontSize: 13.5 }}>Finding hosts…</Box>
+      <Box sx={{ color: mutedOnSheet, fontSize: rem(13.5) }}>Finding hosts…</Box>
     </Box>
   );
 }
@@ -93,7 +94,7 @@ function SheetError(props: { message: string; onRetry: () => void }) {
         py: "8px",
       }}
     >
-      <Box role="alert" sx={{ color: mutedOnSheet, fontSize: 13.5, textAlign: "center" }}>
+      <Box role="alert" sx={{ color: mutedOnSheet, fontSize: rem(13.5), textAlign: "center" }}>
         {props.message}
       </Box>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={() => props.onRetry()}>
@@ -123,11 +124,11 @@ function HostsSheetBody(props: HostsSheetProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="h2"
-            sx={{ m: 0, color: AppColors.ink, fontSize: 16.5, fontWeight: 800, lineHeight: 1.25 }}
+            sx={{ m: 0, color: AppColors.ink, fontSize: rem(16.5), fontWeight: 800, lineHeight: 1.25 }}
           >
             {props.title}
           </Box>
-          <Box sx={{ mt: "2px", color: mutedOnSheet, fontSize: 12.5 }}>{props.subtitle}</Box>
+          <Box sx={{ mt: "2px", color: mutedOnSheet, fontSize: rem(12.5) }}>{props.subtitle}</Box>
         </Box>
         <Button
           size="small"
@@ -179,12 +180,12 @@ function PlanBanner({ onPlans }: { onPlans: () => void }) {
         borderRadius: "14px",
       }}
     >
-      <AutoAwesomeRounded sx={{ fontSize: 20, color: AppColors.amberDeep, flexShrink: 0 }} />
+      <AutoAwesomeRounded sx={{ fontSize: iconSize(20), color: AppColors.amberDeep, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: AppColors.ink, fontSize: 13, fontWeight: 600 }}>
+        <Box sx={{ color: AppColors.ink, fontSize: rem(13), fontWeight: 600 }}>
           Activate a plan to request stays.
         </Box>
-        <Box sx={{ color: mutedOnSheet, fontSize: 12 }}>Messaging hosts is free.</Box>
+        <Box sx={{ color: mutedOnSheet, fontSize: rem(12) }}>Messaging hosts is free.</Box>
       </Box>
       <Button
         size="small"
@@ -221,10 +222,13 @@ function EmptyHosts(props: EmptyHostsProps) {
       }}
     >
       <MIconBubble icon={MapOutlined} size={52} />
-      <Box component="h2" sx={{ m: 0, mt: "4px", color: AppColors.ink, fontSize: 16.5, fontWeight: 800 }}>
+      <Box
+        component="h2"
+        sx={{ m: 0, mt: "4px", color: AppColors.ink, fontSize: rem(16.5), fontWeight: 800 }}
+      >
         No hosts in this area yet
       </Box>
-      <Box sx={{ color: mutedOnSheet, fontSize: 13, maxWidth: 420 }}>
+      <Box sx={{ color: mutedOnSheet, fontSize: rem(13), maxWidth: 420 }}>
         {props.isHost
           ? "Your own listing is hidden from your map. Other hosts appear once they're approved, verified and have set a location."
           : "Hosts show up here once they're approved and have set a location. Try a wider area or fewer filters."}

@@ -5,6 +5,7 @@ import MyLocationRounded from "@mui/icons-material/MyLocationRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import TuneRounded from "@mui/icons-material/TuneRounded";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize } from "../../../theme/app_theme";
 import { MSquareIconButton } from "../../../widgets/ui/view_kit";
 import type { DiscoverMapController } from "../map/discover_map_controller";
 
@@ -27,7 +28,7 @@ export function FilterButton(props: { active: boolean; onTap: () => void }) {
           "& .MuiTouchRipple-root": { borderRadius: "16px" },
         }}
       >
-        <TuneRounded sx={{ fontSize: 22 }} />
+        <TuneRounded sx={{ fontSize: iconSize(22) }} />
         {props.active && (
           <Box
             component="span"
@@ -118,13 +119,13 @@ export function ZoomControls({ controller }: { controller: DiscoverMapController
     >
       <Tooltip title="Zoom in" placement="left">
         <ButtonBase aria-label="Zoom in" onClick={() => controller.zoomIn()} sx={target}>
-          <AddRounded sx={{ fontSize: 22 }} />
+          <AddRounded sx={{ fontSize: iconSize(22) }} />
         </ButtonBase>
       </Tooltip>
       <Divider sx={{ borderColor: AppColors.line }} />
       <Tooltip title="Zoom out" placement="left">
         <ButtonBase aria-label="Zoom out" onClick={() => controller.zoomOut()} sx={target}>
-          <RemoveRounded sx={{ fontSize: 22 }} />
+          <RemoveRounded sx={{ fontSize: iconSize(22) }} />
         </ButtonBase>
       </Tooltip>
     </Box>

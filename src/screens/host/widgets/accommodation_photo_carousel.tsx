@@ -10,7 +10,7 @@ import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { AccommodationPhotoLightbox } from "./accommodation_photo_lightbox";
 import { centredOverlay } from "../../../widgets/ui/centred_overlay";
-import { rem } from "../../../theme/app_theme";
+import { iconSize, rem } from "../../../theme/app_theme";
 
 const height = 220;
 
@@ -69,7 +69,7 @@ function PhotoTile(props: { path: string; label: string; onTap: () => void }) {
       )}
       {state === "failed" && (
         <Box sx={centredOverlay}>
-          <BrokenImageRounded sx={{ fontSize: 32, color: AppColors.faint }} />
+          <BrokenImageRounded sx={{ fontSize: iconSize(32), color: AppColors.faint }} />
         </Box>
       )}
       <Box
@@ -83,7 +83,7 @@ function PhotoTile(props: { path: string; label: string; onTap: () => void }) {
           bgcolor: withOpacity(AppColors.black, 0.45),
         }}
       >
-        <ZoomOutMapRounded sx={{ fontSize: 16, color: AppColors.white }} />
+        <ZoomOutMapRounded sx={{ fontSize: iconSize(16), color: AppColors.white }} />
       </Box>
     </ButtonBase>
   );
@@ -105,7 +105,7 @@ function EmptyPlaceholder() {
         borderRadius: "16px",
       }}
     >
-      <PhotoLibraryRounded sx={{ fontSize: 48, color: AppColors.muted }} />
+      <PhotoLibraryRounded sx={{ fontSize: iconSize(48), color: AppColors.muted }} />
       <Box sx={{ color: AppColors.muted, fontSize: rem(14) }}>No accommodation photos yet</Box>
     </Box>
   );

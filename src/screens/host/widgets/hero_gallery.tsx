@@ -3,7 +3,7 @@ import { Box, ButtonBase } from "@mui/material";
 import PhotoLibraryRounded from "@mui/icons-material/PhotoLibraryRounded";
 import useEmblaCarousel from "embla-carousel-react";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
-import { rem } from "../../../theme/app_theme";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { SceneryArt, SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
 
 export const heroGalleryHeight = 300;
@@ -96,7 +96,7 @@ function PhotoPager(props: { photos: readonly string[]; onPhotoTap: (index: numb
           pointerEvents: "none",
         }}
       >
-        <PhotoLibraryRounded sx={{ fontSize: 14 }} />
+        <PhotoLibraryRounded sx={{ fontSize: iconSize(14) }} />
         <span>
           {currentIndex + 1}/{photos.length}
         </span>

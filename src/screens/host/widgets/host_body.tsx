@@ -18,7 +18,7 @@ import type { Profile } from "../../../models/profile";
 import type { Review, ReviewsSummary } from "../../../models/review";
 import type { User } from "../../../models/user";
 import { AppColors } from "../../../theme/app_colors";
-import { rem } from "../../../theme/app_theme";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { PlaceFormat } from "../../../utils/place_format";
 import { ProfileLabels } from "../../../utils/profile_labels";
 import type { CalendarSpan } from "../../../widgets/ui/calendar_span";
@@ -89,7 +89,7 @@ export function HostBody(props: HostBodyProps) {
             </Box>
             {place && (
               <Box sx={{ display: "flex", alignItems: "center", gap: "4px", mt: "3px", minWidth: 0 }}>
-                <PlaceOutlined sx={{ fontSize: 16, color: AppColors.muted, flexShrink: 0 }} />
+                <PlaceOutlined sx={{ fontSize: iconSize(16), color: AppColors.muted, flexShrink: 0 }} />
                 <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: rem(13.5) }}>{place}</Box>
               </Box>
             )}
@@ -181,7 +181,7 @@ export function HostBody(props: HostBodyProps) {
         trailing={
           average !== undefined && (
             <Box sx={{ display: "flex", alignItems: "center", gap: "3px" }}>
-              <StarRounded sx={{ fontSize: 16, color: AppColors.amber }} />
+              <StarRounded sx={{ fontSize: iconSize(16), color: AppColors.amber }} />
               <Box sx={{ color: AppColors.ink, fontSize: rem(13), fontWeight: 800 }}>
                 {average.toFixed(1)}
               </Box>
@@ -192,7 +192,7 @@ export function HostBody(props: HostBodyProps) {
         {reviews.length === 0 ? (
           <MCard padding={16}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-              <RateReviewOutlined sx={{ fontSize: 22, color: AppColors.faint }} />
+              <RateReviewOutlined sx={{ fontSize: iconSize(22), color: AppColors.faint }} />
               <Box sx={{ color: AppColors.muted, fontSize: rem(13.5) }}>
                 No reviews yet — reviews appear after completed stays.
               </Box>
@@ -278,9 +278,9 @@ function ReviewTile({ review }: { review: Review }) {
             >
               {[1, 2, 3, 4, 5].map((position) =>
                 position <= review.rating ? (
-                  <StarRounded key={position} sx={{ fontSize: 15 }} data-star="filled" />
+                  <StarRounded key={position} sx={{ fontSize: iconSize(15) }} data-star="filled" />
                 ) : (
-                  <StarOutlineRounded key={position} sx={{ fontSize: 15 }} data-star="outlined" />
+                  <StarOutlineRounded key={position} sx={{ fontSize: iconSize(15) }} data-star="outlined" />
                 ),
               )}
             </Box>

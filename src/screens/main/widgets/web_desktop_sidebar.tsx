@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { AppColors } from "../../../theme/app_colors";
-import { focusRing, rem } from "../../../theme/app_theme";
+import { focusRing, iconSize, rem } from "../../../theme/app_theme";
 
 /** One entry of the side rail. */
 export interface WebDesktopSidebarItemData {
@@ -71,7 +71,7 @@ export function WebDesktopSidebarItem(props: {
           alignItems: "center",
           justifyContent: "center",
           color: colour,
-          "& .MuiSvgIcon-root": { fontSize: 24 },
+          "& .MuiSvgIcon-root": { fontSize: iconSize(24) },
         }}
       >
         {props.selected ? props.selectedIcon : props.icon}

@@ -5,6 +5,7 @@ import DoneRounded from "@mui/icons-material/DoneRounded";
 import ReplyRounded from "@mui/icons-material/ReplyRounded";
 import type { Message } from "../../../models/message";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { ChatTimeFormat } from "../../../utils/chat_time_format";
 import { arrowShownOffset, endVelocity, swipeOffsetAfter, swipeReplies } from "./swipe_to_reply";
 
@@ -136,7 +137,7 @@ const Arrow = styled(ReplyRounded)({
   top: "50%",
   left: -32,
   transform: "translateY(-50%)",
-  fontSize: 22,
+  fontSize: iconSize(22),
   color: withOpacity(AppColors.primary, 0.6),
   "[data-mine] > * > &": { left: "auto", right: -32 },
 });
@@ -173,14 +174,14 @@ const QuoteBar = styled("div")({
 });
 
 const QuoteAuthor = styled("div")({
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
   color: AppColors.primary,
   "[data-mine] &": { color: AppColors.white },
 });
 
 const QuoteBody = styled("div")({
-  fontSize: 12.5,
+  fontSize: rem(12.5),
   opacity: 0.85,
   display: "-webkit-box",
   WebkitLineClamp: 2,
@@ -190,7 +191,7 @@ const QuoteBody = styled("div")({
 });
 
 const Body = styled("div")({
-  fontSize: 14.5,
+  fontSize: rem(14.5),
   lineHeight: 1.4,
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
@@ -202,13 +203,13 @@ const Meta = styled("div")({
   alignItems: "center",
   gap: 4,
   marginTop: 2,
-  fontSize: 11,
+  fontSize: rem(11),
   opacity: 0.85,
   "[data-mine] &": { justifyContent: "flex-end" },
 });
 
-const SentTick = styled(DoneRounded)({ fontSize: 15 });
-const ReadTick = styled(DoneAllRounded)({ fontSize: 15 });
+const SentTick = styled(DoneRounded)({ fontSize: iconSize(15) });
+const ReadTick = styled(DoneAllRounded)({ fontSize: iconSize(15) });
 
 /** One message as a bubble: own ones on the right in brand green, the other member's on the left. */
 export const ChatMessageBubble = memo(function ChatMessageBubble(props: ChatMessageBubbleProps) {

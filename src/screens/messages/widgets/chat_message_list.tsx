@@ -3,6 +3,7 @@ import { Box, Divider } from "@mui/material";
 import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { Message } from "../../../models/message";
+import { rem } from "../../../theme/app_theme";
 import { ChatTimeFormat } from "../../../utils/chat_time_format";
 import { ChatMessageBubble } from "./chat_message_bubble";
 
@@ -133,7 +134,7 @@ const Separator = styled("div")({
 });
 
 const SeparatorLabel = styled("span")(({ theme }) => ({
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 600,
   color: theme.scheme.onSurfaceVariant,
   whiteSpace: "nowrap",

@@ -2,6 +2,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import type { Message } from "../../../models/message";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 
 /** The strip above the composer that names the message being replied to. */
 export function ChatReplyBar(props: {
@@ -25,10 +26,12 @@ export function ChatReplyBar(props: {
     >
       <Box sx={{ width: 3, height: 34, flexShrink: 0, borderRadius: "2px", bgcolor: AppColors.leaf }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 12.5, fontWeight: 600, color: AppColors.primary }}>Replying to {author}</Box>
+        <Box sx={{ fontSize: rem(12.5), fontWeight: 600, color: AppColors.primary }}>
+          Replying to {author}
+        </Box>
         <Box
           sx={{
-            fontSize: 13,
+            fontSize: rem(13),
             color: AppColors.muted,
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -40,7 +43,7 @@ export function ChatReplyBar(props: {
       </Box>
       <Tooltip title="Cancel reply">
         <IconButton aria-label="Cancel reply" onClick={props.onCancel}>
-          <CloseRounded sx={{ fontSize: 20 }} />
+          <CloseRounded sx={{ fontSize: iconSize(20) }} />
         </IconButton>
       </Tooltip>
     </Box>

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
-import type { ViewContext } from "../../../providers/app_providers";
+import { viewContextOf } from "../../../providers/app_providers";
 import { fakeBackend, requestsTo } from "../../../test/fake_backend";
 import { renderPage } from "../../../test/render_page";
 import { ConversationActions } from "./conversation_actions";
@@ -12,7 +12,7 @@ afterEach(() => act(() => appNavigatorKey.popToRoot()));
 /** The sample traveler's frame, and the actions' context on it. */
 async function setUp() {
   const page = await renderPage({ stored: { auth_token: fakeBackend.store.issueToken(1) } });
-  const context = { shared: page.shared, mounted: true };
+  const context = viewContextOf(page.shared, () => true);
   const onChanged = vi.fn();
   const tomas = { otherUserId: 2, otherUserName: "Tomas Ferreira", onChanged };
   return { ...page, context, onChanged, tomas };
@@ -107,10 +107,11 @@ describe("ConversationActions", () => {
 
   it("drops the answer when the page has gone meanwhile", async () => {
     const { shared, onChanged, tomas, snacks } = await setUp();
-    const context: ViewContext = { shared, mounted: true };
+    let shown = true;
+    const context = viewContextOf(shared, () => shown);
     fakeBackend.faults.add({ path: "/api/v1/users/2/block", kind: "delay", delayMs: 50 });
     const done = ConversationActions.toggleBlock(context, { ...tomas, isBlocked: true });
-    (context as { mounted: boolean }).mounted = false;
+    shown = false;
     await act(() => done);
     expect(blocks()).toEqual(["DELETE"]);
     expect(snacks).toEqual([]);

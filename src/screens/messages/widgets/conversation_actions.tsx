@@ -21,10 +21,11 @@ import LockOpenOutlined from "@mui/icons-material/LockOpenOutlined";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
 import { useViewContext, type ViewContext } from "../../../providers/app_providers";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { showAppBottomSheet, showAppDialog } from "../../../widgets/frame/overlays";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { failureText } from "../../../services/failure_text";
-import { useBusyAction } from "../../../widgets/ui/use_busy_action";
+import { BusyKeys, useBusyAction } from "../../../widgets/ui/use_busy_action";
 
 export interface BlockArgs {
   isBlocked: boolean;
@@ -43,16 +44,16 @@ export interface DeleteArgs {
  * Requests under way, by what they change: a second block of the same member or delete of the same
  * conversation, from whichever control, waits for nothing and sends nothing.
  */
-const inFlight = new Set<string>();
+const changing = new BusyKeys<string>();
 
+/** Sends `call` unless the same change is under way; false when nothing was sent. */
 async function once(key: string, call: () => Promise<void>): Promise<boolean> {
-  if (inFlight.has(key)) return false;
-  inFlight.add(key);
+  if (!changing.claim(key)) return false;
   try {
     await call();
     return true;
   } finally {
-    inFlight.delete(key);
+    changing.release(key);
   }
 }
 
@@ -84,16 +85,15 @@ function ConfirmDialog(props: {
   close: (result?: boolean) => void;
 }) {
   const { question, state, close } = props;
-  const change = useBusyAction();
   const [failure, setFailure] = useState<string | null>(null);
+  // A failure is told in the dialog, which stays for another try.
+  const change = useBusyAction({ onFailure: setFailure });
   const confirm = () =>
     void change.run(async () => {
       state.busy = true;
       setFailure(null);
       try {
         close(await question.act());
-      } catch (error) {
-        setFailure(failureText(error));
       } finally {
         state.busy = false;
       }
@@ -106,7 +106,7 @@ function ConfirmDialog(props: {
         {failure !== null && (
           <Box
             role="alert"
-            sx={{ mt: "12px", fontSize: 14, color: AppColors.danger, overflowWrap: "anywhere" }}
+            sx={{ mt: "12px", fontSize: rem(14), color: AppColors.danger, overflowWrap: "anywhere" }}
           >
             {failure}
           </Box>
@@ -148,13 +148,14 @@ export const ConversationActions = {
   async toggleBlock(context: ViewContext, args: BlockArgs): Promise<void> {
     const { api } = context.shared;
     const { otherUserId, otherUserName } = args;
+    const stillShown = context.beginWork();
     if (args.isBlocked) {
       try {
         const sent = await once(`block:${otherUserId}`, () => api.unblockUser(otherUserId));
-        if (!sent || !context.mounted) return;
+        if (!sent || !stillShown()) return;
         showSnack(`${otherUserName} unblocked.`);
       } catch (failure) {
-        if (context.mounted) showSnack(failureText(failure), { isError: true });
+        if (stillShown()) showSnack(failureText(failure), { isError: true });
         return;
       }
     } else {
@@ -165,7 +166,7 @@ export const ConversationActions = {
         danger: true,
         act: () => once(`block:${otherUserId}`, () => api.blockUser(otherUserId)),
       });
-      if (!sent || !context.mounted) return;
+      if (!sent || !stillShown()) return;
       showSnack(`${otherUserName} blocked.`);
     }
     await args.onChanged();
@@ -174,6 +175,7 @@ export const ConversationActions = {
   /** Asks, then removes the conversation from the member's own list. */
   async delete(context: ViewContext, args: DeleteArgs): Promise<void> {
     const { api } = context.shared;
+    const stillShown = context.beginWork();
     const sent = await confirmThen({
       title: "Delete conversation?",
       text: `This removes the chat from your list. New messages from ${args.otherUserName} will show it again.`,
@@ -181,7 +183,7 @@ export const ConversationActions = {
       danger: false,
       act: () => once(`delete:${args.conversationId}`, () => api.deleteConversation(args.conversationId)),
     });
-    if (!sent || !context.mounted) return;
+    if (!sent || !stillShown()) return;
     showSnack("Conversation deleted.");
     await args.onChanged();
   },

@@ -1,6 +1,7 @@
 import { Box, Button, List, ListItem, ListItemAvatar, ListItemButton, ListItemText } from "@mui/material";
 import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import type { ComposeCandidate } from "../inbox_rules";
 
@@ -32,10 +33,10 @@ export function NewMessageSheet(props: {
         }}
       />
       <Box sx={{ px: "20px" }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800, color: AppColors.ink }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 800, color: AppColors.ink }}>
           New message
         </Box>
-        <Box sx={{ mt: "4px", fontSize: 13.5, color: AppColors.muted }}>
+        <Box sx={{ mt: "4px", fontSize: rem(13.5), color: AppColors.muted }}>
           Pick a saved host or someone you have a booking with.
         </Box>
       </Box>

@@ -6,6 +6,7 @@ import TerrainRounded from "@mui/icons-material/TerrainRounded";
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import type { MessageThread } from "../../../models/message_thread";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { MPill, MPillTone } from "../../../widgets/ui/view_kit";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import { firstName, isBlockedEitherWay, threadTime } from "../inbox_rules";
@@ -112,7 +113,7 @@ export function ThreadRow(props: {
                 ...oneLine,
                 flex: 1,
                 minWidth: 0,
-                fontSize: 15,
+                fontSize: rem(15),
                 fontWeight: unread ? 800 : 600,
                 color: blocked ? AppColors.muted : AppColors.ink,
               }}
@@ -123,7 +124,7 @@ export function ThreadRow(props: {
               component="span"
               sx={{
                 flexShrink: 0,
-                fontSize: 12,
+                fontSize: rem(12),
                 fontWeight: unread ? 800 : 500,
                 color: unread ? AppColors.primary : AppColors.muted,
               }}
@@ -143,7 +144,7 @@ export function ThreadRow(props: {
                 ...oneLine,
                 flex: 1,
                 minWidth: 0,
-                fontSize: 13.5,
+                fontSize: rem(13.5),
                 fontWeight: unread ? 700 : 400,
                 color: unread ? AppColors.ink : AppColors.muted,
               }}
@@ -161,7 +162,7 @@ export function ThreadRow(props: {
                   borderRadius: "999px",
                   bgcolor: AppColors.primary,
                   color: AppColors.white,
-                  fontSize: 11,
+                  fontSize: rem(11),
                   fontWeight: 800,
                   lineHeight: "20px",
                   textAlign: "center",
@@ -204,7 +205,7 @@ function ThreadAvatar({ thread, blocked }: { thread: MessageThread; blocked: boo
           justifyContent: "center",
         }}
       >
-        <TerrainRounded sx={{ fontSize: 24, color: AppColors.white }} />
+        <TerrainRounded sx={{ fontSize: iconSize(24), color: AppColors.white }} />
       </Box>
     );
   }
@@ -235,7 +236,7 @@ function ThreadAvatar({ thread, blocked }: { thread: MessageThread; blocked: boo
             justifyContent: "center",
           }}
         >
-          <BlockRounded sx={{ fontSize: 10, color: AppColors.white }} />
+          <BlockRounded sx={{ fontSize: iconSize(10), color: AppColors.white }} />
         </Box>
       )}
     </Box>
@@ -256,12 +257,12 @@ function BlockedNotice(props: { firstName: string; onUnblock: () => void; busy: 
         bgcolor: AppColors.dangerSoft,
       }}
     >
-      <VisibilityOffOutlined sx={{ fontSize: 20, color: AppColors.danger, flexShrink: 0 }} />
+      <VisibilityOffOutlined sx={{ fontSize: iconSize(20), color: AppColors.danger, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13, fontWeight: 800, color: AppColors.danger }}>
+        <Box sx={{ fontSize: rem(13), fontWeight: 800, color: AppColors.danger }}>
           You blocked {props.firstName}
         </Box>
-        <Box sx={{ fontSize: 12, lineHeight: 1.35, color: darkRed, mt: "2px" }}>
+        <Box sx={{ fontSize: rem(12), lineHeight: 1.35, color: darkRed, mt: "2px" }}>
           They can&apos;t message you or request stays. Your past bookings stay in Bookings.
         </Box>
       </Box>
@@ -298,8 +299,8 @@ export function InboxHint({ isHost }: { isHost: boolean }) {
         color: AppColors.muted,
       }}
     >
-      <ChatBubbleOutlineRounded sx={{ fontSize: 32, color: AppColors.faint }} />
-      <Box sx={{ fontSize: 13.5, lineHeight: 1.4 }}>
+      <ChatBubbleOutlineRounded sx={{ fontSize: iconSize(32), color: AppColors.faint }} />
+      <Box sx={{ fontSize: rem(13.5), lineHeight: 1.4 }}>
         {isHost
           ? "Travelers who message you appear here."
           : "Message a host from their profile to start a conversation."}

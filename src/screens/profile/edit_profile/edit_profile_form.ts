@@ -1,6 +1,7 @@
 import type { Profile } from "../../../models/profile";
 import { RoleType } from "../../../models/user";
 import { AppLifecycle } from "../../../platform/app_lifecycle";
+import { stillShownWhile } from "../../../providers/app_providers";
 import type { AuthProvider } from "../../../providers/auth_provider";
 import type { ApiService } from "../../../services/api_service";
 import { failureText } from "../../../services/failure_text";
@@ -151,8 +152,7 @@ export class EditProfileForm extends ChangeNotifier {
    * goes, then the role's questionnaire once it is complete (an incomplete one waits, unannounced).
    */
   private async save(): Promise<void> {
-    const session = this.api.session;
-    const current = () => !this.stopped && this.api.isCurrentSession(session);
+    const stillShown = stillShownWhile(this.api, () => !this.stopped);
     const { fields } = this;
     const isHost = this.isHost;
     let latitude = readCoordinate(fields.latitude.text);
@@ -162,7 +162,7 @@ export class EditProfileForm extends ChangeNotifier {
       const found = await this.geocoder.geocode(address);
       if (found) {
         // Written into the fields, which counts as an edit: another save follows.
-        if (current()) {
+        if (stillShown()) {
           fields.latitude.text = foundCoordinateText(found.latitude);
           fields.longitude.text = foundCoordinateText(found.longitude);
         }
@@ -185,10 +185,10 @@ export class EditProfileForm extends ChangeNotifier {
     const traveler = isHost ? null : this.travelerForm;
     if (host && host.validateForm() === null) {
       const answer = await this.api.submitHostOnboarding(host.buildData());
-      if (current()) this.applyQuestionnaireAnswer(answer);
+      if (stillShown()) this.applyQuestionnaireAnswer(answer);
     } else if (traveler && traveler.validateForm() === null) {
       const answer = await this.api.submitTravelerOnboarding(traveler.buildData());
-      if (current()) this.applyQuestionnaireAnswer(answer);
+      if (stillShown()) this.applyQuestionnaireAnswer(answer);
     }
   }
 

@@ -33,7 +33,7 @@ async function openEditor(userId: number, options: { withProfile?: boolean } = {
   await act(() => page.shared.auth.bootstrap());
   const profile = options.withProfile === false ? undefined : await page.api.fetchOwnProfile();
   let closed = false;
-  act(() => void openEditProfile(profile).then(() => (closed = true)));
+  act(() => void openEditProfile({ profile }).then(() => (closed = true)));
   const bio = await screen.findByRole("textbox", { name: "Bio" }, loaded);
   fakeBackend.store.requests = [];
   return { ...page, bio, isClosed: () => closed };
@@ -206,7 +206,7 @@ describe("EditProfileScreen: leaving", () => {
     fakeBackend.faults.add({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
     const page = await renderPage({ stored: { auth_token: fakeBackend.store.issueToken(ids.traveler) } });
     await act(() => page.shared.auth.bootstrap());
-    act(() => void openEditProfile(undefined));
+    act(() => void openEditProfile({ profile: undefined }));
     await userEvent.click(await screen.findByRole("button", { name: "Try again" }, loaded));
     expect(await screen.findByRole("textbox", { name: "Bio" }, loaded)).toHaveValue(
       "Photographer and home cook, slowly travelling the Pacific coast.",

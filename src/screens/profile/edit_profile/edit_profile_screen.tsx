@@ -26,6 +26,7 @@ import { useListenable } from "../../../utils/use_listenable";
 import { SearchableSinglePickerField } from "../../../widgets/form/searchable_single_picker_field";
 import { TextFormField } from "../../../widgets/form/text_form_field";
 import { usePageTitle, useRoute } from "../../../widgets/frame/navigator_view";
+import { PageFrame } from "../../../widgets/frame/page_frame";
 import { ownPictureCacheBust } from "../../../widgets/profile/own_picture_cache_bust";
 import { ProfileCoverHeader } from "../../../widgets/profile/profile_cover_header";
 import { HostOnboardingForm } from "../../../widgets/questionnaire/host_onboarding_form";
@@ -92,21 +93,7 @@ function EditorFrame(props: {
           {props.indicator}
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          pl: "env(safe-area-inset-left, 0px)",
-          pr: "env(safe-area-inset-right, 0px)",
-          pb: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {props.children}
-      </Box>
+      <PageFrame>{props.children}</PageFrame>
     </Box>
   );
 }

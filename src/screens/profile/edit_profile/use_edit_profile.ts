@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { Profile } from "../../../models/profile";
-import { useShared, useViewContext } from "../../../providers/app_providers";
+import { useShared } from "../../../providers/app_providers";
 import { LocationService } from "../../../services/location_service";
 import { useListenable } from "../../../utils/use_listenable";
 import { useRoute } from "../../../widgets/frame/navigator_view";
@@ -15,44 +15,42 @@ import { EditProfileForm } from "./edit_profile_form";
  */
 export function useEditProfile(initialProfile: Profile) {
   const { api, auth } = useShared();
-  const context = useViewContext();
   const route = useRoute();
   const [form] = useState(() => new EditProfileForm(initialProfile, api, auth));
   useListenable(form);
   useEffect(() => form.start(), [form]);
 
-  const leaving = useRef(false);
+  // One leave at a time: back pressed again while it saves or asks does nothing.
+  const { run: runLeave } = useBusyAction();
   // Back is disabled while the save on leaving runs, the question aside.
   const [savingToLeave, setSavingToLeave] = useState(false);
-  const leave = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const close = () => {
-      route.interceptClose(null);
-      route.pop();
-    };
-    const saveAndSettle = async () => {
-      setSavingToLeave(true);
-      form.announcesFailures = false;
-      try {
-        return await form.saver.saveAndSettle();
-      } finally {
-        form.announcesFailures = true;
-        if (context.mounted) setSavingToLeave(false);
-      }
-    };
-    try {
-      for (;;) {
-        if (await saveAndSettle()) return context.mounted ? close() : undefined;
-        if (!context.mounted) return;
-        const choice = await askAfterFailedSave(form.lastFailure);
-        if (!context.mounted || choice === "stay") return;
-        if (choice === "discard") return close();
-      }
-    } finally {
-      leaving.current = false;
-    }
-  }, [context, form, route]);
+  const leave = useCallback(
+    () =>
+      runLeave(async (stillShown) => {
+        const close = () => {
+          route.interceptClose(null);
+          route.pop();
+        };
+        const saveAndSettle = async () => {
+          setSavingToLeave(true);
+          form.announcesFailures = false;
+          try {
+            return await form.saver.saveAndSettle();
+          } finally {
+            form.announcesFailures = true;
+            setSavingToLeave(false);
+          }
+        };
+        for (;;) {
+          if (await saveAndSettle()) return stillShown() ? close() : undefined;
+          if (!stillShown()) return;
+          const choice = await askAfterFailedSave(form.lastFailure);
+          if (!stillShown() || choice === "stay") return;
+          if (choice === "discard") return close();
+        }
+      }),
+    [form, route, runLeave],
+  );
 
   // Back, the app bar's arrow and the system's gesture alike, comes here rather than closing the page.
   useEffect(() => {
@@ -62,9 +60,9 @@ export function useEditProfile(initialProfile: Profile) {
 
   const locating = useBusyAction();
   const detectLocation = () =>
-    locating.run(async () => {
+    locating.run(async (stillShown) => {
       const found = await new LocationService().detectCurrentLocation();
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       form.applyDetectedLocation(found);
       showSnack("Location detected");
     });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useShared, useViewContext } from "../../../providers/app_providers";
+import { useShared, type StillShown } from "../../../providers/app_providers";
 import { pickAndCropImage } from "../../../widgets/media/image_picking";
 import { showSnack } from "../../../widgets/ui/status_views";
 import { useBusyAction } from "../../../widgets/ui/use_busy_action";
@@ -19,7 +19,6 @@ const pickFailedMessage = "Could not open that photo. Please try another one.";
  */
 export function useProfilePhotos(form: EditProfileForm) {
   const { api, auth } = useShared();
-  const context = useViewContext();
   const pageSignal = usePageSignal();
   const [uploadingAvatar, setUploadingAvatar] = useState(false);
   const [uploadingCover, setUploadingCover] = useState(false);
@@ -29,11 +28,15 @@ export function useProfilePhotos(form: EditProfileForm) {
   const photos = useBusyAction();
 
   /** The cropped image, or none when the member cancelled; a picker that fails says so and gives none. */
-  const pick = async (title: string, aspectRatio: number): Promise<Uint8Array | null> => {
+  const pick = async (
+    stillShown: StillShown,
+    title: string,
+    aspectRatio: number,
+  ): Promise<Uint8Array | null> => {
     try {
       return await pickAndCropImage(pageSignal(), title, aspectRatio);
     } catch {
-      if (context.mounted) showSnack(pickFailedMessage, { isError: true });
+      if (stillShown()) showSnack(pickFailedMessage, { isError: true });
       return null;
     }
   };
@@ -44,40 +47,40 @@ export function useProfilePhotos(form: EditProfileForm) {
     try {
       await upload();
     } finally {
-      if (context.mounted) setBusy(false);
+      setBusy(false);
     }
   };
 
-  const replacePicture = async (kind: "avatar" | "cover") => {
+  const replacePicture = async (kind: "avatar" | "cover", stillShown: StillShown) => {
     const avatarKind = kind === "avatar";
     const bytes = await pick(
+      stillShown,
       avatarKind ? "Crop profile picture" : "Crop cover photo",
       avatarKind ? 1 : 16 / 9,
     );
-    if (!bytes || !context.mounted) return;
-    const session = api.session;
+    if (!bytes || !stillShown()) return;
     await whileUploading(avatarKind ? setUploadingAvatar : setUploadingCover, async () => {
       const answer = avatarKind ? await api.uploadProfileAvatar(bytes) : await api.uploadProfileCover(bytes);
-      if (!context.mounted) return;
+      if (!stillShown()) return;
       const merged = form.applyAnswer(answer, kind);
       // The signed-in member carries the new picture at once, for every page that shows it.
       const user = auth.user;
-      if (user && api.isCurrentSession(session)) auth.applyUser(user.copyWith({ profile: merged }));
+      if (user) auth.applyUser(user.copyWith({ profile: merged }));
       showSnack(avatarKind ? "Profile picture updated" : "Cover photo updated");
     });
   };
 
   const addPhoto = () =>
-    photos.run(async () => {
+    photos.run(async (stillShown) => {
       if (form.profile.accommodationPhotos.length >= maxAccommodationPhotos) {
         showSnack("Maximum 10 photos allowed", { isError: true });
         return;
       }
-      const bytes = await pick("Crop accommodation photo", 16 / 9);
-      if (!bytes || !context.mounted) return;
+      const bytes = await pick(stillShown, "Crop accommodation photo", 16 / 9);
+      if (!bytes || !stillShown()) return;
       await whileUploading(setPhotosBusy, async () => {
         const answer = await api.uploadAccommodationPhoto(bytes);
-        if (!context.mounted) return;
+        if (!stillShown()) return;
         form.applyAnswer(answer, "photos");
         showSnack("Photo added");
       });
@@ -85,11 +88,11 @@ export function useProfilePhotos(form: EditProfileForm) {
 
   // The position is the one the member sees: no other picture request runs while it can be chosen.
   const removePhoto = (index: number) =>
-    photos.run(async () => {
-      if (!(await confirmPhotoRemoval()) || !context.mounted) return;
+    photos.run(async (stillShown) => {
+      if (!(await confirmPhotoRemoval()) || !stillShown()) return;
       await whileUploading(setPhotosBusy, async () => {
         const answer = await api.deleteAccommodationPhoto(index);
-        if (!context.mounted) return;
+        if (!stillShown()) return;
         form.applyAnswer(answer, "photos");
         showSnack("Photo removed");
       });
@@ -101,8 +104,8 @@ export function useProfilePhotos(form: EditProfileForm) {
     photosBusy,
     /** Whether the thumbnails offer their remove buttons: not while any picture is being sent. */
     canRemovePhotos: !photosBusy && !uploadingAvatar && !uploadingCover,
-    changeAvatar: () => avatar.run(() => replacePicture("avatar")),
-    changeCover: () => cover.run(() => replacePicture("cover")),
+    changeAvatar: () => avatar.run((stillShown) => replacePicture("avatar", stillShown)),
+    changeCover: () => cover.run((stillShown) => replacePicture("cover", stillShown)),
     addPhoto,
     removePhoto,
   };

@@ -13,6 +13,7 @@ import { MediaConfig } from "../../../config/media_config";
 import type { Profile } from "../../../models/profile";
 import { RoleType, type User } from "../../../models/user";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { PlaceFormat } from "../../../utils/place_format";
 import { StoredQuestionnaire } from "../../../widgets/profile/stored_questionnaire";
 import { SceneryArt, SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
@@ -67,7 +68,7 @@ export function HeaderCard(props: {
           variant="outlined"
           startIcon={<EditRounded />}
           onClick={props.onEdit}
-          sx={{ minHeight: 36, py: "6px", px: "14px", fontSize: 13 }}
+          sx={{ minHeight: 36, py: "6px", px: "14px", fontSize: rem(13) }}
         >
           Edit
         </Button>
@@ -78,7 +79,7 @@ export function HeaderCard(props: {
           sx={{
             m: 0,
             color: AppColors.ink,
-            fontSize: 22,
+            fontSize: rem(22),
             fontWeight: 800,
             letterSpacing: "-0.4px",
             lineHeight: 1.2,
@@ -87,11 +88,11 @@ export function HeaderCard(props: {
           {user.name}
         </Box>
         <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", color: AppColors.muted }}>
-          <PlaceOutlined sx={{ fontSize: 16, flexShrink: 0 }} />
+          <PlaceOutlined sx={{ fontSize: iconSize(16), flexShrink: 0 }} />
           <Box
             component="span"
             sx={{
-              fontSize: 13.5,
+              fontSize: rem(13.5),
               minWidth: 0,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -162,10 +163,12 @@ function StatCell({ stat }: { stat: ProfileStat }) {
     >
       {stat.progress === undefined ? (
         <>
-          <Box sx={{ ...oneLine, color: AppColors.ink, fontSize: 18, fontWeight: 800, lineHeight: 1.25 }}>
+          <Box
+            sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(18), fontWeight: 800, lineHeight: 1.25 }}
+          >
             {stat.value}
           </Box>
-          <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: 12 }}>{stat.label}</Box>
+          <Box sx={{ ...oneLine, color: AppColors.muted, fontSize: rem(12) }}>{stat.label}</Box>
         </>
       ) : (
         <>
@@ -174,9 +177,9 @@ function StatCell({ stat }: { stat: ProfileStat }) {
             label={percentLabel(stat.progress)}
             size={40}
             strokeWidth={4}
-            labelStyle={{ color: AppColors.ink, fontSize: 10.5, fontWeight: 800 }}
+            labelStyle={{ color: AppColors.ink, fontSize: rem(10.5), fontWeight: 800 }}
           />
-          <Box sx={{ ...oneLine, minWidth: 0, color: AppColors.muted, fontSize: 12 }}>{stat.label}</Box>
+          <Box sx={{ ...oneLine, minWidth: 0, color: AppColors.muted, fontSize: rem(12) }}>{stat.label}</Box>
         </>
       )}
     </Box>

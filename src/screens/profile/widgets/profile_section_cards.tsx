@@ -15,6 +15,7 @@ import type { ReviewsSummary } from "../../../models/review";
 import { RoleType, type User } from "../../../models/user";
 import { useViewContext } from "../../../providers/app_providers";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { ContactLauncher } from "../../../utils/contact_launcher";
 import { PlaceFormat } from "../../../utils/place_format";
 import { hasText } from "../../../widgets/profile/stored_questionnaire";
@@ -29,7 +30,7 @@ export function SectionCard(props: { title: string; trailing?: ReactNode; childr
         <Box sx={{ display: "flex", alignItems: "center", minHeight: 32, mb: "8px" }}>
           <Box
             component="h3"
-            sx={{ flex: 1, minWidth: 0, m: 0, color: AppColors.ink, fontSize: 16, fontWeight: 800 }}
+            sx={{ flex: 1, minWidth: 0, m: 0, color: AppColors.ink, fontSize: rem(16), fontWeight: 800 }}
           >
             {props.title}
           </Box>
@@ -47,7 +48,7 @@ export function AboutCard({ bio }: { bio: string }) {
     <SectionCard title="About">
       <Box
         component="p"
-        sx={{ m: 0, color: AppColors.ink, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-line" }}
+        sx={{ m: 0, color: AppColors.ink, fontSize: rem(14), lineHeight: 1.5, whiteSpace: "pre-line" }}
       >
         {bio}
       </Box>
@@ -90,12 +91,12 @@ function SavedHostRow({ host, onTap }: { host: HostMapMarker; onTap: () => void 
     >
       <UserAvatar imageUrl={host.avatarUrl} name={host.displayName} radius={20} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: AppColors.ink, fontSize: 14.5, fontWeight: 700 }}>{host.displayName}</Box>
+        <Box sx={{ color: AppColors.ink, fontSize: rem(14.5), fontWeight: 700 }}>{host.displayName}</Box>
         {place && (
           <Box
             sx={{
               color: AppColors.muted,
-              fontSize: 12.5,
+              fontSize: rem(12.5),
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -105,8 +106,8 @@ function SavedHostRow({ host, onTap }: { host: HostMapMarker; onTap: () => void 
           </Box>
         )}
       </Box>
-      <FavoriteRounded aria-label="Saved" sx={{ fontSize: 18, color: AppColors.heart }} />
-      <ChevronRightRounded sx={{ fontSize: 22, color: AppColors.faint }} />
+      <FavoriteRounded aria-label="Saved" sx={{ fontSize: iconSize(18), color: AppColors.heart }} />
+      <ChevronRightRounded sx={{ fontSize: iconSize(22), color: AppColors.faint }} />
     </ButtonBase>
   );
 }
@@ -138,7 +139,10 @@ export function ContactCard({ user, profile }: { user: User; profile?: Profile }
         {address && <ContactRow icon={HomeOutlined} caption="Address" value={address} />}
         {showHostAddress && <ContactRow icon={HomeWorkOutlined} caption="Host address" value={hostAddress} />}
       </Box>
-      <Box component="p" sx={{ m: 0, mt: "10px", color: AppColors.muted, fontSize: 12.5, lineHeight: 1.4 }}>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: "10px", color: AppColors.muted, fontSize: rem(12.5), lineHeight: 1.4 }}
+      >
         Only travelers or hosts you have a booking with can see your email and phone.
       </Box>
     </SectionCard>
@@ -155,13 +159,13 @@ function ContactRow(props: { icon: SvgIconComponent; caption: string; value: str
   const Icon = props.icon;
   const content = (
     <>
-      <Icon sx={{ fontSize: 20, color: AppColors.primary, flexShrink: 0 }} />
+      <Icon sx={{ fontSize: iconSize(20), color: AppColors.primary, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: AppColors.muted, fontSize: 12 }}>{props.caption}</Box>
+        <Box sx={{ color: AppColors.muted, fontSize: rem(12) }}>{props.caption}</Box>
         <Box
           sx={{
             color: AppColors.ink,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 600,
             overflowWrap: "anywhere",
             minHeight: 20,
@@ -201,8 +205,8 @@ export function ReviewsCard({ reviews }: { reviews: ReviewsSummary }) {
       trailing={
         average === undefined ? undefined : (
           <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
-            <StarRounded sx={{ fontSize: 18, color: AppColors.amber }} />
-            <Box component="span" sx={{ color: AppColors.ink, fontSize: 14, fontWeight: 800 }}>
+            <StarRounded sx={{ fontSize: iconSize(18), color: AppColors.amber }} />
+            <Box component="span" sx={{ color: AppColors.ink, fontSize: rem(14), fontWeight: 800 }}>
               {average.toFixed(1)}
             </Box>
           </Box>
@@ -217,7 +221,7 @@ export function ReviewsCard({ reviews }: { reviews: ReviewsSummary }) {
           <Box
             component="li"
             key={`${index}-${review.id}`}
-            sx={{ color: AppColors.ink, fontSize: 14, lineHeight: 1.45 }}
+            sx={{ color: AppColors.ink, fontSize: rem(14), lineHeight: 1.45 }}
           >
             {reviewLine(review.rating, review.comment)}
           </Box>

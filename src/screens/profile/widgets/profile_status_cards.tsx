@@ -7,6 +7,7 @@ import { enUS } from "date-fns/locale";
 import { IdentityVerificationStatus } from "../../../models/profile";
 import { RoleType, type User, type UserSubscriptionInfo } from "../../../models/user";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { MCard, MIconBubble } from "../../../widgets/ui/view_kit";
 
 /** Secondary text on the tinted cards: the muted grey is too faint on their fills. */
@@ -50,16 +51,23 @@ export function IdentityCard({ user, onVerify }: { user: User; onVerify: () => v
     <MCard padding={16} color={rejected ? AppColors.dangerSoft : AppColors.amberSoft}>
       <Box component="section" aria-label={texts.title} sx={{ display: "flex", gap: "12px" }}>
         <Glyph
-          sx={{ fontSize: 26, flexShrink: 0, color: rejected ? AppColors.danger : AppColors.amberDeep }}
+          sx={{
+            fontSize: iconSize(26),
+            flexShrink: 0,
+            color: rejected ? AppColors.danger : AppColors.amberDeep,
+          }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="h3"
-            sx={{ m: 0, color: AppColors.ink, fontSize: 15, fontWeight: 700, lineHeight: 1.3 }}
+            sx={{ m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 700, lineHeight: 1.3 }}
           >
             {texts.title}
           </Box>
-          <Box component="p" sx={{ m: 0, mt: "4px", color: onTintMuted, fontSize: 13.5, lineHeight: 1.4 }}>
+          <Box
+            component="p"
+            sx={{ m: 0, mt: "4px", color: onTintMuted, fontSize: rem(13.5), lineHeight: 1.4 }}
+          >
             {texts.message}
           </Box>
           {texts.button && (
@@ -101,16 +109,19 @@ export function SubscriptionBanner({ isHost, onChoosePlan }: { isHost: boolean; 
           justifyContent: "center",
         }}
       >
-        <WorkspacePremiumRounded sx={{ fontSize: 24, color: AppColors.amber }} />
+        <WorkspacePremiumRounded sx={{ fontSize: iconSize(24), color: AppColors.amber }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
           component="h3"
-          sx={{ m: 0, color: AppColors.white, fontSize: 15, fontWeight: 800, lineHeight: 1.3 }}
+          sx={{ m: 0, color: AppColors.white, fontSize: rem(15), fontWeight: 800, lineHeight: 1.3 }}
         >
           Activate your subscription
         </Box>
-        <Box component="p" sx={{ m: 0, mt: "2px", color: withOpacity(AppColors.white, 0.8), fontSize: 12.5 }}>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: "2px", color: withOpacity(AppColors.white, 0.8), fontSize: rem(12.5) }}
+        >
           {isHost
             ? "Get listed on the map for travelers worldwide."
             : "Request stays with verified hosts worldwide."}
@@ -145,9 +156,11 @@ export function ActivePlanCard(props: { subscription?: UserSubscriptionInfo; onM
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <MIconBubble icon={WorkspacePremiumRounded} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: AppColors.ink, fontSize: 15, fontWeight: 800 }}>{`${interval} plan active`}</Box>
+          <Box
+            sx={{ color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}
+          >{`${interval} plan active`}</Box>
           {end && (
-            <Box sx={{ mt: "2px", color: onTintMuted, fontSize: 12.5 }}>
+            <Box sx={{ mt: "2px", color: onTintMuted, fontSize: rem(12.5) }}>
               {`${subscription?.isRecurring ? "Renews" : "Ends"} ${format(end, "MMM d, y", { locale: enUS })}`}
             </Box>
           )}

@@ -9,6 +9,7 @@ import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
 import type { Profile } from "../../../models/profile";
 import { AppColors } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
 import { ProfileLabels } from "../../../utils/profile_labels";
 import { hasText, StoredQuestionnaire } from "../../../widgets/profile/stored_questionnaire";
 import { MPill, MPillTone } from "../../../widgets/ui/view_kit";
@@ -139,8 +140,8 @@ function StyleRow(props: StyleRowData & { isLast: boolean }) {
       sx={{ py: "10px", borderBottom: props.isLast ? "none" : `1px solid ${AppColors.line}` }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-        <Icon sx={{ fontSize: 19, color: AppColors.primary, flexShrink: 0 }} />
-        <Box sx={{ color: AppColors.muted, fontSize: 13.5, flexShrink: 0 }}>{props.label}</Box>
+        <Icon sx={{ fontSize: iconSize(19), color: AppColors.primary, flexShrink: 0 }} />
+        <Box sx={{ color: AppColors.muted, fontSize: rem(13.5), flexShrink: 0 }}>{props.label}</Box>
         {props.value !== undefined && (
           <Box
             sx={{
@@ -148,7 +149,7 @@ function StyleRow(props: StyleRowData & { isLast: boolean }) {
               minWidth: 0,
               textAlign: "end",
               color: AppColors.ink,
-              fontSize: 13.5,
+              fontSize: rem(13.5),
               fontWeight: 700,
             }}
           >

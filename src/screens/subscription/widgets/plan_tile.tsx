@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { subscriptionColors } from "./subscription_colors";
 
 export interface PlanTileProps {
@@ -38,7 +39,7 @@ export function PlanTile(props: PlanTileProps) {
     >
       <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px", flexWrap: "wrap" }}>
-          <Typography component="span" sx={{ fontWeight: 700, fontSize: 16, color: AppColors.ink }}>
+          <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(16), color: AppColors.ink }}>
             {props.title}
           </Typography>
           {props.badge && (
@@ -51,20 +52,26 @@ export function PlanTile(props: PlanTileProps) {
                 bgcolor: AppColors.primarySoft,
                 color: AppColors.primary,
                 fontWeight: 700,
-                fontSize: 12,
+                fontSize: rem(12),
               }}
             >
               {props.badge}
             </Box>
           )}
         </Box>
-        <Typography component="span" sx={{ fontSize: 13, color: subscriptionColors.grey }}>
+        <Typography component="span" sx={{ fontSize: rem(13), color: subscriptionColors.grey }}>
           {props.subtitle}
         </Typography>
       </Box>
       <Typography
         component="span"
-        sx={{ flexShrink: 0, fontWeight: 800, fontSize: 18, color: AppColors.primary, whiteSpace: "nowrap" }}
+        sx={{
+          flexShrink: 0,
+          fontWeight: 800,
+          fontSize: rem(18),
+          color: AppColors.primary,
+          whiteSpace: "nowrap",
+        }}
       >
         {`${props.currency} ${props.price}`}
       </Typography>

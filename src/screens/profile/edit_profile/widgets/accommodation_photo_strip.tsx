@@ -5,6 +5,7 @@ import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { MediaConfig } from "../../../../config/media_config";
 import { AppColors, withOpacity } from "../../../../theme/app_colors";
+import { iconSize } from "../../../../theme/app_theme";
 
 const stripHeight = 100;
 
@@ -97,7 +98,7 @@ function AccommodationThumb(props: { url: string; position: number; onRemove?: (
             "&:hover": { bgcolor: withOpacity(AppColors.black, 0.7) },
           }}
         >
-          <CloseRounded sx={{ fontSize: 18 }} />
+          <CloseRounded sx={{ fontSize: iconSize(18) }} />
         </IconButton>
       )}
     </Box>
@@ -124,7 +125,7 @@ function AddPhotoTile({ onTap, isBusy }: { onTap?: () => void; isBusy: boolean }
       {isBusy ? (
         <CircularProgress size={28} aria-label="Sending photo" />
       ) : (
-        <AddPhotoAlternateRounded sx={{ fontSize: 36, color: AppColors.primary }} />
+        <AddPhotoAlternateRounded sx={{ fontSize: iconSize(36), color: AppColors.primary }} />
       )}
     </ButtonBase>
   );

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Box, IconButton, Typography } from "@mui/material";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import type { ContestDetail, ContestSummary } from "../../../models/contest";
-import { showAppDialog } from "../../../widgets/frame/overlays";
-import { ContestPrizeGrid } from "../../../widgets/ui/contest_prize_grid";
+import type { ContestDetail, ContestSummary } from "../../../../models/contest";
+import { showAppDialog } from "../../../../widgets/frame/overlays";
+import { ContestPrizeGrid } from "../../../../widgets/ui/contest_prize_grid";
 import { importantDates, mediaRequirements } from "../contest_rules";
 
 const blank = (text: string | undefined) => (text ?? "").trim() === "";

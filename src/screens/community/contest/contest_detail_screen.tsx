@@ -2,15 +2,16 @@ import type { ReactNode } from "react";
 import { Avatar, Box, Button, Chip, CircularProgress, TextField, Typography } from "@mui/material";
 import RuleRounded from "@mui/icons-material/RuleRounded";
 import UploadRounded from "@mui/icons-material/UploadRounded";
-import { MediaConfig } from "../../config/media_config";
-import type { ContestDetail, ContestSponsor } from "../../models/contest";
-import { UrlLauncher } from "../../platform/url_launcher";
-import { AppColors } from "../../theme/app_colors";
-import { ContestPrizeGrid } from "../../widgets/ui/contest_prize_grid";
-import { ContestNavIcon } from "../../widgets/ui/painted_glyphs";
-import { CommunityPage } from "../community/community_page";
-import { HeroImage } from "../community/hero_image";
-import type { ContestDetailScreenProps } from "../pages";
+import { MediaConfig } from "../../../config/media_config";
+import type { ContestDetail, ContestSponsor } from "../../../models/contest";
+import { UrlLauncher } from "../../../platform/url_launcher";
+import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
+import { ContestPrizeGrid } from "../../../widgets/ui/contest_prize_grid";
+import { ContestNavIcon } from "../../../widgets/ui/painted_glyphs";
+import { CommunityPage } from "../community_page";
+import { HeroImage } from "../hero_image";
+import type { ContestDetailScreenProps } from "../../pages";
 import { ownEntryText } from "./contest_rules";
 import { useContestDetail } from "./use_contest_detail";
 import { EntriesGrid } from "./widgets/contest_entries_grid";
@@ -116,7 +117,7 @@ function ContestBody({ detail, page }: { detail: ContestDetail; page: ReturnType
         </Section>
       )}
       {detail.userEntry && (
-        <Box sx={{ p: "14px 16px", borderRadius: "14px", bgcolor: AppColors.amberSoft, fontSize: 14 }}>
+        <Box sx={{ p: "14px 16px", borderRadius: "14px", bgcolor: AppColors.amberSoft, fontSize: rem(14) }}>
           {ownEntryText(detail.userEntry)}
         </Box>
       )}

@@ -9,6 +9,7 @@ import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import SmartphoneRounded from "@mui/icons-material/SmartphoneRounded";
 import TwoWheelerRounded from "@mui/icons-material/TwoWheelerRounded";
 import { prizeIconName, type PrizeIconName } from "../contest_rules";
+import { iconSize } from "../../../../theme/app_theme";
 
 const glyphs: Record<PrizeIconName, SvgIconComponent> = {
   two_wheeler: TwoWheelerRounded,
@@ -25,5 +26,5 @@ const glyphs: Record<PrizeIconName, SvgIconComponent> = {
 /** The glyph of a prize text, in the colour around it. */
 export function PrizeGlyph({ prize, size }: { prize: string | undefined; size: number }) {
   const Glyph = glyphs[prizeIconName(prize)];
-  return <Glyph data-glyph={prizeIconName(prize)} sx={{ fontSize: size, color: "inherit" }} />;
+  return <Glyph data-glyph={prizeIconName(prize)} sx={{ fontSize: iconSize(size), color: "inherit" }} />;
 }

@@ -1,17 +1,18 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from "@mui/material";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import { addDays, startOfDay } from "date-fns";
-import { ImagePicker } from "../../platform/image_picker";
-import { useShared, useViewContext } from "../../providers/app_providers";
-import { AppColors } from "../../theme/app_colors";
-import { appSnackQueue } from "../../utils/snack_queue";
-import { useRoute } from "../../widgets/frame/navigator_view";
-import { showAppDialog } from "../../widgets/frame/overlays";
-import { showDatePicker, showTimePicker, type TimeOfDay } from "../../widgets/frame/pickers";
-import { failureText } from "../../services/failure_text";
+import { ImagePicker } from "../../../platform/image_picker";
+import { useShared, type StillShown } from "../../../providers/app_providers";
+import { AppColors } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
+import { appSnackQueue } from "../../../utils/snack_queue";
+import { useRoute } from "../../../widgets/frame/navigator_view";
+import { showAppDialog } from "../../../widgets/frame/overlays";
+import { showDatePicker, showTimePicker, type TimeOfDay } from "../../../widgets/frame/pickers";
+import { BusyKeys, useKeyedBusyAction } from "../../../widgets/ui/use_busy_action";
 import { proposalTime } from "./event_rules";
 
 const titleId = "submit-event-title";
@@ -58,7 +59,6 @@ async function pickDateTime(first: Date, initialDay: Date, initialTime: Date): P
 
 function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: () => void }) {
   const { api } = useShared();
-  const context = useViewContext();
   const route = useRoute();
   const [title, setTitle] = useState("");
   const [description, setDescription] = useState("");
@@ -69,55 +69,52 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
   const [endsAt, setEndsAt] = useState<Date | null>(null);
   const [image, setImage] = useState<{ bytes: Uint8Array; name: string } | null>(null);
   const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
-  const [submitting, setSubmitting] = useState(false);
   // A failed send is told in the form: a snack would lie behind the dialog, out of a screen reader's reach.
   const [failure, setFailure] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  const picking = useRef(false);
+  // One set of claims for the send and the pickers, so that a picker can see at once that the send runs.
+  const [claims] = useState(() => new BusyKeys<"send" | "pick">());
+  const send = useKeyedBusyAction({ keys: claims, onFailure: setFailure });
+  const picker = useKeyedBusyAction({ keys: claims });
+  const submitting = send.isBusy("send");
 
   /** One picker at a time, and none while the proposal is on its way. */
-  const pickOnce = async (pick: () => Promise<void>) => {
-    if (picking.current || inFlight.current) return;
-    picking.current = true;
-    try {
-      await pick();
-    } finally {
-      picking.current = false;
-    }
+  const pickOnce = (pick: (stillShown: StillShown) => Promise<void>) => {
+    if (claims.has("send")) return;
+    void picker.run("pick", pick);
   };
 
   const pickStartsAt = () =>
-    pickOnce(async () => {
+    pickOnce(async (stillShown) => {
       const now = new Date();
       const picked = await pickDateTime(now, startsAt ?? addDays(now, 7), startsAt ?? now);
-      if (picked && context.mounted) setStartsAt(picked);
+      if (picked && stillShown()) setStartsAt(picked);
     });
 
   const pickEndsAt = () =>
-    pickOnce(async () => {
+    pickOnce(async (stillShown) => {
       const now = new Date();
       const picked = await pickDateTime(
         startsAt ?? now,
         endsAt ?? startsAt ?? addDays(now, 7),
         endsAt ?? startsAt ?? now,
       );
-      if (picked && context.mounted) setEndsAt(picked);
+      if (picked && stillShown()) setEndsAt(picked);
     });
 
   const pickImage = () =>
-    pickOnce(async () => {
+    pickOnce(async (stillShown) => {
       try {
         const file = await ImagePicker.pickFromGallery({ quality: 85 });
         if (!file) return;
         const bytes = await file.readBytes();
-        if (context.mounted) setImage({ bytes, name: file.name });
+        if (stillShown()) setImage({ bytes, name: file.name });
       } catch {
-        if (context.mounted) plainSnack("Could not read the chosen image.");
+        if (stillShown()) plainSnack("Could not read the chosen image.");
       }
     });
 
-  const submit = async () => {
-    if (inFlight.current) return;
+  const submit = () => {
+    if (claims.has("send")) return;
     const found = {
       title: title.trim() === "" ? "Title is required" : undefined,
       description: description.trim() === "" ? "Description is required" : undefined,
@@ -128,36 +125,29 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
       return;
     }
     if (found.title || found.description) return;
-    inFlight.current = true;
-    const session = api.session;
-    const shown = () => context.mounted && api.isCurrentSession(session);
-    setSubmitting(true);
-    setFailure(null);
-    // Back, a tap outside and Escape wait until the answer is in: its outcome is shown here.
-    route.hold(true);
-    try {
-      await api.submitEvent({
-        title: title.trim(),
-        description: description.trim(),
-        startsAt,
-        endsAt: endsAt ?? undefined,
-        location: optional(location),
-        address: optional(address),
-        externalUrl: optional(link),
-        heroImageBytes: image?.bytes,
-        heroImageFilename: image?.name,
-      });
-      route.hold(false);
-      if (!shown()) return;
+    void send.run("send", async (stillShown) => {
+      setFailure(null);
+      // Back, a tap outside and Escape wait until the answer is in: its outcome is shown here.
+      route.hold(true);
+      try {
+        await api.submitEvent({
+          title: title.trim(),
+          description: description.trim(),
+          startsAt,
+          endsAt: endsAt ?? undefined,
+          location: optional(location),
+          address: optional(address),
+          externalUrl: optional(link),
+          heroImageBytes: image?.bytes,
+          heroImageFilename: image?.name,
+        });
+      } finally {
+        route.hold(false);
+      }
+      if (!stillShown()) return;
       plainSnack("Event submitted for admin approval.");
       onDone();
-    } catch (error) {
-      route.hold(false);
-      if (shown()) setFailure(failureText(error));
-    } finally {
-      inFlight.current = false;
-      if (context.mounted) setSubmitting(false);
-    }
+    });
   };
 
   const field = (
@@ -198,7 +188,7 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          submit();
         }}
         sx={{
           overflowY: "auto",
@@ -218,13 +208,8 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
           key: "description",
           multiline: true,
         })}
-        <DateRow label="Starts" value={startsAt} disabled={submitting} onTap={() => void pickStartsAt()} />
-        <DateRow
-          label="Ends (optional)"
-          value={endsAt}
-          disabled={submitting}
-          onTap={() => void pickEndsAt()}
-        />
+        <DateRow label="Starts" value={startsAt} disabled={submitting} onTap={pickStartsAt} />
+        <DateRow label="Ends (optional)" value={endsAt} disabled={submitting} onTap={pickEndsAt} />
         {field("Location name", location, setLocation)}
         {field("Address (optional)", address, setAddress)}
         {field("External link (optional)", link, setLink, { url: true })}
@@ -232,13 +217,13 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
           variant="outlined"
           startIcon={<ImageOutlined />}
           disabled={submitting}
-          onClick={() => void pickImage()}
+          onClick={pickImage}
           sx={{ alignSelf: "flex-start" }}
         >
           {image ? "Change cover image" : "Add cover image"}
         </Button>
         {failure !== null && (
-          <Box role="alert" sx={{ fontSize: 14, color: AppColors.danger, overflowWrap: "anywhere" }}>
+          <Box role="alert" sx={{ fontSize: rem(14), color: AppColors.danger, overflowWrap: "anywhere" }}>
             {failure}
           </Box>
         )}
@@ -269,8 +254,8 @@ function DateRow(props: { label: string; value: Date | null; disabled: boolean; 
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, fontWeight: 600, color: AppColors.muted }}>{props.label}</Box>
-        <Box sx={{ fontSize: 15, color: AppColors.ink }}>{proposalTime(props.value)}</Box>
+        <Box sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.muted }}>{props.label}</Box>
+        <Box sx={{ fontSize: rem(15), color: AppColors.ink }}>{proposalTime(props.value)}</Box>
       </Box>
       <CalendarMonthOutlined sx={{ color: AppColors.primary }} />
     </ButtonBase>

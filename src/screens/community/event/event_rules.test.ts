@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EventSummary } from "../../models/community_event";
+import { EventSummary } from "../../../models/community_event";
 import {
   EventFilter,
   eventSections,

@@ -1,8 +1,9 @@
-import { useRef, useState } from "react";
-import { useShared, useViewContext } from "../../providers/app_providers";
-import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../../services/failure_text";
-import { usePageLoad } from "../use_page_load";
+import { useState } from "react";
+import { useShared } from "../../../providers/app_providers";
+import { showSnack } from "../../../widgets/ui/status_views";
+import { useBusyAction } from "../../../widgets/ui/use_busy_action";
+import { failureText } from "../../../services/failure_text";
+import { usePageLoad } from "../../use_page_load";
 import { EventFilter, eventSections, homeTokens } from "./event_rules";
 
 /**
@@ -12,36 +13,31 @@ import { EventFilter, eventSections, homeTokens } from "./event_rules";
  */
 export function useEventList() {
   const shared = useShared();
-  const context = useViewContext();
   const page = usePageLoad(() => shared.api.fetchEvents(), { errorText: failureText });
   const home = () => homeTokens(shared.auth.user?.profile?.location);
   const [filter, setFilter] = useState<EventFilter | null>(() =>
     home().length > 0 ? EventFilter.nearMe : null,
   );
-  const proposing = useRef(false);
+  const proposal = useBusyAction();
 
-  const openSubmit = async () => {
+  const openSubmit = () => {
     if (page.data?.allowUserSubmissions !== true) {
       showSnack("Event submissions are closed right now.");
       return;
     }
-    if (proposing.current) return;
-    proposing.current = true;
-    try {
+    void proposal.run(async (stillShown) => {
       let dialog: typeof import("./submit_event_dialog");
       try {
         dialog = await import("./submit_event_dialog");
       } catch {
-        if (context.mounted) {
+        if (stillShown()) {
           showSnack("Could not open the form. Check your connection and try again.", { isError: true });
         }
         return;
       }
       const sent = await dialog.showSubmitEventModal();
-      if (sent === true && context.mounted) await page.reload({ showLoading: false });
-    } finally {
-      proposing.current = false;
-    }
+      if (sent === true && stillShown()) await page.reload({ showLoading: false });
+    });
   };
 
   return {
@@ -55,6 +51,6 @@ export function useEventList() {
     toggleFilter: (chip: EventFilter) => setFilter((current) => (current === chip ? null : chip)),
     sections: eventSections(page.data?.events ?? [], filter, home(), new Date()),
     openDetail: (slug: string) => shared.navigation.openEventDetail(slug),
-    openSubmit: () => void openSubmit(),
+    openSubmit,
   };
 }

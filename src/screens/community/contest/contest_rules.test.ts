@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ContestDetail, ContestEntry, ContestSummary } from "../../models/contest";
+import { ContestDetail, ContestEntry, ContestSummary } from "../../../models/contest";
 import {
   contestDateLine,
   contestRowLine,

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { Box, Button, ButtonBase, useMediaQuery } from "@mui/material";
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import { MediaConfig } from "../../../config/media_config";
-import type { ContestEntry } from "../../../models/contest";
-import { failureText } from "../../../services/failure_text";
-import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { MediaConfig } from "../../../../config/media_config";
+import type { ContestEntry } from "../../../../models/contest";
+import { failureText } from "../../../../services/failure_text";
+import { AppColors, withOpacity } from "../../../../theme/app_colors";
+import { iconSize, rem } from "../../../../theme/app_theme";
 import {
   ContestEntryMediaLightbox,
   ContestEntryVideoOverlay,
-} from "../../../widgets/media/contest_entry_media_lightbox";
-import { showSnack } from "../../../widgets/ui/status_views";
+} from "../../../../widgets/media/contest_entry_media_lightbox";
+import { showSnack } from "../../../../widgets/ui/status_views";
 import { entryTitle, voteButtonLabel } from "../contest_rules";
 
 /** Entries drawn at first and added each time the end of the grid comes near. */
@@ -47,7 +48,7 @@ export function EntriesGrid(props: EntriesGridProps) {
   }, [more, shown]);
 
   if (props.entries.length === 0) {
-    return <Box sx={{ fontSize: 14, color: AppColors.muted }}>No approved entries yet.</Box>;
+    return <Box sx={{ fontSize: rem(14), color: AppColors.muted }}>No approved entries yet.</Box>;
   }
   return (
     <>
@@ -99,17 +100,19 @@ function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index
         <EntryMedia entry={entry} />
       </ButtonBase>
       <Box sx={{ p: "10px 12px 12px", display: "flex", flexDirection: "column", gap: "2px" }}>
-        <Box id={titleId} sx={{ ...oneLine, fontWeight: 600, fontSize: 14, color: AppColors.ink }}>
+        <Box id={titleId} sx={{ ...oneLine, fontWeight: 600, fontSize: rem(14), color: AppColors.ink }}>
           {title}
         </Box>
         {entry.entrantName && (
-          <Box sx={{ ...oneLine, fontSize: 12, color: AppColors.muted }}>{entry.entrantName}</Box>
+          <Box sx={{ ...oneLine, fontSize: rem(12), color: AppColors.muted }}>{entry.entrantName}</Box>
         )}
-        <Box sx={{ fontSize: 12, fontWeight: 600, color: AppColors.muted }}>{`${entry.voteCount} votes`}</Box>
+        <Box
+          sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.muted }}
+        >{`${entry.voteCount} votes`}</Box>
         {caption !== "" && (
           <Box
             sx={{
-              fontSize: 12,
+              fontSize: rem(12),
               color: AppColors.muted,
               display: "-webkit-box",
               WebkitLineClamp: 2,
@@ -149,7 +152,7 @@ function EntryMedia({ entry }: { entry: ContestEntry }) {
     <Box
       sx={{ ...fillBox, bgcolor: "#F1F6EC", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <BrokenImageOutlined sx={{ fontSize: 32, color: AppColors.muted }} />
+      <BrokenImageOutlined sx={{ fontSize: iconSize(32), color: AppColors.muted }} />
     </Box>
   );
   return (

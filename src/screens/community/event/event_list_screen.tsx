@@ -4,14 +4,15 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import EventNoteOutlined from "@mui/icons-material/EventNoteOutlined";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
-import { MediaConfig } from "../../config/media_config";
-import type { EventSummary } from "../../models/community_event";
-import { MainTab } from "../../providers/navigation_provider";
-import { AppColors, withOpacity } from "../../theme/app_colors";
-import { SceneryImage, SceneryTone } from "../../widgets/ui/scenery_art";
-import { MCard, MChip, MChipRow, MPill, MPillTone, MSectionLabel } from "../../widgets/ui/view_kit";
-import { CommunityHeader } from "../community/community_header";
-import { CommunityPage } from "../community/community_page";
+import { MediaConfig } from "../../../config/media_config";
+import type { EventSummary } from "../../../models/community_event";
+import { MainTab } from "../../../providers/navigation_provider";
+import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
+import { SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
+import { MCard, MChip, MChipRow, MPill, MPillTone, MSectionLabel } from "../../../widgets/ui/view_kit";
+import { CommunityHeader } from "../community_header";
+import { CommunityPage } from "../community_page";
 import {
   badgeMonth,
   EventFilter,
@@ -113,10 +114,10 @@ function NoUpcomingCard(props: { message: string; allowSubmissions: boolean; onS
   return (
     <MCard padding={16} shadow>
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <EventNoteOutlined sx={{ fontSize: 26, color: AppColors.primary, flexShrink: 0 }} />
+        <EventNoteOutlined sx={{ fontSize: iconSize(26), color: AppColors.primary, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 14.5, color: AppColors.ink }}>{props.message}</Box>
-          <Box sx={{ mt: "2px", fontSize: 13, color: AppColors.muted }}>
+          <Box sx={{ fontWeight: 700, fontSize: rem(14.5), color: AppColors.ink }}>{props.message}</Box>
+          <Box sx={{ mt: "2px", fontSize: rem(13), color: AppColors.muted }}>
             {props.allowSubmissions
               ? "Host a meetup, farm day or skill swap."
               : "New meetups and skill swaps are posted here — check back soon."}
@@ -156,7 +157,7 @@ function EventRowCard({ event, onOpen }: { event: EventSummary; onOpen: () => vo
                 flex: 1,
                 minWidth: 0,
                 fontWeight: 700,
-                fontSize: 15,
+                fontSize: rem(15),
                 lineHeight: 1.3,
                 color: AppColors.ink,
                 display: "-webkit-box",
@@ -177,7 +178,7 @@ function EventRowCard({ event, onOpen }: { event: EventSummary; onOpen: () => vo
             <Box
               component="span"
               sx={{
-                fontSize: 13,
+                fontSize: rem(13),
                 color: AppColors.muted,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
@@ -218,11 +219,11 @@ function DateBadge({ date }: { date: Date }) {
     >
       <Box
         component="span"
-        sx={{ fontSize: 9.5, fontWeight: 800, color: AppColors.danger, letterSpacing: "0.4px" }}
+        sx={{ fontSize: rem(9.5), fontWeight: 800, color: AppColors.danger, letterSpacing: "0.4px" }}
       >
         {badgeMonth(date)}
       </Box>
-      <Box component="span" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.ink }}>
+      <Box component="span" sx={{ fontSize: rem(15), fontWeight: 800, color: AppColors.ink }}>
         {date.getDate()}
       </Box>
     </Box>
@@ -232,8 +233,8 @@ function DateBadge({ date }: { date: Date }) {
 function Meta({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color: AppColors.leaf }} />
-      <Box component="span" sx={{ fontSize: 12, color: AppColors.muted }}>
+      <Icon sx={{ fontSize: iconSize(14), color: AppColors.leaf }} />
+      <Box component="span" sx={{ fontSize: rem(12), color: AppColors.muted }}>
         {text}
       </Box>
     </Box>

@@ -4,16 +4,17 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import MapOutlined from "@mui/icons-material/MapOutlined";
 import OpenInNewRounded from "@mui/icons-material/OpenInNewRounded";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
-import type { EventDetail } from "../../models/community_event";
-import { UrlLauncher } from "../../platform/url_launcher";
-import { useShared } from "../../providers/app_providers";
-import { AppColors, withOpacity } from "../../theme/app_colors";
-import { EventNavIcon, ScheduleIcon } from "../../widgets/ui/painted_glyphs";
-import { failureText } from "../../services/failure_text";
-import { CommunityPage } from "../community/community_page";
-import { HeroImage } from "../community/hero_image";
-import type { EventDetailScreenProps } from "../pages";
-import { usePageLoad } from "../use_page_load";
+import type { EventDetail } from "../../../models/community_event";
+import { UrlLauncher } from "../../../platform/url_launcher";
+import { useShared } from "../../../providers/app_providers";
+import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
+import { EventNavIcon, ScheduleIcon } from "../../../widgets/ui/painted_glyphs";
+import { failureText } from "../../../services/failure_text";
+import { CommunityPage } from "../community_page";
+import { HeroImage } from "../hero_image";
+import type { EventDetailScreenProps } from "../../pages";
+import { usePageLoad } from "../../use_page_load";
 import { detailTime } from "./event_rules";
 
 /** One community event: when and where, what it is, and the organiser's own page. */
@@ -61,7 +62,7 @@ function EventBody({ event }: { event: EventDetail }) {
             px: "10px",
             py: "4px",
             borderRadius: "999px",
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 600,
             color: status.color === green ? AppColors.primary : status.color,
             bgcolor: withOpacity(status.color, 0.14),
@@ -103,7 +104,7 @@ function InfoRow(props: { icon?: SvgIconComponent; leading?: ReactNode; text: st
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
       <Box sx={{ width: 20, display: "flex", justifyContent: "center", flexShrink: 0, mt: "1px" }}>
-        {props.leading ?? (Icon && <Icon sx={{ fontSize: 20, color: AppColors.primary }} />)}
+        {props.leading ?? (Icon && <Icon sx={{ fontSize: iconSize(20), color: AppColors.primary }} />)}
       </Box>
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
         {props.text}

@@ -1,11 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gradientPng } from "../../../dev/png";
-import { appNavigatorKey } from "../../config/navigator_key";
-import { ImagePicker, type PickedImage } from "../../platform/image_picker";
-import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
-import { renderPage } from "../../test/render_page";
+import { gradientPng } from "../../../../dev/png";
+import { appNavigatorKey } from "../../../config/navigator_key";
+import { ImagePicker, type PickedImage } from "../../../platform/image_picker";
+import { clickTwiceInOneTask } from "../../../test/clicks";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_backend";
+import { renderPage } from "../../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 
 // The pages load lazily over the fake backend: a loaded machine needs more than a second.
@@ -46,9 +47,7 @@ describe("ContestDetailScreen", () => {
   it("sends one vote for two clicks, then marks the chosen entry and disables the others", async () => {
     const { snacks } = await open("golden-hour-2026");
     expect(new Set(voteButtons())).toEqual(new Set(["Vote"]));
-    const first = screen.getAllByRole("button", { name: "Vote" })[0]!;
-    fireEvent.click(first);
-    fireEvent.click(first);
+    clickTwiceInOneTask(screen.getAllByRole("button", { name: "Vote" })[0]!);
     await screen.findByRole("button", { name: "Your vote ✓" });
     expect(requestsTo("/contests/golden-hour-2026/vote")).toHaveLength(1);
     expect(snacks).toContainEqual(["Vote recorded. Thank you!", false]);
@@ -67,14 +66,15 @@ describe("ContestDetailScreen", () => {
     await waitFor(() => expect(screen.getAllByRole("button", { name: "Vote" })[0]).toBeEnabled());
   });
 
-  it("asks photo or video for a contest taking both, and sends blank texts as absent", async () => {
+  it("asks photo or video once for two taps on a contest taking both, and sends blank texts as absent", async () => {
     const slug = openTheBothContest();
     const pickVideo = vi.spyOn(ImagePicker, "pickVideoFromGallery").mockResolvedValue(file("clip.mp4"));
     const { snacks, user } = await open(slug);
     await user.type(screen.getByLabelText("Title (optional)"), "   ");
     await user.type(screen.getByLabelText("Caption (optional)"), "  Our harvest  ");
-    await user.click(screen.getByRole("button", { name: "Choose file & submit" }));
+    clickTwiceInOneTask(screen.getByRole("button", { name: "Choose file & submit" }));
     const sheet = await screen.findByRole("dialog", { name: "Photo or video" });
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
     await user.click(within(sheet).getByRole("button", { name: "Video" }));
 
     await screen.findByText("Your entry is pending approval.");

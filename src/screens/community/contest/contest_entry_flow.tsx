@@ -1,57 +1,31 @@
 import { Box, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import PhotoOutlined from "@mui/icons-material/PhotoOutlined";
 import VideocamOutlined from "@mui/icons-material/VideocamOutlined";
-import { ImagePicker, type PickedImage } from "../../platform/image_picker";
-import type { ApiService } from "../../services/api_service";
-import { ChangeNotifier } from "../../utils/change_notifier";
-import { showAppBottomSheet } from "../../widgets/frame/overlays";
-import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../../services/failure_text";
+import { ImagePicker, type PickedImage } from "../../../platform/image_picker";
+import type { StillShown } from "../../../providers/app_providers";
+import type { ApiService } from "../../../services/api_service";
+import { rem } from "../../../theme/app_theme";
+import { showAppBottomSheet } from "../../../widgets/frame/overlays";
+import { BusyKeys } from "../../../widgets/ui/use_busy_action";
 import type { EntryKind } from "./contest_rules";
 
 /**
- * Which contests have an entry on its way, from the list or from a detail page. A contest takes one entry
- * per member, so the two pages never run two entry flows for the same contest at once.
+ * The contests with an entry flow under way (choosing, picking, sending), from the list or from a detail
+ * page. A contest takes one entry per member, so the two pages never run two entry flows for the same
+ * contest at once.
  */
-export class ContestEntryFlows extends ChangeNotifier {
-  private readonly claimed = new Set<string>();
-  private readonly sending = new Set<string>();
+export const contestEntryClaims = new BusyKeys<string>();
 
-  /** Takes the contest for one flow (choosing, picking, sending); false while another flow has it. */
-  claim(slug: string): boolean {
-    if (this.claimed.has(slug)) return false;
-    this.claimed.add(slug);
-    return true;
-  }
-
-  /** Whether a file for the contest is being sent now, by either page. */
-  isSending(slug: string): boolean {
-    return this.sending.has(slug);
-  }
-
-  markSending(slug: string): void {
-    if (!this.claimed.has(slug) || this.sending.has(slug)) return;
-    this.sending.add(slug);
-    this.notifyListeners();
-  }
-
-  release(slug: string): void {
-    this.claimed.delete(slug);
-    if (this.sending.delete(slug)) this.notifyListeners();
-  }
-}
-
-export const contestEntryFlows = new ContestEntryFlows();
+/** The contests whose file is being sent now, by either page: both show the upload. */
+export const contestEntriesSending = new BusyKeys<string>();
 
 export interface EntryFlowOptions {
   api: ApiService;
   slug: string;
   /** The kind to send, or how to ask for it; nothing when the member dismissed the question. */
   kind: () => Promise<EntryKind | undefined>;
-  /** Whether the page is still shown and its member still signed in. */
-  isShown: () => boolean;
-  /** Called with true once a file is picked, and with false at the end while the page is shown. */
-  setSending: (sending: boolean) => void;
+  /** The page's check from its busy action: still shown and its member still signed in. */
+  stillShown: StillShown;
   /** The optional texts, read when the file is sent. */
   texts?: () => { title?: string; caption?: string };
   /** After a successful upload while the page is shown: its snack and its reload. */
@@ -59,22 +33,20 @@ export interface EntryFlowOptions {
 }
 
 /**
- * One contest entry: the kind, the gallery, the upload. Stops quietly when the member cancels or the page
- * goes; a failure of the picker, the file or the upload is shown as an error snack.
+ * One contest entry: the kind, the gallery, the upload. Does nothing while another flow has the contest;
+ * stops quietly when the member cancels or the page goes. A failure of the picker, the file or the
+ * upload is thrown for the page's busy action to tell.
  */
 export async function runEntryFlow(o: EntryFlowOptions): Promise<void> {
-  if (!contestEntryFlows.claim(o.slug)) return;
-  let picked = false;
+  if (!contestEntryClaims.claim(o.slug)) return;
   try {
     const kind = await o.kind();
-    if (!kind || !o.isShown()) return;
+    if (!kind || !o.stillShown()) return;
     const file = await pickEntryFile(kind);
-    if (!file || !o.isShown()) return;
-    picked = true;
-    contestEntryFlows.markSending(o.slug);
-    o.setSending(true);
+    if (!file || !o.stillShown()) return;
+    contestEntriesSending.claim(o.slug);
     const bytes = await file.readBytes();
-    if (!o.isShown()) return;
+    if (!o.stillShown()) return;
     await o.api.submitContestEntry({
       bytes,
       fileName: file.name,
@@ -82,13 +54,11 @@ export async function runEntryFlow(o: EntryFlowOptions): Promise<void> {
       slug: o.slug,
       ...o.texts?.(),
     });
-    if (!o.isShown()) return;
+    if (!o.stillShown()) return;
     await o.onSent();
-  } catch (failure) {
-    if (o.isShown()) showSnack(failureText(failure), { isError: true });
   } finally {
-    contestEntryFlows.release(o.slug);
-    if (picked && o.isShown()) o.setSending(false);
+    contestEntriesSending.release(o.slug);
+    contestEntryClaims.release(o.slug);
   }
 }
 
@@ -120,7 +90,7 @@ export function askEntryKind(look: "list" | "detail"): Promise<EntryKind | undef
         }}
       >
         {look === "list" && (
-          <Box component="h2" sx={{ m: "0 0 8px", px: "4px", fontSize: 17, fontWeight: 800 }}>
+          <Box component="h2" sx={{ m: "0 0 8px", px: "4px", fontSize: rem(17), fontWeight: 800 }}>
             Submit to this contest
           </Box>
         )}

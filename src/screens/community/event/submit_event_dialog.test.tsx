@@ -1,16 +1,17 @@
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigatorKey } from "../../config/navigator_key";
-import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
-import { renderPage } from "../../test/render_page";
-import { showDatePicker, showTimePicker } from "../../widgets/frame/pickers";
+import { appNavigatorKey } from "../../../config/navigator_key";
+import { clickTwiceInOneTask } from "../../../test/clicks";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_backend";
+import { renderPage } from "../../../test/render_page";
+import { showDatePicker, showTimePicker } from "../../../widgets/frame/pickers";
 import { showSubmitEventModal } from "./submit_event_dialog";
 
 // The pages load lazily over the fake backend: a loaded machine needs more than a second.
 configure({ asyncUtilTimeout: 10_000 });
 
-vi.mock("../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
+vi.mock("../../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
 
 beforeEach(() => useNodeFormData());
 afterEach(() => {
@@ -43,18 +44,19 @@ describe("the event proposal dialog", () => {
     expect(requestsTo("/events", "POST")).toHaveLength(0);
   });
 
-  it("keeps the day when the time picker is cancelled, so no start is set", async () => {
-    const { dialog, user } = await openDialog();
+  it("opens one picker for two taps, and sets no start when the time picker is cancelled", async () => {
+    const { dialog } = await openDialog();
     pickerAnswers(new Date(2027, 5, 12));
     vi.mocked(showTimePicker).mockResolvedValueOnce(undefined);
-    await user.click(dialog.getByRole("button", { name: /^Starts/ }));
+    clickTwiceInOneTask(dialog.getByRole("button", { name: /^Starts/ }));
     await waitFor(() => expect(showTimePicker).toHaveBeenCalled());
+    expect(showDatePicker).toHaveBeenCalledOnce();
     expect(dialog.getByRole("button", { name: /^Starts/ })).toHaveAccessibleName(
       "Starts: Select date & time",
     );
   });
 
-  it("sends trimmed texts, the start in UTC, no end and no blank fields, held open while it sends", async () => {
+  it("sends once for two taps: trimmed texts, the start in UTC, no end and no blank fields, held open while it sends", async () => {
     const { dialog, snacks, result, user } = await openDialog();
     await user.type(dialog.getByLabelText("Event title"), "  Seed swap  ");
     await user.type(dialog.getByLabelText("Description"), " Bring seeds. ");
@@ -72,7 +74,7 @@ describe("the event proposal dialog", () => {
       if (request.method === "POST") await held;
       return forward(request);
     });
-    await user.click(dialog.getByRole("button", { name: "Submit for approval" }));
+    clickTwiceInOneTask(dialog.getByRole("button", { name: "Submit for approval" }));
     await dialog.findByRole("progressbar", { name: "Sending" });
     expect(dialog.getByRole("button", { name: "Close" })).toBeDisabled();
     await user.keyboard("{Escape}");
@@ -82,6 +84,7 @@ describe("the event proposal dialog", () => {
     answer();
     expect(await result()).toBe(true);
     expect(snacks).toContainEqual(["Event submitted for admin approval.", false]);
+    expect(requestsTo("/events", "POST")).toHaveLength(1);
     const parts = requestsTo("/events", "POST")[0]!.parts!;
     expect(parts.map((p) => [p.name, p.value])).toEqual([
       ["title", "Seed swap"],

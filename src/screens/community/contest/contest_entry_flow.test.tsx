@@ -1,11 +1,11 @@
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gradientPng } from "../../../dev/png";
-import { appNavigatorKey } from "../../config/navigator_key";
-import { ImagePicker } from "../../platform/image_picker";
-import { fakeBackend, requestsTo, useNodeFormData } from "../../test/fake_backend";
-import { renderPage } from "../../test/render_page";
+import { gradientPng } from "../../../../dev/png";
+import { appNavigatorKey } from "../../../config/navigator_key";
+import { ImagePicker } from "../../../platform/image_picker";
+import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_backend";
+import { renderPage } from "../../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 import { ContestListScreen } from "./contest_list_screen";
 
@@ -21,28 +21,34 @@ afterEach(() => {
   appNavigatorKey.popToRoot();
 });
 
+/** The list and the detail page of one contest side by side, both loaded. */
+async function renderBoth() {
+  const { snacks } = await renderPage({
+    root: (
+      <>
+        <section aria-label="list">
+          <ContestListScreen />
+        </section>
+        <section aria-label="detail">
+          <ContestDetailScreen slug={slug} />
+        </section>
+      </>
+    ),
+    stored: { auth_token: fakeBackend.store.issueToken(1) },
+  });
+  const list = within(screen.getByRole("region", { name: "list" }));
+  const detail = within(screen.getByRole("region", { name: "detail" }));
+  const fromList = await list.findByRole("button", { name: "Submit entry" });
+  const fromDetail = await detail.findByRole("button", { name: "Choose file & submit" });
+  return { snacks, list, detail, fromList, fromDetail };
+}
+
 describe("an entry from the list and from the detail page", () => {
   it("the two pages never send two entries for one contest at once", async () => {
     const pick = vi
       .spyOn(ImagePicker, "pickFromGallery")
       .mockResolvedValue({ name: "sunset.png", type: "image/png", readBytes: async () => photo });
-    const { snacks } = await renderPage({
-      root: (
-        <>
-          <section aria-label="list">
-            <ContestListScreen />
-          </section>
-          <section aria-label="detail">
-            <ContestDetailScreen slug={slug} />
-          </section>
-        </>
-      ),
-      stored: { auth_token: fakeBackend.store.issueToken(1) },
-    });
-    const list = within(screen.getByRole("region", { name: "list" }));
-    const detail = within(screen.getByRole("region", { name: "detail" }));
-    const fromList = await list.findByRole("button", { name: "Submit entry" });
-    await detail.findByRole("button", { name: "Choose file & submit" });
+    const { snacks, list, detail, fromList } = await renderBoth();
     const user = userEvent.setup({ delay: null });
 
     let answer!: () => void;
@@ -68,5 +74,22 @@ describe("an entry from the list and from the detail page", () => {
       "media_type",
       "media",
     ]);
+  });
+
+  it("while the gallery is open for one page, the other page's tap opens nothing", async () => {
+    let choose!: (file: null) => void;
+    const pick = vi
+      .spyOn(ImagePicker, "pickFromGallery")
+      .mockReturnValue(new Promise((resolve) => (choose = resolve)));
+    const { fromList, fromDetail } = await renderBoth();
+    await act(async () => fromList.click());
+    expect(fromDetail).toBeEnabled();
+    await act(async () => fromDetail.click());
+    expect(pick).toHaveBeenCalledOnce();
+
+    await act(async () => choose(null));
+    await act(async () => fromDetail.click());
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(requestsTo(`/contests/${slug}/entries`)).toHaveLength(0);
   });
 });

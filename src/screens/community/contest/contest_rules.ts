@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import type { ContestDetail, ContestEntry, ContestSummary } from "../../models/contest";
+import type { ContestDetail, ContestEntry, ContestSummary } from "../../../models/contest";
 
 /** What a member can send to a contest. */
 export type EntryKind = "photo" | "video";

@@ -1,11 +1,11 @@
-import { useRef, useState } from "react";
-import type { ContestSummary } from "../../models/contest";
-import { useShared, useViewContext } from "../../providers/app_providers";
-import { useListenable } from "../../utils/use_listenable";
-import { showSnack } from "../../widgets/ui/status_views";
-import { failureText } from "../../services/failure_text";
-import { usePageLoad } from "../use_page_load";
-import { askEntryKind, contestEntryFlows, runEntryFlow } from "./contest_entry_flow";
+import type { ContestSummary } from "../../../models/contest";
+import { useShared } from "../../../providers/app_providers";
+import { useListenable } from "../../../utils/use_listenable";
+import { showSnack } from "../../../widgets/ui/status_views";
+import { useBusyAction } from "../../../widgets/ui/use_busy_action";
+import { failureText } from "../../../services/failure_text";
+import { usePageLoad } from "../../use_page_load";
+import { askEntryKind, contestEntriesSending, runEntryFlow } from "./contest_entry_flow";
 import { featuredContest, listEntryKindFor } from "./contest_rules";
 
 /**
@@ -14,35 +14,27 @@ import { featuredContest, listEntryKindFor } from "./contest_rules";
  */
 export function useContestList() {
   const shared = useShared();
-  const context = useViewContext();
   const page = usePageLoad(() => shared.api.fetchContests(), { errorText: failureText });
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
-  const flows = useListenable(contestEntryFlows);
+  const entry = useBusyAction();
+  const sending = useListenable(contestEntriesSending);
 
-  const submitEntry = async (contest: ContestSummary) => {
-    if (!contest.acceptingSubmissions || inFlight.current) return;
-    inFlight.current = true;
-    const { api } = shared;
-    const session = api.session;
-    try {
-      await runEntryFlow({
-        api,
+  const submitEntry = (contest: ContestSummary) => {
+    if (!contest.acceptingSubmissions) return;
+    void entry.run((stillShown) =>
+      runEntryFlow({
+        api: shared.api,
         slug: contest.slug,
         kind: async () => {
           const kind = listEntryKindFor(contest.mediaType);
           return kind === "ask" ? askEntryKind("list") : kind;
         },
-        isShown: () => context.mounted && api.isCurrentSession(session),
-        setSending: setSubmitting,
+        stillShown,
         onSent: async () => {
           showSnack("Entry submitted! It appears once approved.");
           await page.reload({ showLoading: false });
         },
-      });
-    } finally {
-      inFlight.current = false;
-    }
+      }),
+    );
   };
 
   const featured = featuredContest(page.data ?? []);
@@ -52,15 +44,15 @@ export function useContestList() {
     error: page.error,
     featured,
     /** Whether the featured card's entry is on its way, from this page or from its detail. */
-    featuredSending: submitting || (featured !== undefined && flows.isSending(featured.slug)),
+    featuredSending: featured !== undefined && sending.has(featured.slug),
     retry: () => void page.reload(),
     refresh: () => page.reload({ showLoading: false }),
     openDetail: (contest: ContestSummary) => shared.navigation.openContestDetail(contest.slug),
-    submitEntry: (contest: ContestSummary) => void submitEntry(contest),
+    submitEntry,
     /** The header's add button: an entry to the featured contest when it takes entries. */
     add: () => {
       if (!featured?.acceptingSubmissions) showSnack("No contest is open for entries right now.");
-      else void submitEntry(featured);
+      else submitEntry(featured);
     },
   };
 }

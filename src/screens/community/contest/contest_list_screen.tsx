@@ -7,14 +7,15 @@ import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
 import PhotoRounded from "@mui/icons-material/PhotoRounded";
 import UploadRounded from "@mui/icons-material/UploadRounded";
 import VideocamRounded from "@mui/icons-material/VideocamRounded";
-import { MediaConfig } from "../../config/media_config";
-import type { ContestSummary } from "../../models/contest";
-import { MainTab } from "../../providers/navigation_provider";
-import { AppColors, withOpacity } from "../../theme/app_colors";
-import { SceneryImage, SceneryTone } from "../../widgets/ui/scenery_art";
-import { MCard, MIconBubble, MPill, MPillTone, MSectionLabel } from "../../widgets/ui/view_kit";
-import { CommunityHeader } from "../community/community_header";
-import { CommunityPage } from "../community/community_page";
+import { MediaConfig } from "../../../config/media_config";
+import type { ContestSummary } from "../../../models/contest";
+import { MainTab } from "../../../providers/navigation_provider";
+import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { iconSize, rem } from "../../../theme/app_theme";
+import { SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
+import { MCard, MIconBubble, MPill, MPillTone, MSectionLabel } from "../../../widgets/ui/view_kit";
+import { CommunityHeader } from "../community_header";
+import { CommunityPage } from "../community_page";
 import {
   contestDateLine,
   contestPhase,
@@ -62,7 +63,7 @@ export function ContestListScreen() {
               <MCard padding={16} shadow>
                 <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
                   <MIconBubble icon={EmojiEventsOutlined} size={44} />
-                  <Box sx={{ color: AppColors.muted, fontSize: 14, lineHeight: 1.4 }}>
+                  <Box sx={{ color: AppColors.muted, fontSize: rem(14), lineHeight: 1.4 }}>
                     No contests right now. New photo &amp; video contests are announced here.
                   </Box>
                 </Box>
@@ -101,7 +102,7 @@ const capsule = {
   px: "10px",
   py: "5px",
   borderRadius: "999px",
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 700,
   lineHeight: 1.2,
 } as const;
@@ -148,7 +149,7 @@ function FeaturedContestCard(props: {
                 color: AppColors.white,
               }}
             >
-              <MediaIcon sx={{ fontSize: 15 }} />
+              <MediaIcon sx={{ fontSize: iconSize(15) }} />
               {mediaLabel(contest.mediaType)}
             </Box>
           </Box>
@@ -159,7 +160,7 @@ function FeaturedContestCard(props: {
                   onClick={props.onOpen}
                   sx={{
                     font: "inherit",
-                    fontSize: 21,
+                    fontSize: rem(21),
                     fontWeight: 800,
                     letterSpacing: "-0.4px",
                     lineHeight: 1.2,
@@ -172,7 +173,9 @@ function FeaturedContestCard(props: {
                 </ButtonBase>
               </Box>
               {description !== "" && (
-                <Box sx={{ ...clamp(2), mt: "6px", color: AppColors.muted, fontSize: 14, lineHeight: 1.4 }}>
+                <Box
+                  sx={{ ...clamp(2), mt: "6px", color: AppColors.muted, fontSize: rem(14), lineHeight: 1.4 }}
+                >
                   {description}
                 </Box>
               )}
@@ -195,7 +198,7 @@ function FeaturedContestCard(props: {
               <StatChip icon={CheckCircleOutlineRounded} label="1 vote each" />
             </Box>
             {dateLine && (
-              <Box sx={{ textAlign: "center", color: AppColors.muted, fontSize: 12.5 }}>{dateLine}</Box>
+              <Box sx={{ textAlign: "center", color: AppColors.muted, fontSize: rem(12.5) }}>{dateLine}</Box>
             )}
             <Box sx={{ display: "flex", gap: "10px" }}>
               <Button
@@ -284,7 +287,13 @@ function PrizePodium({ contest }: { contest: ContestSummary }) {
             </Box>
             <Box
               aria-hidden
-              sx={{ ...clamp(2), textAlign: "center", fontSize: 12, fontWeight: 700, color: AppColors.ink }}
+              sx={{
+                ...clamp(2),
+                textAlign: "center",
+                fontSize: rem(12),
+                fontWeight: 700,
+                color: AppColors.ink,
+              }}
             >
               {text}
             </Box>
@@ -300,7 +309,7 @@ function PrizePodium({ contest }: { contest: ContestSummary }) {
                 justifyContent: "center",
                 color: AppColors.white,
                 fontWeight: 800,
-                fontSize: 18,
+                fontSize: rem(18),
                 textShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.35)}`,
               }}
             >
@@ -315,8 +324,10 @@ function PrizePodium({ contest }: { contest: ContestSummary }) {
 
 function StatChip({ icon: Icon, label }: { icon: SvgIconComponent; label: string }) {
   return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "6px", fontSize: 13, fontWeight: 600 }}>
-      <Icon sx={{ fontSize: 17, color: AppColors.leaf }} />
+    <Box
+      sx={{ display: "inline-flex", alignItems: "center", gap: "6px", fontSize: rem(13), fontWeight: 600 }}
+    >
+      <Icon sx={{ fontSize: iconSize(17), color: AppColors.leaf }} />
       {label}
     </Box>
   );
@@ -343,7 +354,7 @@ function HowItWorks() {
                   bgcolor: AppColors.primarySoft,
                   color: AppColors.primary,
                   fontWeight: 800,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -352,7 +363,7 @@ function HowItWorks() {
               >
                 {i + 1}
               </Box>
-              <Box sx={{ color: AppColors.muted, fontSize: 12.5, lineHeight: 1.35 }}>{text}</Box>
+              <Box sx={{ color: AppColors.muted, fontSize: rem(12.5), lineHeight: 1.35 }}>{text}</Box>
             </MCard>
           </Box>
         </Box>
@@ -378,7 +389,7 @@ function ContestRow({ contest, onTap }: { contest: ContestSummary; onTap: () => 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{
-              fontSize: 15,
+              fontSize: rem(15),
               fontWeight: 800,
               color: AppColors.ink,
               whiteSpace: "nowrap",
@@ -388,7 +399,7 @@ function ContestRow({ contest, onTap }: { contest: ContestSummary; onTap: () => 
           >
             {contest.title}
           </Box>
-          <Box sx={{ mt: "3px", fontSize: 12, color: AppColors.muted }}>{contestRowLine(contest)}</Box>
+          <Box sx={{ mt: "3px", fontSize: rem(12), color: AppColors.muted }}>{contestRowLine(contest)}</Box>
         </Box>
         <MPill label={pill.label} tone={pill.tone} dense />
       </Box>

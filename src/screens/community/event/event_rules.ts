@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import type { EventSummary } from "../../models/community_event";
-import { PlaceFormat } from "../../utils/place_format";
+import type { EventSummary } from "../../../models/community_event";
+import { PlaceFormat } from "../../../utils/place_format";
 
 /** The filter chips of the upcoming events, in their order. */
 export enum EventFilter {
