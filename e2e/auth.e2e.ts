@@ -2,12 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
 import { expect, expectEqual, test } from "./harness";
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const snack = (page: Page, text: string) =>
-  page.getByRole("alert").or(page.getByRole("status")).getByText(text);
+import { alertOrSnack, button, field } from "./support";
 
 async function openRegistration(page: Page, appUrl: string) {
   await page.goto(appUrl);
@@ -69,7 +64,7 @@ test("a host at a different host address sends the exact body and reaches the ho
   await button(page, "Sign up").click();
 
   await page.getByRole("heading", { name: /^(Host onboarding|Complete your host profile)$/ }).waitFor();
-  await snack(page, "Registration successful. Please verify your email.").waitFor();
+  await alertOrSnack(page, "Registration successful. Please verify your email.").waitFor();
   expectEqual(
     lookups.map((u) => u.searchParams.get("q")),
     ["Quinta da Pena 5, Sintra, LX 2710-609"],
@@ -126,7 +121,7 @@ test("the device's position fills the coordinates; a refusal leaves them as they
   await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
   await openRegistration(page, appUrl);
   await button(page, "Use my current location").click();
-  await snack(page, "Location detected").waitFor();
+  await alertOrSnack(page, "Location detected").waitFor();
   expectEqual(
     [await field(page, "Latitude").inputValue(), await field(page, "Longitude").inputValue()],
     ["38.722300", "-9.139300"],
@@ -136,7 +131,7 @@ test("the device's position fills the coordinates; a refusal leaves them as they
   await context.clearPermissions();
   await field(page, "Latitude").fill("1.5");
   await button(page, "Use my current location").click();
-  await snack(page, "Location permission was denied.").waitFor();
+  await alertOrSnack(page, "Location permission was denied.").waitFor();
   expectEqual(await field(page, "Latitude").inputValue(), "1.5", "the typed latitude");
   await button(page, "Use my current location").waitFor();
   expect(await button(page, "Use my current location").isEnabled(), "the button is enabled again");
@@ -209,7 +204,7 @@ test("a refused sign-in shows the server's e-mail error and keeps the page", asy
   await field(page, "Email").fill(sampleAccounts.traveler.email);
   await field(page, "Password").fill("wrong password");
   await button(page, "Log in").click();
-  await snack(page, "These credentials do not match our records.").waitFor();
+  await alertOrSnack(page, "These credentials do not match our records.").waitFor();
   await screenshot("login-refused-390");
   expectEqual(await field(page, "Email").inputValue(), sampleAccounts.traveler.email, "the e-mail field");
   expectEqual(await field(page, "Password").inputValue(), "wrong password", "the password field");
@@ -229,7 +224,10 @@ test("forgot password sends the trimmed address, shows the answer and closes", a
   await screenshot("forgot-password-390");
   await field(page, "Email").fill(` ${sampleAccounts.host.email}  `);
   await button(page, "Send reset link").click();
-  await snack(page, "If an account exists for that email, we sent password reset instructions.").waitFor();
+  await alertOrSnack(
+    page,
+    "If an account exists for that email, we sent password reset instructions.",
+  ).waitFor();
   await page.getByRole("heading", { name: "Log in" }).waitFor();
   const sent = await backend.requests("/api/v1/auth/forgot-password");
   expectEqual(

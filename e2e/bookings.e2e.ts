@@ -3,8 +3,10 @@ import { sampleAccounts } from "../dev/seed/members";
 import { dateFromToday } from "../dev/seed/random";
 import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
+import { bookingCards, list, snack, wide } from "./support";
+import { join } from "node:path";
+import { shots } from "./paths";
 
-const wide = { viewport: { width: 1024, height: 768 } };
 type Account = { email: string; password: string };
 
 /** Signs in as `account` and opens the bookings tab once its first load has answered. */
@@ -16,14 +18,12 @@ async function openBookings(t: E2E, account: Account = sampleAccounts.traveler, 
   return page;
 }
 
-const list = (page: Page, name: string) => page.getByRole("list", { name, exact: true });
-const cards = (page: Page, name: string) => list(page, name).getByRole("article");
-const snack = (page: Page, text: string) => page.getByRole("status").getByText(text, { exact: true });
-const card = (page: Page, listName: string, text: string) => cards(page, listName).filter({ hasText: text });
+const card = (page: Page, listName: string, text: string) =>
+  bookingCards(page, listName).filter({ hasText: text });
 
 /** Each card's nights and status, top to bottom: "21 nights Approved". */
 async function nightsAndStatus(page: Page, listName: string): Promise<string[]> {
-  return cards(page, listName).evaluateAll((articles) =>
+  return bookingCards(page, listName).evaluateAll((articles) =>
     articles.map((a) => {
       const nights = /\d+ nights?/.exec(a.textContent ?? "")?.[0];
       return `${nights} ${a.getAttribute("aria-label")!.split(", ").at(-1)}`;
@@ -47,11 +47,11 @@ async function bodyOf(t: E2E, method: string, path: string): Promise<unknown[]> 
 
 /** A screenshot once transitions have ended, under test-results/screenshots/. */
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: "disabled" });
+  page.screenshot({ path: join(shots, `${name}.png`), animations: "disabled" });
 
 test("the traveler's and the host's tab, its menu and dialogs at both sizes", async (t) => {
   const page = await openBookings(t);
-  await cards(page, "Trips").first().waitFor();
+  await bookingCards(page, "Trips").first().waitFor();
   await shot(page, "bookings-traveler-390");
   await page.getByRole("button", { name: "Booking options" }).click();
   await page.getByRole("menuitem", { name: "Hide calendar" }).waitFor();
@@ -80,12 +80,12 @@ test("the traveler's and the host's tab, its menu and dialogs at both sizes", as
   await host.keyboard.press("Escape");
   await picker.waitFor({ state: "detached" });
   await host.getByRole("button", { name: "Requests 3" }).click();
-  await cards(host, "Requests to review").first().scrollIntoViewIfNeeded();
+  await bookingCards(host, "Requests to review").first().scrollIntoViewIfNeeded();
   await shot(host, "bookings-host-requests-390");
   // The scaffold draws its tabs anew when the layout changes.
   await host.setViewportSize(wide.viewport);
   await host.getByRole("button", { name: "Requests 3" }).click();
-  await cards(host, "Requests to review").first().scrollIntoViewIfNeeded();
+  await bookingCards(host, "Requests to review").first().scrollIntoViewIfNeeded();
   await shot(host, "bookings-host-requests-1024");
 });
 
@@ -285,13 +285,13 @@ for (const [name, fault] of loadFaults) {
     await alert.waitFor();
     await expectMemberText(alert);
     await page.getByRole("button", { name: "Try again" }).click();
-    await cards(page, "Hosted stays").first().waitFor();
+    await bookingCards(page, "Hosted stays").first().waitFor();
   });
 }
 
 test("a failed refresh replaces the list with the error; Try again brings it back", async (t) => {
   const page = await openBookings(t);
-  await cards(page, "Trips").first().waitFor();
+  await bookingCards(page, "Trips").first().waitFor();
   // The profile tab loads the bookings too: the fault is for the refresh, not for its first load.
   await grownPast(async () => [(await t.backend.requests("/api/v1/bookings")).length], [1]);
   await offlineOnce(page, "/bookings");
@@ -299,7 +299,7 @@ test("a failed refresh replaces the list with the error; Try again brings it bac
   await page.getByRole("menuitem", { name: "Refresh" }).click();
   await expectMemberText(page.getByRole("alert"));
   await page.getByRole("button", { name: "Try again" }).click();
-  await cards(page, "Trips").first().waitFor();
+  await bookingCards(page, "Trips").first().waitFor();
 });
 
 test("a refused approval says why in a snack and goes through on the next tap", async (t) => {

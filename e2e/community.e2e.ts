@@ -4,6 +4,7 @@ import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
 import { openWithToken, tokenFor } from "./session";
+import { heading, textAnywhere } from "./support";
 
 type Account = { email: string; password: string };
 
@@ -26,8 +27,6 @@ async function openCommunity(
   ).waitFor();
 }
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const count = async (backend: BackendControl, path: string, method = "GET") =>
   (await backend.requests(`/api/v1${path}`)).filter((r) => r.method === method).length;
 
@@ -100,7 +99,7 @@ test("an entry from the list goes without title or caption, with its snack, and 
   await openCommunity(page, appUrl, backendUrl, "Contests");
   const [listLoads] = await settled(async () => [await count(backend, "/contests")]);
   await pickWith(page, "Submit entry", png);
-  await snack(page, "Entry submitted! It appears once approved.");
+  await textAnywhere(page, "Entry submitted! It appears once approved.").waitFor();
   const [sent] = await backend.requests("/api/v1/contests/golden-hour-2026/entries");
   expectEqual(
     sent!.parts!.map((p) => [p.name, p.value ?? p.fileName]),
@@ -127,7 +126,7 @@ test(
     await screenshot("contest-detail-form-1024");
     const clip = { name: "fence.mp4", mimeType: "video/mp4", buffer: Buffer.from("not really a video") };
     await pickWith(page, "Choose file & submit", clip);
-    await snack(page, "Entry submitted!");
+    await textAnywhere(page, "Entry submitted!").waitFor();
     await page.getByText("Your entry is pending approval.").waitFor();
     expectEqual(
       await page.getByRole("button", { name: "Choose file & submit" }).count(),
@@ -162,7 +161,7 @@ test('a vote marks the entry and every other one "Already voted"', async ({
   await cards.first().getByRole("button", { name: "Vote", exact: true }).waitFor();
   const total = await cards.count();
   await cards.first().getByRole("button", { name: "Vote", exact: true }).click();
-  await snack(page, "Vote recorded. Thank you!");
+  await textAnywhere(page, "Vote recorded. Thank you!").waitFor();
   await cards.first().getByRole("button", { name: "Your vote ✓" }).waitFor();
   expectEqual(
     await page.getByRole("button", { name: "Already voted" }).count(),
@@ -265,7 +264,7 @@ test("with no events: the near-me empty card, no Submit while proposals are clos
   await page.getByRole("button", { name: "Near me" }).click();
   await page.getByText("No upcoming events yet").waitFor();
   await page.getByRole("button", { name: "Submit an event" }).click();
-  await snack(page, "Event submissions are closed right now.");
+  await textAnywhere(page, "Event submissions are closed right now.").waitFor();
 });
 
 test("a proposal sends its start in UTC and no end, stays open through back while sending, then reloads", async ({
@@ -297,7 +296,7 @@ test("a proposal sends its start in UTC and no end, stays open through back whil
   await page.keyboard.press("Escape");
   await page.mouse.click(5, 5);
   expect(await dialog.isVisible(), "the dialog waits for its answer");
-  await snack(page, "Event submitted for admin approval.");
+  await textAnywhere(page, "Event submitted for admin approval.").waitFor();
   await dialog.waitFor({ state: "detached" });
 
   const [sent] = (await backend.requests("/api/v1/events")).filter((r) => r.method === "POST");

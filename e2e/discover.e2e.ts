@@ -1,7 +1,7 @@
 import type { Page, Request } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
-import { expect, expectEqual, settled, test, type E2E } from "./harness";
+import { expect, expectEqual, settled, test, until, type E2E } from "./harness";
 import {
   answerTiles,
   mapCamera,
@@ -10,12 +10,11 @@ import {
   pinAlpha,
   pinPixel,
   twoFrames,
-  waitUntil,
   watchLeaflet,
 } from "./leaflet_probe";
 import { openWithToken, tokenFor } from "./session";
+import { searchField, sheetTitle, snack, wide } from "./support";
 
-const wide = { viewport: { width: 1024, height: 768 } };
 const hostsPath = "/api/v1/hosts/map";
 
 /**
@@ -30,7 +29,7 @@ async function openDiscover(t: E2E): Promise<Page> {
   await page.getByRole("heading", { name: "Find your next host", exact: true }).waitFor();
   await sheetTitle(page).waitFor();
   // The map is a chunk of its own, which may come after the hosts.
-  await waitUntil("the map", async () => (await mapCount(page)) > 0);
+  await until("the map", async () => (await mapCount(page)) > 0);
   return page;
 }
 
@@ -69,7 +68,7 @@ async function answerHosts(page: Page, hosts: WireHost[]): Promise<{ count: numb
 /** Waits until the tile map paints a pin at each of `shown` and none at each of `hidden`. */
 async function pinsAt(page: Page, shown: WireHost[], hidden: WireHost[] = []): Promise<void> {
   let painted: number[] = [];
-  await waitUntil(`pins at the ${shown.length} shown hosts only`, async () => {
+  await until(`pins at the ${shown.length} shown hosts only`, async () => {
     painted = await Promise.all([...shown, ...hidden].map((h) => pinAlpha(page, ...placeOf(h))));
     return painted.every((alpha, i) => (i < shown.length ? alpha === 255 : alpha === 0));
   }).catch((e: Error) => {
@@ -83,7 +82,7 @@ const drawnSelected = async (page: Page, h: WireHost) => (await pinAlpha(page, .
 /** Waits until the camera shows the host at zoom 12 in the middle of the map above the sheet's inset. */
 async function cameraOn(page: Page, h: WireHost, bottomInset: number): Promise<void> {
   const map = (await page.locator(".leaflet-container").boundingBox())!;
-  await waitUntil(`the camera on ${String(h.display_name)}`, async () => {
+  await until(`the camera on ${String(h.display_name)}`, async () => {
     const p = await mapPoint(page, ...placeOf(h));
     return (
       (await mapCamera(page)).zoom === 12 &&
@@ -92,12 +91,6 @@ async function cameraOn(page: Page, h: WireHost, bottomInset: number): Promise<v
     );
   });
 }
-
-/** The hosts sheet's title ("12 hosts near Lisbon"), shown once hosts are loaded. */
-const sheetTitle = (page: Page) =>
-  page.getByRole("heading", { level: 2, name: /^\d+ hosts? (near .+|on the map)$/ });
-const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search location or skill…" });
-const snack = (page: Page, text: string) => page.getByRole("status").getByText(text, { exact: true });
 
 /** The host searches the page sends from now on. */
 function recordSearches(page: Page): { url: URL }[] {
@@ -147,7 +140,7 @@ test("the tab shows the hosts in a sheet over the map, as a carousel and as a li
   await page.getByRole("list", { name: "Hosts" }).waitFor();
   expect(await attributionShown(page), "the attribution above the list");
   // The list leaves too little map for any button: none is left half under it.
-  await waitUntil(
+  await until(
     "the map buttons to leave",
     async () =>
       (await page.locator(mapButtonNames.map((n) => `[aria-label="${n}"]`).join(",")).count()) === 0,
@@ -292,10 +285,7 @@ test("with nothing found the empty state turns alerts on and off, and searches w
   expectEqual(await searchField(page).inputValue(), "", "the search text after Search worldwide");
   // The whole world, also once the map has had the new hosts (which it would fit otherwise).
   const world = { zoom: 2, lat: 25, lng: 10 };
-  await waitUntil(
-    "the world view",
-    async () => JSON.stringify(await mapCamera(page)) === JSON.stringify(world),
-  );
+  await until("the world view", async () => JSON.stringify(await mapCamera(page)) === JSON.stringify(world));
   await twoFrames(page);
   expectEqual(await mapCamera(page), world, "the camera after Search worldwide");
 });
@@ -322,7 +312,7 @@ test("a granted position shows distances; locate-me names the city and shows the
   await page.getByRole("button", { name: "Show my location" }).click();
   await sheetTitle(page).filter({ hasText: "2 hosts near Lisbon" }).waitFor();
   expectEqual(await mapCamera(page), { zoom: 11, lat: 38.7223, lng: -9.1393 }, "the camera after locate-me");
-  await waitUntil("the member's blue dot", async () => {
+  await until("the member's blue dot", async () => {
     const [r, g, b, alpha] = await pinPixel(page, 38.7223, -9.1393);
     return alpha === 255 && b > 200 && r < 100 && g < 160;
   });
@@ -383,7 +373,7 @@ test("a pin tap moves the carousel to its host and draws its pin selected; a swi
   );
   await pager.getByRole("group", { name: "3 of 5" }).getByText("Bruno Costa", { exact: true }).waitFor();
   await cameraOn(page, bruno, inset);
-  await waitUntil("Bruno Costa's pin selected", () => drawnSelected(page, bruno));
+  await until("Bruno Costa's pin selected", () => drawnSelected(page, bruno));
 
   // A mouse drag to the left settles on the next page and selects its host.
   const box = (await pager.boundingBox())!;
@@ -396,7 +386,7 @@ test("a pin tap moves the carousel to its host and draws its pin selected; a swi
     await pager.elementHandle(),
   );
   await cameraOn(page, carla, inset);
-  await waitUntil("Carla Dubois's pin selected", () => drawnSelected(page, carla));
+  await until("Carla Dubois's pin selected", () => drawnSelected(page, carla));
   expect(!(await drawnSelected(page, bruno)), "Bruno Costa's pin no longer selected");
   expectEqual(
     await page.getByRole("heading", { name: "Host profile" }).count(),

@@ -5,14 +5,13 @@ import { fakeNominatim } from "./fake_nominatim";
 import { expect, expectEqual, settled, test, type E2E } from "./harness";
 import { openHostEditorWithPhotos, openProfileEditor, startsAsJpeg } from "./member_steps";
 import { tokenFor } from "./session";
+import { button, exactName, heading, list, region, wide } from "./support";
 
-const exact = (name: string) => ({ name, exact: true });
-const wide = { viewport: { width: 1024, height: 768 } };
 const offlineText = "Could not reach the MOLVERA server. Check your internet connection and try again.";
 const travelerBio = "Photographer and home cook, slowly travelling the Pacific coast.";
 
-const indicator = (page: Page) => page.getByRole("status", exact("Save status"));
-const bio = (page: Page) => page.getByRole("textbox", exact("Bio"));
+const indicator = (page: Page) => page.getByRole("status", exactName("Save status"));
+const bio = (page: Page) => page.getByRole("textbox", exactName("Bio"));
 const profilePuts = async (t: E2E) =>
   (await t.backend.requests("/api/v1/profile")).filter((r) => r.method === "PUT");
 
@@ -27,9 +26,9 @@ async function pickAndCrop(page: Page, open: () => Promise<void>, title: string)
     mimeType: "image/png",
     buffer: gradientPng(1200, 800, 0x3e6f37, 0xf4e7c5),
   });
-  await page.getByRole("heading", exact(title)).waitFor();
-  await page.getByRole("button", exact("Use photo")).click();
-  await page.getByRole("heading", exact(title)).waitFor({ state: "detached" });
+  await heading(page, title).waitFor();
+  await button(page, "Use photo").click();
+  await heading(page, title).waitFor({ state: "detached" });
 }
 
 test("typing in the bio sends one save 800 ms after the last key; spinner, Saved, then nothing", async (t) => {
@@ -65,7 +64,7 @@ test("typing in the bio sends one save 800 ms after the last key; spinner, Saved
   });
   // The timer starts at the input that follows the key; it never fires early, only late.
   expect(waited >= 790, `the save went ${waited} ms after the last key`);
-  await indicator(page).getByRole("progressbar", exact("Saving")).waitFor();
+  await indicator(page).getByRole("progressbar", exactName("Saving")).waitFor();
   await t.screenshot("edit-profile-saving-390");
   await indicator(page).getByText("Saved", { exact: true }).waitFor();
   await t.screenshot("edit-profile-saved-390");
@@ -79,9 +78,9 @@ test("back saves at once and the profile tab shows the new text", async (t) => {
   const page = await openProfileEditor(t);
   expectEqual(await page.title(), "Edit profile · MOLVERA", "the browser's title");
   await bio(page).fill("Slow traveller, fast cook.");
-  await page.getByRole("button", exact("Back")).click();
-  await page.getByRole("heading", exact("Profile")).waitFor();
-  await page.getByRole("region", exact("About")).getByText("Slow traveller, fast cook.").waitFor();
+  await button(page, "Back").click();
+  await heading(page, "Profile").waitFor();
+  await region(page, "About").getByText("Slow traveller, fast cook.").waitFor();
   expectEqual((await profilePuts(t)).length, 1, "saves of the profile");
 });
 
@@ -95,8 +94,8 @@ test("offline, a save fails and leaving keeps the page with the edits until Try 
   await page.getByRole("alert").getByText(offlineText).waitFor();
   await t.screenshot("edit-profile-save-failed-390");
 
-  await page.getByRole("button", exact("Back")).click();
-  const dialog = page.getByRole("dialog", exact("Changes not saved"));
+  await button(page, "Back").click();
+  const dialog = page.getByRole("dialog", exactName("Changes not saved"));
   await dialog.waitFor();
   await t.screenshot("edit-profile-unsaved-dialog-390");
   await page.keyboard.press("Escape");
@@ -107,17 +106,13 @@ test("offline, a save fails and leaving keeps the page with the edits until Try 
   await page.goBack();
   await dialog.waitFor();
   await page.unroute("**/api/v1/profile");
-  await dialog.getByRole("button", exact("Try again")).click();
-  await page.getByRole("region", exact("About")).getByText("Written on a train.").waitFor();
+  await button(dialog, "Try again").click();
+  await region(page, "About").getByText("Written on a train.").waitFor();
 });
 
 test("a new profile picture shows in the header at once, with the new update time as its v value", async (t) => {
   const page = await openProfileEditor(t);
-  await pickAndCrop(
-    page,
-    () => page.getByRole("button", exact("Change profile picture")).click(),
-    "Crop profile picture",
-  );
+  await pickAndCrop(page, () => button(page, "Change profile picture").click(), "Crop profile picture");
   await page.getByRole("alert").or(page.getByRole("status")).getByText("Profile picture updated").waitFor();
   const token = await tokenFor(t.backendUrl, sampleAccounts.traveler);
   const own = (await (
@@ -138,20 +133,20 @@ test("the eleventh photo gives the limit message; removing the third sends index
   const page = await openHostEditorWithPhotos(t, 10);
   let choosers = 0;
   page.on("filechooser", () => choosers++);
-  await page.getByRole("button", exact("Add photo")).click();
+  await button(page, "Add photo").click();
   await page.getByRole("alert").getByText("Maximum 10 photos allowed").waitFor();
   expectEqual(choosers, 0, "pickers opened at the limit");
 
-  const photos = page.getByRole("list", exact("Accommodation photos")).getByRole("img");
+  const photos = list(page, "Accommodation photos").getByRole("img");
   const before = await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
-  await page.getByRole("button", exact("Remove photo 3")).click();
-  const dialog = page.getByRole("dialog", exact("Remove this photo?"));
+  await button(page, "Remove photo 3").click();
+  const dialog = page.getByRole("dialog", exactName("Remove this photo?"));
   await dialog.waitFor();
   await t.screenshot("edit-profile-remove-photo-390");
   const removals = async () =>
     (await t.backend.requests("/api/v1/profile/accommodation-photos")).filter((r) => r.method === "DELETE");
   expectEqual((await removals()).length, 0, "removals before the confirmation");
-  await dialog.getByRole("button", exact("Remove")).click();
+  await button(dialog, "Remove").click();
   await page.getByRole("status").getByText("Photo removed").waitFor();
   expectEqual(
     (await removals()).map((r) => r.body),
@@ -164,11 +159,7 @@ test("the eleventh photo gives the limit message; removing the third sends index
     "the photos left",
   );
 
-  await pickAndCrop(
-    page,
-    () => page.getByRole("button", exact("Add photo")).click(),
-    "Crop accommodation photo",
-  );
+  await pickAndCrop(page, () => button(page, "Add photo").click(), "Crop accommodation photo");
   await page.getByRole("status").getByText("Photo added").waitFor();
   const upload = (await t.backend.requests("/api/v1/profile/accommodation-photos")).at(-1)!;
   expectEqual(
@@ -189,12 +180,12 @@ test(
     await t.context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
     await fakeNominatim(t, { address: { city: "Lisbon", country: "Portugal" } }, "reverse");
     const page = await openProfileEditor(t, sampleAccounts.host);
-    await page.getByRole("button", exact("Use my current location")).click();
+    await button(page, "Use my current location").click();
     await page.getByRole("status").getByText("Location detected").waitFor();
     expectEqual(
       await Promise.all(
         ["Primary address", "Latitude", "Longitude"].map((name) =>
-          page.getByRole("textbox", exact(name)).inputValue(),
+          page.getByRole("textbox", exactName(name)).inputValue(),
         ),
       ),
       ["Lisbon, Portugal", "38.722300", "-9.139300"],

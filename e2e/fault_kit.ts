@@ -5,7 +5,7 @@
  * `faults.e2e.ts`.
  */
 import type { ElementHandle, Locator, Page } from "playwright-core";
-import { expect, expectEqual, snacksSettled, type E2E } from "./harness";
+import { expect, expectEqual, settled, snacksSettled, until, type E2E } from "./harness";
 import { storedToken } from "./session";
 
 /** The columns of the matrix, in its order. */
@@ -297,7 +297,7 @@ async function expectSessionEnded(t: E2E): Promise<void> {
 
 async function expectSignedOut(t: E2E): Promise<void> {
   // The welcome page also shows for the first frame of a restore: the token's removal tells.
-  await until(async () => (await storedToken(t.page)) === null, "the stored token to be removed");
+  await until("the stored token to be removed", async () => (await storedToken(t.page)) === null);
   await t.page.getByRole("button", { name: "Create account", exact: true }).waitFor();
 }
 
@@ -311,7 +311,7 @@ async function expectBusy(page: Page, control: ElementHandle): Promise<void> {
 
 /** Waits until the control takes taps again (the page may have drawn it anew meanwhile). */
 async function expectEnabled(control: Locator): Promise<void> {
-  await until(() => control.isEnabled(), "the control to be enabled again");
+  await until("the control to be enabled again", () => control.isEnabled());
 }
 
 /**
@@ -334,14 +334,6 @@ async function valuesOf(fields: Locator[]): Promise<string[]> {
   );
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function callsMade(t: E2E, call: BackendCall): Promise<number> {
   const made = await t.backend.requests(`/api/v1${call.path}`);
   return made.filter((r) => !call.method || r.method === call.method.toUpperCase()).length;
@@ -349,11 +341,6 @@ async function callsMade(t: E2E, call: BackendCall): Promise<number> {
 
 /** The count once no more requests arrive: a second request would come right after the first. */
 async function settledCount(read: () => Promise<number>): Promise<number> {
-  let last = await read();
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 300));
-    const now = await read();
-    if (now === last) return now;
-    last = now;
-  }
+  const [count] = await settled(async () => [await read()]);
+  return count!;
 }

@@ -1,8 +1,7 @@
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
 import { openWithToken, registerTraveler, storedToken, tokenFor, tokenKey } from "./session";
-
-const heading = (name: string) => ({ name, exact: true });
+import { heading } from "./support";
 
 test("without a stored token the welcome page shows and nothing is asked of the backend", async ({
   page,
@@ -42,7 +41,7 @@ test("a stored session shows the restore splash, then the page the gate chooses"
   await openWithToken(page, appUrl, token);
   await page.getByText("Restoring your session…").waitFor();
   await screenshot("splash-restoring-390");
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
   expectEqual(await storedToken(page), token, "the token");
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expectEqual(
@@ -86,7 +85,7 @@ test("offline at start the token is kept, the failure shown, and a retry restore
   expectEqual(await storedToken(page), token, "the token");
   expectEqual((await backend.requests("/api/v1/auth/logout")).length, 0, "logout requests");
   await page.getByRole("button", { name: "Try again" }).click();
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
 });
 
 test("the gate pages come in their order: questionnaire, identity check, main scaffold", async ({
@@ -103,7 +102,7 @@ test("the gate pages come in their order: questionnaire, identity check, main sc
   ];
   for (const [token, page_] of cases) {
     await openWithToken(page, appUrl, token);
-    await page.getByRole("heading", heading(page_)).waitFor();
+    await heading(page, page_).waitFor();
   }
 });
 

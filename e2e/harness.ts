@@ -96,6 +96,22 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
 }
 
 /**
+ * Polls `check` until it holds, and fails after `timeoutMs` with a message naming `what` it waited for.
+ * For states a locator cannot wait for: the page's storage, a map's camera, what a route has seen.
+ */
+export async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
  * Reads counts until they stay the same for `quietMs`: the requests still in flight have arrived. Waiting
  * a fixed time instead races a loaded machine.
  */

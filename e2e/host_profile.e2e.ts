@@ -6,20 +6,16 @@ import {
   openHostFromSearch,
   seedDay,
   showCalendarDay,
+  tapCalendarDay,
   tapHostFromSearch,
 } from "./member_steps";
+import { button, heading, textAnywhere, wide } from "./support";
 
 // The host profile page and the booking request page, reached as a traveler does: from the discover
 // tab's search, then "Request stay". The sample host (2) has stays of every status and blocked ranges,
 // placed in days from today (UTC) by the seed.
 
-const wide = { viewport: { width: 1024, height: 768 } };
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 const calendarPath = "/api/v1/bookings/calendar";
-
-const tapDay = async (page: Page, label: string) => (await showCalendarDay(page, label)).click();
-const dayButton = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
 
 /** The sample traveler with an active plan, which the request page asks for, on the sample host's page. */
 async function openHostWithPlan(page: Page, t: E2E) {
@@ -71,7 +67,7 @@ test("Share puts the exact invitation on the clipboard", async (t) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: t.appUrl });
   await openHostFromSearch(page, t);
   await page.getByRole("button", { name: "Share" }).click();
-  await snack(page, "Invite link copied to clipboard").waitFor();
+  await textAnywhere(page, "Invite link copied to clipboard").waitFor();
   expectEqual(
     await page.evaluate(() => navigator.clipboard.readText()),
     "Meet Tomas Ferreira on MOLVERA — work-exchange stays with verified hosts: https://app.molvera.app/discover",
@@ -94,7 +90,7 @@ test("a traveler whose check is under review is told so", async (t) => {
   const { page } = t;
   await openHostFromSearch(page, t, gateAccounts.pendingTraveler);
   await page.getByRole("button", { name: "Request stay" }).click();
-  await snack(page, "Your ID is under review. Booking opens after approval.").waitFor();
+  await textAnywhere(page, "Your ID is under review. Booking opens after approval.").waitFor();
   await heading(page, "Tomas Ferreira").waitFor();
 });
 
@@ -133,11 +129,11 @@ test("a range over unavailable days is refused with its snack; declined stays le
   await openRequestPage(page);
   // The host blocked days 95 to 97; a stay declined for days 70 to 84 frees them again.
   const [before, after, declined] = [seedDay(94), seedDay(98), seedDay(75)];
-  await tapDay(page, before.label);
-  await tapDay(page, after.label);
-  await snack(page, "Those dates include unavailable days. Pick a shorter stay.").waitFor();
+  await tapCalendarDay(page, before.label);
+  await tapCalendarDay(page, after.label);
+  await textAnywhere(page, "Those dates include unavailable days. Pick a shorter stay.").waitFor();
   await page.getByText(/ → pick departure$/).waitFor();
-  expectEqual(await dayButton(page, seedDay(96).label).count(), 0, "taps on a blocked day");
+  expectEqual(await button(page, seedDay(96).label).count(), 0, "taps on a blocked day");
   await page.getByRole("button", { name: "Today", exact: true }).click();
   expectEqual(
     await (await showCalendarDay(page, declined.label)).getAttribute("role"),
@@ -172,14 +168,14 @@ for (const zone of ["America/New_York", "Pacific/Auckland"]) {
       await openHostWithPlan(page, t);
       await openRequestPage(page);
       const [arrival, departure] = [seedDay(72), seedDay(74)];
-      await tapDay(page, arrival.label);
-      await tapDay(page, departure.label);
+      await tapCalendarDay(page, arrival.label);
+      await tapCalendarDay(page, departure.label);
       await page.getByText("2 nights", { exact: true }).waitFor();
       await page.getByRole("button", { name: "More guests" }).click();
       await page.getByRole("textbox", { name: "Who is coming? (optional)" }).fill("  My sister and I ");
       const [loads] = await settled(() => calendarLoads(t.backend));
       await page.getByRole("button", { name: "Send booking request" }).click();
-      await snack(page, "Booking request sent!").waitFor();
+      await textAnywhere(page, "Booking request sent!").waitFor();
       await heading(page, "Tomas Ferreira").waitFor();
       expectEqual(await heading(page, "Request a stay").count(), 0, "request pages left");
 
@@ -262,8 +258,8 @@ for (const [name, fault, words] of faults) {
     const { page } = t;
     await openHostWithPlan(page, t);
     await openRequestPage(page);
-    await tapDay(page, seedDay(72).label);
-    await tapDay(page, seedDay(73).label);
+    await tapCalendarDay(page, seedDay(72).label);
+    await tapCalendarDay(page, seedDay(73).label);
     const note = page.getByRole("textbox", { name: "Who is coming? (optional)" });
     await note.fill("Two of us");
     await fault(t, "POST", "/bookings");
@@ -272,7 +268,7 @@ for (const [name, fault, words] of faults) {
     await page.getByText("1 night", { exact: true }).waitFor();
     expectEqual(await note.inputValue(), "Two of us", "the note");
     await page.getByRole("button", { name: "Send booking request" }).click();
-    await snack(page, "Booking request sent!").waitFor();
+    await textAnywhere(page, "Booking request sent!").waitFor();
     await heading(page, "Tomas Ferreira").waitFor();
   });
 }

@@ -1,14 +1,11 @@
 import { execFile } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { promisify } from "node:util";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Locator } from "playwright-core";
 import { startServers } from "../dev/server";
 import type { E2E } from "./harness";
-
-const root = resolve(import.meta.dirname, "..");
-const distKit = join(root, "dist-kit");
-const shots = join(root, "test-results", "screenshots");
+import { distKit, root, shots } from "./paths";
 
 export interface KitOptions {
   /** The fixture page and its query, "kit.html" unless given. */
@@ -67,7 +64,7 @@ function ensureKitBuilt(): Promise<unknown> {
     return Promise.resolve();
   building ??= promisify(execFile)(
     "npx",
-    ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--logLevel", "warn"],
+    ["vite", "build", "--config", "e2e/fixtures/vite.config.ts", "--outDir", distKit, "--logLevel", "warn"],
     {
       cwd: root,
     },

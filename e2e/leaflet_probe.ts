@@ -104,19 +104,6 @@ export function pinPixel(page: Page, lat: number, lng: number, dx = 0) {
   ] as const);
 }
 
-/** Polls `check` until it holds, up to `timeoutMs`. */
-export async function waitUntil(
-  what: string,
-  check: () => Promise<boolean>,
-  timeoutMs = 5000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** Two frames: what a change asked for after the current one has been painted. */
 export function twoFrames(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

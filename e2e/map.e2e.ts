@@ -1,5 +1,5 @@
 import { fakeGoogleMaps, fakeMapsState, type MapsCall } from "./fake_google_maps";
-import { expect, expectEqual, test, type E2E } from "./harness";
+import { expect, expectEqual, test, until, type E2E } from "./harness";
 import { shoot, withKit } from "./kit";
 import {
   answerTiles,
@@ -8,7 +8,6 @@ import {
   mapPoint,
   pinAlpha as pinAlphaOn,
   twoFrames,
-  waitUntil,
   watchLeaflet,
 } from "./leaflet_probe";
 
@@ -75,7 +74,7 @@ async function withMap(
   );
 }
 
-const tileMapReady = (t: E2E) => waitUntil("the tile map", async () => (await mapCount(t.page)) > 0);
+const tileMapReady = (t: E2E) => until("the tile map", async () => (await mapCount(t.page)) > 0);
 
 // ── The raster-tile map ────────────────────────────────────────────────────────────────────────────────
 
@@ -84,17 +83,14 @@ test("CARTO tiles come from the subdomains a to d without @2x, under the attribu
   await withMap(t, async () => {
     await tileMapReady(t);
     await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
-    await waitUntil("the pins", async () => (await pinAlpha(t, 38.72, -9.14)) === 255);
+    await until("the pins", async () => (await pinAlpha(t, 38.72, -9.14)) === 255);
     for (const [, , lat, lng] of [
       [1, "", 38.72, -9.14],
       [2, "", 38.76, -9.08],
       [3, "", 38.68, -9.22],
     ] as const)
       expectEqual(await pinAlpha(t, lat, lng), 255, `a pin at ${lat}, ${lng}`);
-    await waitUntil(
-      "tiles from every subdomain",
-      async () => new Set(asked.map((u) => u.hostname)).size === 4,
-    );
+    await until("tiles from every subdomain", async () => new Set(asked.map((u) => u.hostname)).size === 4);
     for (const url of asked) {
       expect(/^\/rastertiles\/voyager\/\d+\/\d+\/\d+\.png$/.test(url.pathname), `a voyager tile: ${url}`);
       expect(url.search === "", `no query: ${url}`);
@@ -130,7 +126,7 @@ test(
         },
         lisbon,
       );
-      await waitUntil("the pins", async () => (await pinAlpha(t, 38.68, -9.22)) === 255);
+      await until("the pins", async () => (await pinAlpha(t, 38.68, -9.22)) === 255);
       await t.page.waitForLoadState("networkidle");
       await t.screenshot("map-tiles-1024");
     });
@@ -146,8 +142,8 @@ test("a high-density screen asks for @2x tiles", async (t) => {
     const page = await context.newPage();
     const asked = await answerTiles(page);
     await withMap({ ...t, page, context }, async () => {
-      await waitUntil("the tile map", async () => (await mapCount(page)) > 0);
-      await waitUntil("a tile", async () => asked.length > 0);
+      await until("the tile map", async () => (await mapCount(page)) > 0);
+      await until("a tile", async () => asked.length > 0);
       for (const url of asked) expect(/\/\d+\/\d+\/\d+@2x\.png$/.test(url.pathname), `a @2x tile: ${url}`);
     });
   } finally {
@@ -161,7 +157,7 @@ test("Mapbox tiles carry the token and the Mapbox attribution; the Google settin
     t,
     async () => {
       await tileMapReady(t);
-      await waitUntil("a tile", async () => asked.length > 0);
+      await until("a tile", async () => asked.length > 0);
       for (const url of asked) {
         expectEqual(url.hostname, "api.mapbox.com", "the tile host");
         expect(/^\/styles\/v1\/mapbox\/streets-v12\/tiles\/256\/\d+\/\d+\/\d+$/.test(url.pathname), `${url}`);
@@ -180,7 +176,7 @@ test("Mapbox tiles carry the token and the Mapbox attribution; the Google settin
     t,
     async () => {
       await tileMapReady(t);
-      await waitUntil("a tile", async () => asked.length > 0);
+      await until("a tile", async () => asked.length > 0);
       expect(
         asked.every((u) => u.hostname.endsWith(".basemaps.cartocdn.com")),
         "CARTO despite the token",
@@ -197,12 +193,12 @@ test("the camera keeps hosts above the sheet: one host in the middle of the free
     async () => {
       await tileMapReady(t);
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), [lisbon[0]]);
-      await waitUntil("zoom 12", async () => (await camera(t)).zoom === 12);
+      await until("zoom 12", async () => (await camera(t)).zoom === 12);
       const one = await pointOf(t, 38.72, -9.14);
       expect(close(one.x, 195, 1) && close(one.y, (844 - 300) / 2, 3), `the host at ${JSON.stringify(one)}`);
 
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
-      await waitUntil("a fit", async () => (await camera(t)).zoom !== 12);
+      await until("a fit", async () => (await camera(t)).zoom !== 12);
       const { zoom } = await camera(t);
       expect(zoom >= 3 && zoom <= 14, `zoom ${zoom} within 3..14`);
       for (const [lat, lng] of [
@@ -224,7 +220,7 @@ test("the camera keeps hosts above the sheet: one host in the middle of the free
       await twoFrames(t.page);
       expectEqual(await camera(t), panned, "the camera after the same hosts");
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), [lisbon[1], lisbon[0], lisbon[2]]);
-      await waitUntil("a new fit", async () => (await camera(t)).lng !== panned.lng);
+      await until("a new fit", async () => (await camera(t)).lng !== panned.lng);
     },
     { inset: 300 },
   );
@@ -235,17 +231,17 @@ test("a tapped pin selects its host, drawn larger, and the camera goes to it; th
   await withMap(t, async () => {
     await tileMapReady(t);
     await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
-    await waitUntil("the pins", async () => (await pinAlpha(t, 38.76, -9.08)) === 255);
+    await until("the pins", async () => (await pinAlpha(t, 38.76, -9.08)) === 255);
     // 22 px from the centre is outside an unselected pin (radius 21) and inside a selected one (25).
     expect((await pinAlpha(t, 38.76, -9.08, 22)) < 128, "the unselected pin's edge");
     const p = await pointOf(t, 38.76, -9.08);
     await t.page.mouse.click(p.x, p.y);
-    await waitUntil("the tap", async () => (await kit(t, (k) => k.tapped.length)) === 1);
+    await until("the tap", async () => (await kit(t, (k) => k.tapped.length)) === 1);
     expectEqual(await kit(t, (k) => k.tapped), [2], "the tapped host");
-    await waitUntil("zoom 12 on the host", async () => (await camera(t)).zoom === 12);
+    await until("zoom 12 on the host", async () => (await camera(t)).zoom === 12);
     const at = await pointOf(t, 38.76, -9.08);
     expect(close(at.y, (844 - 176) / 2, 3), `the selected host above the sheet at ${at.y}`);
-    await waitUntil("the larger pin", async () => (await pinAlpha(t, 38.76, -9.08, 22)) > 240);
+    await until("the larger pin", async () => (await pinAlpha(t, 38.76, -9.08, 22)) > 240);
 
     await kit(t, (k) => k.maps.at(-1)!.panBy([0, 90], { animate: false }));
     const panned = await camera(t);
@@ -308,7 +304,7 @@ test("the Google map: house pins until each host's own pin is painted, the membe
       await t.page.getByText("© Google").waitFor();
 
       // Once the pins are painted, hosts of one name share one; the member's dot lies under them all.
-      await waitUntil("the hosts' own pins", async () => {
+      await until("the hosts' own pins", async () => {
         const live = (await fakeMapsState(t)).markers.filter((m) => m.onMap);
         return new Set(live.map((m) => m.url)).size === 4;
       });
@@ -336,7 +332,7 @@ test("the Google map: house pins until each host's own pin is painted, the membe
 
       await t.page.getByRole("button", { name: "Ana Almeida" }).click();
       expectEqual(await kit(t, (k) => k.tapped), [2], "the tapped host");
-      await waitUntil("the selected pin", async () => {
+      await until("the selected pin", async () => {
         const m = (await fakeMapsState(t)).markers.find((x) => x.onMap && x.title === "Ana Almeida");
         return m?.zIndex === 2 && m.width === 54;
       });
@@ -354,7 +350,7 @@ test("the Google camera: hosts fitted with half the sheet as margin and scrolled
       const far = [host(1, "Green Acres", 38.72, -9.14), host(2, "Ana Almeida", 52.52, 13.4)];
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), far);
       await t.page.getByRole("button", { name: "Ana Almeida" }).waitFor();
-      await waitUntil("the fit", async () => callsNamed((await fakeMapsState(t)).calls, "panBy").length > 0);
+      await until("the fit", async () => callsNamed((await fakeMapsState(t)).calls, "panBy").length > 0);
       const calls = callsNamed((await fakeMapsState(t)).calls, "fitBounds", "panBy");
       expectEqual(
         calls,
@@ -370,10 +366,7 @@ test("the Google camera: hosts fitted with half the sheet as margin and scrolled
       }
 
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), [far[0]]);
-      await waitUntil(
-        "zoom 12",
-        async () => callsNamed((await fakeMapsState(t)).calls, "setZoom").length > 0,
-      );
+      await until("zoom 12", async () => callsNamed((await fakeMapsState(t)).calls, "setZoom").length > 0);
       const box = (await t.page.getByRole("button", { name: "Green Acres" }).boundingBox())!;
       expect(close(box.y + box.height / 2, 844 / 2 - 88, 2), `the host at ${box.y + box.height / 2}`);
 

@@ -3,10 +3,10 @@ import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { expectEqual, snacksSettled, type BackendControl, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
+import { exact, group } from "./support";
 
 // Steps of the questionnaire and identity pages that the browser tests share.
 
-export const group = (page: Page, name: string) => page.getByRole("group", { name, exact: true });
 export const answer = (page: Page, question: string, choice: "Yes" | "No") =>
   group(page, question).getByRole("button", { name: choice, exact: true }).click();
 export const toggle = (page: Page, question: string, option: string) =>
@@ -92,7 +92,6 @@ export async function openProfileEditor(
 ): Promise<Page> {
   const { page } = t;
   await openWithToken(page, t.appUrl, await tokenFor(t.backendUrl, account));
-  const exact = { exact: true };
   await page
     .getByRole("navigation", { name: "Main", ...exact })
     .getByRole("button", { name: "Profile", ...exact })
@@ -169,6 +168,11 @@ export async function showCalendarDay(page: Page, label: string) {
     await page.getByRole("button", { name: "Next month" }).click();
   }
   return cell;
+}
+
+/** Taps the calendar's day named `label`, stepping the months forward to it. */
+export async function tapCalendarDay(page: Page, label: string) {
+  await (await showCalendarDay(page, label)).click();
 }
 
 /** Answers the member's own record (`/auth/me`) with `change()` applied whenever it gives something. */

@@ -2,31 +2,35 @@ import type { Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, settled, test, type BackendControl, type E2E } from "./harness";
 import { openWithToken, tokenFor } from "./session";
-
-const wide = { viewport: { width: 1024, height: 768 } };
-const exact = (name: string) => ({ name, exact: true });
+import {
+  button,
+  composer,
+  conversationRow,
+  conversations,
+  exactName,
+  heading,
+  messageList,
+  wide,
+} from "./support";
 
 /** The signed-in member's inbox, its first load shown. */
 async function openInbox({ page, appUrl, backendUrl }: E2E, account = sampleAccounts.traveler) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).click();
-  await page.getByRole("heading", exact("Inbox")).waitFor();
+  await heading(page, "Inbox").waitFor();
   await conversations(page).waitFor();
 }
 
-const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
-const row = (page: Page, name: string) => conversations(page).getByRole("button").filter({ hasText: name });
-const messages = (page: Page) => page.getByRole("list", exact("Messages"));
-const bubble = (page: Page, text: string) => messages(page).getByRole("listitem").filter({ hasText: text });
-const composer = (page: Page) => page.getByRole("textbox", exact("Type a message…"));
+const bubble = (page: Page, text: string) =>
+  messageList(page).getByRole("listitem").filter({ hasText: text });
 const unreadBadge = (page: Page) =>
   page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).innerText();
 
 /** Opens the conversation of a row and waits for its messages. */
 async function openChat(page: Page, name: string) {
-  await row(page, name).click();
-  await page.getByRole("heading", exact(name)).waitFor();
-  await messages(page).waitFor();
+  await conversationRow(page, name).click();
+  await heading(page, name).waitFor();
+  await messageList(page).waitFor();
 }
 
 /** Pulls a bubble to the right by its text with the mouse, as a finger would. */
@@ -44,7 +48,7 @@ async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.getByRole("dialog", exact("Conversation options")).waitFor();
+  await page.getByRole("dialog", exactName("Conversation options")).waitFor();
   await page.mouse.up();
 }
 
@@ -92,7 +96,7 @@ test("a swipe picks the message to answer; its id goes with the trimmed text", a
   await swipe(page, target, 45);
   await page.getByText("Replying to You").waitFor();
   await composer(page).fill("   Glad it helped!  ");
-  await page.getByRole("button", exact("Send")).click();
+  await button(page, "Send").click();
   await bubble(page, "Glad it helped!").waitFor();
   expectEqual(await page.getByText(/^Replying to /).count(), 0, "reply bars after the send");
   expectEqual(await composer(page).inputValue(), "", "the composer after the send");
@@ -110,7 +114,7 @@ test("a text of only spaces sends nothing and stays in the field", async (t) => 
   await openInbox(t);
   await openChat(page, "Tomas Ferreira");
   await composer(page).fill("   ");
-  await page.getByRole("button", exact("Send")).click();
+  await button(page, "Send").click();
   await composer(page).press("Control+Enter");
   expectEqual(await composer(page).inputValue(), "   ", "the field");
   expectEqual((await sentMessages(backend)).length, 0, "messages sent");
@@ -134,7 +138,7 @@ for (const [fault, words] of [
     await swipe(page, bubble(page, "Thanks, that helps a lot!"), 45);
     await composer(page).fill("  See you on Friday ");
     await fault.apply(t, "POST", "/messages");
-    await page.getByRole("button", exact("Send")).click();
+    await button(page, "Send").click();
     const alert = page.getByRole("alert").filter({ hasText: words });
     await alert.waitFor();
     expectMemberWords(await alert.innerText(), "the send's snack");
@@ -161,12 +165,12 @@ for (const [blocker, banner, status, pill] of [
       headers: { authorization: `Bearer ${await tokenFor(backendUrl, account)}`, accept: "application/json" },
     });
     await openInbox(t);
-    await row(page, "Tomas Ferreira").getByText(pill, { exact: true }).waitFor();
+    await conversationRow(page, "Tomas Ferreira").getByText(pill, { exact: true }).waitFor();
     await openChat(page, "Tomas Ferreira");
     await page.getByRole("status").filter({ hasText: banner }).waitFor();
     await page.getByRole("banner").getByText(status, { exact: true }).waitFor();
     expectEqual(await composer(page).count(), 0, "composers");
-    expectEqual(await page.getByRole("button", exact("Send")).count(), 0, "send buttons");
+    expectEqual(await button(page, "Send").count(), 0, "send buttons");
     await t.screenshot(`chat-blocked-by-${blocker}-390`);
   });
 }
@@ -175,7 +179,7 @@ test("a conversation the backend refuses (403) opens empty, without an error", a
   const { page, backend } = t;
   await openInbox(t);
   await backend.fault({ method: "GET", path: "/api/v1/messages/threads/1_2", kind: "status", status: 403 });
-  await row(page, "Tomas Ferreira").click();
+  await conversationRow(page, "Tomas Ferreira").click();
   await page.getByText("Start the conversation").waitFor();
   await page.getByText("Send your first message below.").waitFor();
   expectEqual(await page.getByRole("alert").count(), 0, "alerts");
@@ -186,24 +190,24 @@ test("blocking from the header asks, closes the chat, and the inbox shows the bl
   const { page } = t;
   await openInbox(t);
   await openChat(page, "Tomas Ferreira");
-  await page.getByRole("button", exact("Conversation options")).click();
+  await button(page, "Conversation options").click();
   const menu = page.getByRole("menu");
   expectEqual(
     await menu.getByRole("menuitem").allInnerTexts(),
     ["Delete conversation", "Block user"],
     "the menu",
   );
-  await menu.getByRole("menuitem", exact("Block user")).click();
+  await menu.getByRole("menuitem", exactName("Block user")).click();
   await page.getByRole("dialog").getByText("Block Tomas Ferreira?").waitFor();
-  await page.getByRole("button", exact("Block")).click();
+  await button(page, "Block").click();
   await page.getByRole("status").filter({ hasText: "Tomas Ferreira blocked." }).waitFor();
-  await page.getByRole("heading", exact("Inbox")).waitFor();
-  await row(page, "Tomas Ferreira").getByText("Blocked", { exact: true }).waitFor();
+  await heading(page, "Inbox").waitFor();
+  await conversationRow(page, "Tomas Ferreira").getByText("Blocked", { exact: true }).waitFor();
   await page.getByText("You blocked Tomas").waitFor();
   await t.screenshot("inbox-blocked-390");
 
   // The notice's Unblock acts at once, without asking.
-  await page.getByRole("button", exact("Unblock")).click();
+  await button(page, "Unblock").click();
   await page.getByRole("status").filter({ hasText: "Tomas Ferreira unblocked." }).waitFor();
   await page.getByText("You blocked Tomas").waitFor({ state: "detached" });
   expectEqual(await page.getByRole("dialog").count(), 0, "dialogs");
@@ -214,13 +218,13 @@ test("closing a chat refreshes the unread count", async (t) => {
   await openInbox(t);
   const before = Number((await unreadBadge(page)).match(/\d+/)?.[0] ?? 0);
   expect(before > 0, "the sample traveler has unread messages");
-  const unread = row(page, "Carla Ortiz");
+  const unread = conversationRow(page, "Carla Ortiz");
   const count = Number(await unread.locator("span").last().innerText());
   await openChat(page, "Carla Ortiz");
   const loads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
   const [atOpen] = await settled(loads);
-  await page.getByRole("button", exact("Back")).click();
-  await page.getByRole("heading", exact("Inbox")).waitFor();
+  await button(page, "Back").click();
+  await heading(page, "Inbox").waitFor();
   const remaining = before - count;
   await page
     .getByRole("navigation", { name: "Main" })
@@ -233,14 +237,14 @@ test("closing a chat refreshes the unread count", async (t) => {
 test("block and delete from the inbox each ask first; Cancel sends nothing", async (t) => {
   const { page, backend } = t;
   await openInbox(t);
-  await longPress(page, row(page, "Carla Ortiz"));
-  await page.getByRole("button", exact("Block Carla Ortiz")).click();
+  await longPress(page, conversationRow(page, "Carla Ortiz"));
+  await button(page, "Block Carla Ortiz").click();
   await page.getByRole("dialog").getByText("Block Carla Ortiz?").waitFor();
-  await page.getByRole("button", exact("Cancel")).click();
-  await longPress(page, row(page, "Carla Ortiz"));
-  await page.getByRole("button", exact("Block Carla Ortiz")).click();
-  await page.getByRole("button", exact("Block")).click();
-  await row(page, "Carla Ortiz").getByText("Blocked", { exact: true }).waitFor();
+  await button(page, "Cancel").click();
+  await longPress(page, conversationRow(page, "Carla Ortiz"));
+  await button(page, "Block Carla Ortiz").click();
+  await button(page, "Block").click();
+  await conversationRow(page, "Carla Ortiz").getByText("Blocked", { exact: true }).waitFor();
   const blocks = (await backend.requests()).filter((r) => /\/users\/\d+\/block$/.test(r.url));
   expectEqual(
     blocks.map((r) => r.method),
@@ -248,12 +252,12 @@ test("block and delete from the inbox each ask first; Cancel sends nothing", asy
     "block requests",
   );
 
-  await longPress(page, row(page, "Bruno Haddad"));
-  await page.getByRole("button", exact("Delete conversation")).click();
+  await longPress(page, conversationRow(page, "Bruno Haddad"));
+  await button(page, "Delete conversation").click();
   await page.getByRole("dialog").getByText("Delete conversation?").waitFor();
-  await page.getByRole("button", exact("Delete")).click();
+  await button(page, "Delete").click();
   await page.getByRole("status").filter({ hasText: "Conversation deleted." }).waitFor();
-  await row(page, "Bruno Haddad").waitFor({ state: "detached" });
+  await conversationRow(page, "Bruno Haddad").waitFor({ state: "detached" });
 });
 
 test("a reload during a send never hides the message just sent", async (t) => {
@@ -277,12 +281,12 @@ test("a reload during a send never hides the message just sent", async (t) => {
     await route.fulfill({ response: answer });
   });
   await composer(page).fill("Still there?");
-  await page.getByRole("button", exact("Send")).click();
-  await page.getByRole("button", exact("Conversation options")).click();
-  await page.getByRole("menuitem", exact("Delete conversation")).click();
-  await page.getByRole("button", exact("Delete")).click();
+  await button(page, "Send").click();
+  await button(page, "Conversation options").click();
+  await page.getByRole("menuitem", exactName("Delete conversation")).click();
+  await button(page, "Delete").click();
   await bubble(page, "Still there?").waitFor();
-  expectEqual(await messages(page).getByRole("listitem").count(), 1, "messages after the delete");
+  expectEqual(await messageList(page).getByRole("listitem").count(), 1, "messages after the delete");
   expectEqual((await sentMessages(backend)).length, 1, "sends");
 });
 
@@ -295,8 +299,8 @@ test("a conversation of 3,000 messages opens at its newest with few bubbles draw
   });
   await openInbox(t);
   await openChat(page, "Tomas Ferreira");
-  const region = page.getByRole("region", exact("Conversation"));
-  const newest = messages(page).getByRole("listitem").last();
+  const region = page.getByRole("region", exactName("Conversation"));
+  const newest = messageList(page).getByRole("listitem").last();
   await page.waitForFunction(
     (el) => {
       const s = el as HTMLElement;
@@ -310,11 +314,11 @@ test("a conversation of 3,000 messages opens at its newest with few bubbles draw
     "the last row drawn is the newest message",
   );
   expect(Number(await newest.getAttribute("aria-setsize")) > 3000, "every message is in the list");
-  const drawn = await messages(page).getByRole("listitem").count();
+  const drawn = await messageList(page).getByRole("listitem").count();
   expect(drawn < 100, `${drawn} rows drawn`);
   // The oldest is reachable.
   await region.evaluate((el) => el.scrollTo({ top: 0 }));
-  await messages(page).locator('[aria-posinset="1"]').waitFor();
+  await messageList(page).locator('[aria-posinset="1"]').waitFor();
 });
 
 // ── Failures of the inbox's and the chat's loads, in the member's words, with recovery ──────────────
@@ -329,14 +333,14 @@ for (const fault of loadFaults) {
   test(`a failed inbox load (${fault.label}) shows the error view; Try again recovers`, async (t) => {
     const { page, appUrl, backendUrl } = t;
     await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-    await page.getByRole("heading", exact("Find your next host")).waitFor();
+    await heading(page, "Find your next host").waitFor();
     // Choosing the tab reloads it and refreshes the badge; both fail.
     await fault.apply(t, "GET", "/messages/threads", 2);
     await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /Inbox/ }).click();
     const alert = page.getByRole("alert");
     await alert.waitFor();
     expectMemberWords(await alert.innerText(), "the inbox's error");
-    await page.getByRole("button", exact("Try again")).click();
+    await button(page, "Try again").click();
     await conversations(page).waitFor();
   });
 
@@ -344,12 +348,12 @@ for (const fault of loadFaults) {
     const { page } = t;
     await openInbox(t);
     await fault.apply(t, "GET", "/messages/threads/1_2");
-    await row(page, "Tomas Ferreira").click();
+    await conversationRow(page, "Tomas Ferreira").click();
     const alert = page.getByRole("alert");
     await alert.waitFor();
     expectMemberWords(await alert.innerText(), "the chat's error");
-    await page.getByRole("button", exact("Try again")).click();
-    await messages(page).waitFor();
+    await button(page, "Try again").click();
+    await messageList(page).waitFor();
   });
 }
 

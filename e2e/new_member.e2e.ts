@@ -6,7 +6,6 @@ import {
   card,
   choose,
   finish,
-  group,
   pickFor,
   previewShown,
   sentBody,
@@ -14,6 +13,7 @@ import {
   toggle,
 } from "./member_steps";
 import { storedToken } from "./session";
+import { group } from "./support";
 
 test(
   "a new host: welcome, registration, questionnaire, identity check, then the main scaffold",

@@ -3,17 +3,15 @@ import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test } from "./harness";
 import { withCount } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
-
-const wide = { viewport: { width: 1024, height: 768 } };
-const heading = (name: string) => ({ name, exact: true });
+import { heading, wide } from "./support";
 
 /** The sample traveler's notification page, opened from the rail's "Alerts" entry. */
 async function openNotificationPage(page: Page, appUrl: string, backendUrl: string) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
   // The seed leaves the traveler's three newest notifications unread.
   await page.getByRole("button", { name: withCount("Alerts", 3) }).click();
-  await page.getByRole("heading", heading("Notifications")).waitFor();
+  await heading(page, "Notifications").waitFor();
   await page.getByText("New message from Tomas Ferreira").waitFor();
 }
 
@@ -65,8 +63,8 @@ for (const viewport of [{ width: 390, height: 844 }, wide.viewport]) {
         await openNotificationPage(page, appUrl, backendUrl);
       }
       await page.getByText("Booking approved").click();
-      await page.getByRole("heading", heading("Bookings")).waitFor();
-      await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
+      await heading(page, "Bookings").waitFor();
+      await heading(page, "Notifications").waitFor({ state: "detached" });
       const current = page.getByRole("navigation", { name: "Main" }).locator('[aria-current="page"]');
       expect((await current.textContent())?.startsWith("Bookings"), "Bookings is selected");
       expectEqual((await backend.requests("/api/v1/notifications/2/read")).length, 1, "mark-read requests");
@@ -84,13 +82,13 @@ test(
   async ({ page, appUrl, backendUrl }) => {
     await openNotificationPage(page, appUrl, backendUrl);
     await page.getByText("New message from Tomas Ferreira").click();
-    await page.getByRole("heading", heading("Tomas Ferreira")).waitFor();
+    await heading(page, "Tomas Ferreira").waitFor();
     await page.getByRole("list", { name: "Messages" }).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("heading", heading("Notifications")).waitFor();
+    await heading(page, "Notifications").waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     // The chat selected the inbox beneath.
-    await page.getByRole("heading", heading("Inbox")).waitFor();
+    await heading(page, "Inbox").waitFor();
   },
   wide,
 );
@@ -100,7 +98,7 @@ test("a password-reset link shows the reset page and leaves no token in the addr
   appUrl,
 }) => {
   await page.goto(`${appUrl}/?password_reset=1&token=t&email=e@x`);
-  await page.getByRole("heading", heading("Reset password")).waitFor();
+  await heading(page, "Reset password").waitFor();
   // The entry was replaced, not pushed: no history entry keeps the token either.
   expectEqual(new URL(page.url()).search, "", "the query left in the address");
   await page.goBack();
@@ -112,7 +110,7 @@ test("a refused reset link is no trap: the page's back leads to the welcome page
   appUrl,
 }) => {
   await page.goto(`${appUrl}/?password_reset=1&token=expired&email=traveler@example.com`);
-  await page.getByRole("heading", heading("Reset password")).waitFor();
+  await heading(page, "Reset password").waitFor();
   for (const label of ["New password", "Confirm new password"])
     await page.getByLabel(label, { exact: true }).fill("Fresh2026!");
   await page.getByRole("button", { name: "Update password" }).click();
@@ -135,7 +133,7 @@ test("without Firebase settings no push code is loaded and no service worker is 
     if (r.resourceType() === "script" || r.url().includes("firebase")) scripts.push(r.url());
   });
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
   await page.waitForTimeout(300);
   const workers = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
   expectEqual(workers, 0, "service workers");
@@ -150,7 +148,7 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
   backend,
 }) => {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
   // The compact layout has no alerts entry: open the page as the discover tab's bell will.
   await page.setViewportSize({ width: 1024, height: 400 });
   await page.getByRole("button", { name: /^Alerts/ }).click();

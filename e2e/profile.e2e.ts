@@ -3,9 +3,7 @@ import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test, type E2E } from "./harness";
 import { withOpeners } from "./kit";
 import { openWithToken, tokenFor } from "./session";
-
-const exact = (name: string) => ({ name, exact: true });
-const wide = { viewport: { width: 1024, height: 768 } };
+import { button, composer, exactName, heading, region, wide } from "./support";
 
 /** Signs in as `account` and opens the Profile tab. */
 async function openProfileTab(
@@ -15,11 +13,9 @@ async function openProfileTab(
   account: { email: string; password: string } = sampleAccounts.traveler,
 ) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
-  await page.getByRole("navigation", exact("Main")).getByRole("button", exact("Profile")).click();
-  await page.getByRole("heading", exact("Profile")).waitFor();
+  await page.getByRole("navigation", exactName("Main")).getByRole("button", exactName("Profile")).click();
+  await heading(page, "Profile").waitFor();
 }
-
-const section = (page: Page, name: string) => page.getByRole("region", exact(name));
 
 test("the tab shows the traveler with her figures and completeness, and the host with his", async ({
   page,
@@ -28,26 +24,26 @@ test("the tab shows the traveler with her figures and completeness, and the host
   screenshot,
 }) => {
   await openProfileTab(page, appUrl, backendUrl);
-  await page.getByRole("heading", exact("Lena Marsh")).waitFor();
+  await heading(page, "Lena Marsh").waitFor();
   // Avatar, cover and skills missing of nine: seven done.
-  await page.getByRole("progressbar", exact("78%")).waitFor();
+  await page.getByRole("progressbar", exactName("78%")).waitFor();
   for (const text of ["1–2 yrs", "Experience", "3", "Stays done", "ID verified", "Travels solo"])
     await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-  await section(page, "Contact & address").getByText("+1 503 555 0134").waitFor();
-  await section(page, "Saved hosts").waitFor();
+  await region(page, "Contact & address").getByText("+1 503 555 0134").waitFor();
+  await region(page, "Saved hosts").waitFor();
   await screenshot("profile-tab-traveler-390");
 
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.getByRole("button", { name: /^Alerts/ }).waitFor();
-  await page.getByRole("progressbar", exact("78%")).waitFor();
+  await page.getByRole("progressbar", exactName("78%")).waitFor();
   await screenshot("profile-tab-traveler-1024");
 
   await openProfileTab(page, appUrl, backendUrl, sampleAccounts.host);
-  await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
+  await heading(page, "Tomas Ferreira").waitFor();
   // Avatar and cover missing of ten.
-  await page.getByRole("progressbar", exact("80%")).waitFor();
+  await page.getByRole("progressbar", exactName("80%")).waitFor();
   await page.getByText("Stays hosted", { exact: true }).waitFor();
-  await section(page, "Hosting style").getByText("Meals provided · no kitchen").waitFor();
+  await region(page, "Hosting style").getByText("Meals provided · no kitchen").waitFor();
   await screenshot("profile-tab-host-1024");
 });
 
@@ -67,7 +63,7 @@ test("the settings sheet lists its tiles, opens the outside pages and the contes
   });
   await openProfileTab(page, appUrl, backendUrl);
 
-  await page.getByRole("button", exact("Invite a friend")).click();
+  await button(page, "Invite a friend").click();
   await page.getByRole("status").getByText("Invite link copied to clipboard").waitFor();
   expectEqual(
     await page.evaluate(() => navigator.clipboard.readText()),
@@ -75,8 +71,8 @@ test("the settings sheet lists its tiles, opens the outside pages and the contes
     "the invitation",
   );
 
-  const sheet = page.getByRole("dialog", exact("Settings"));
-  await page.getByRole("button", exact("Settings")).click();
+  const sheet = page.getByRole("dialog", exactName("Settings"));
+  await button(page, "Settings").click();
   await sheet.waitFor();
   await screenshot("profile-settings-390");
   expectEqual(
@@ -97,9 +93,9 @@ test("the settings sheet lists its tiles, opens the outside pages and the contes
     ["Terms & conditions", "https://molvera.app/terms-conditions/"],
     ["Delete account", "https://app.molvera.app/delete-account"],
   ] as const) {
-    if (!(await sheet.isVisible())) await page.getByRole("button", exact("Settings")).click();
+    if (!(await sheet.isVisible())) await button(page, "Settings").click();
     const popup = context.waitForEvent("page");
-    await sheet.getByRole("button", exact(tile)).click();
+    await button(sheet, tile).click();
     const outside = await popup;
     await outside.waitForURL(address);
     // A tab in the background runs its timers slowly: back to the app's own.
@@ -113,9 +109,9 @@ test("the settings sheet lists its tiles, opens the outside pages and the contes
     "pages",
   );
 
-  await page.getByRole("button", exact("Settings")).click();
-  await sheet.getByRole("button", exact("Photo & video contests")).click();
-  await page.getByRole("heading", exact("Community")).waitFor();
+  await button(page, "Settings").click();
+  await button(sheet, "Photo & video contests").click();
+  await heading(page, "Community").waitFor();
 });
 
 test("a failing load shows its message with Try again, also over a profile already shown", async ({
@@ -127,25 +123,25 @@ test("a failing load shows its message with Try again, also over a profile alrea
   // Offline while the tab first loads.
   await page.route("**/api/v1/profile", (route) => route.abort("internetdisconnected"));
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
-  await page.getByRole("navigation", exact("Main")).getByRole("button", exact("Profile")).click();
+  await page.getByRole("navigation", exactName("Main")).getByRole("button", exactName("Profile")).click();
   const alert = page.getByRole("alert");
   await alert
     .getByText("Could not reach the MOLVERA server. Check your internet connection and try again.")
     .waitFor();
   await page.unroute("**/api/v1/profile");
-  await page.getByRole("button", exact("Try again")).click();
-  await page.getByRole("heading", exact("Lena Marsh")).waitFor();
+  await button(page, "Try again").click();
+  await heading(page, "Lena Marsh").waitFor();
 
   // Back from the editor the tab reloads; a refusal then replaces the page, and the retry shows it at once.
   await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
-  await page.getByRole("button", exact("Edit")).first().click();
-  await page.getByRole("heading", exact("Edit profile")).waitFor();
-  await page.getByRole("button", exact("Back")).click();
+  await button(page, "Edit").first().click();
+  await heading(page, "Edit profile").waitFor();
+  await button(page, "Back").click();
   await alert.getByText("Server error").waitFor();
   expectEqual(await page.getByText("ApiException").count(), 0, "class names shown");
   await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "delay", delayMs: 1500 });
-  await page.getByRole("button", exact("Try again")).click();
-  await page.getByRole("heading", exact("Lena Marsh")).waitFor({ timeout: 1000 });
+  await button(page, "Try again").click();
+  await heading(page, "Lena Marsh").waitFor({ timeout: 1000 });
 });
 
 test(
@@ -155,11 +151,11 @@ test(
     await page.getByRole("button", { name: /^Alerts/ }).click();
     await backend.fault({ method: "GET", path: "/api/v1/profiles/1", kind: "delay", delayMs: 800 });
     await page.getByText("New review", { exact: true }).click();
-    await page.getByRole("heading", exact("Profile")).waitFor();
-    await page.getByRole("progressbar", exact("Loading")).waitFor();
-    await page.getByRole("heading", exact("Lena Marsh")).first().waitFor();
+    await heading(page, "Profile").waitFor();
+    await page.getByRole("progressbar", exactName("Loading")).waitFor();
+    await heading(page, "Lena Marsh").first().waitFor();
     await page.getByText("Coordinates", { exact: true }).waitFor();
-    expectEqual(await page.getByRole("button", exact("Message")).count(), 0, "Message buttons");
+    expectEqual(await button(page, "Message").count(), 0, "Message buttons");
     await screenshot("public-profile-own-1024");
     await page.setViewportSize({ width: 390, height: 844 });
     await screenshot("public-profile-own-390");
@@ -173,7 +169,7 @@ test(
 async function openBookingTraveler(t: E2E, appUrl: string) {
   const token = await tokenFor(t.backendUrl, sampleAccounts.host);
   await openWithToken(t.page, appUrl, token);
-  await t.page.getByRole("navigation", exact("Main")).waitFor();
+  await t.page.getByRole("navigation", exactName("Main")).waitFor();
   const answer = await fetch(`${t.backendUrl}/api/v1/bookings`, {
     headers: { authorization: `Bearer ${token}`, accept: "application/json" },
   });
@@ -187,7 +183,7 @@ test("from a booking the traveler shows at once; a failing refresh keeps her und
   await withOpeners(t, async (appUrl) => {
     await backend.fault({ method: "GET", path: "/api/v1/users/1/reviews", kind: "status", status: 500 });
     await openBookingTraveler(t, appUrl);
-    await page.getByRole("heading", exact("Lena Marsh")).first().waitFor();
+    await heading(page, "Lena Marsh").first().waitFor();
     const banner = page
       .getByRole("alert")
       .filter({ hasText: "Some profile details could not be refreshed." });
@@ -197,11 +193,11 @@ test("from a booking the traveler shows at once; a failing refresh keeps her und
       "the traveler's location",
     );
     await t.screenshot("public-profile-banner-390");
-    await banner.getByRole("button", exact("Retry")).click();
+    await button(banner, "Retry").click();
     await banner.waitFor({ state: "hidden" });
     await page.getByRole("heading", { name: /^Reviews \(/ }).waitFor();
 
-    await page.getByRole("button", exact("Message")).click();
-    await page.getByRole("textbox", exact("Type a message…")).waitFor();
+    await button(page, "Message").click();
+    await composer(page).waitFor();
   });
 });

@@ -1,8 +1,7 @@
-import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { expectEqual, test } from "./harness";
+import { button } from "./support";
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const codeFailed = "Could not load this page. Check your internet connection and try again.";
 
 test("offline, Log in shows that the page could not load, and Try again opens it once back online", async (t) => {

@@ -12,10 +12,7 @@ import { pathToFileURL } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { startServers, type RunningServers } from "../dev/server";
 import { afterRunHooks, BackendControl, registry, setCurrentFile, type RegisteredTest } from "./harness";
-
-const root = resolve(import.meta.dirname, "..");
-const dist = join(root, "dist");
-const shots = join(root, "test-results", "screenshots");
+import { dist, results, shots } from "./paths";
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -119,7 +116,8 @@ const errorText = (error: unknown) => String(error instanceof Error ? error.stac
 const indent = (text: string) => `    ${text.split("\n").join("\n    ")}`;
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+  if (!existsSync(join(dist, "index.html")))
+    throw new Error(`${dist} is missing: run \`npm run build\` first`);
   const tests = await loadTests(process.argv[2]);
   // Screenshots of an earlier run would pass for this one's.
   rmSync(shots, { recursive: true, force: true });
@@ -170,11 +168,8 @@ async function main(): Promise<void> {
   for (const o of flaky) console.log(`flaky, passed on its second try: ${o.test.file} › ${o.test.name}`);
   for (const o of failures)
     console.log(`FAILED: ${o.test.file} › ${o.test.name}: ${errorText(o.error).split("\n")[0]}`);
-  mkdirSync(join(root, "test-results"), { recursive: true });
-  writeFileSync(
-    join(root, "test-results", "e2e.json"),
-    JSON.stringify({ passed, failed, flaky: flaky.length }),
-  );
+  mkdirSync(results, { recursive: true });
+  writeFileSync(join(results, "e2e.json"), JSON.stringify({ passed, failed, flaky: flaky.length }));
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || outcomes.length === 0 ? 1 : 0;
 }

@@ -3,8 +3,7 @@ import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
 import { withCount } from "./member_steps";
 import { openWithToken, storedToken, tokenFor } from "./session";
-
-const heading = (name: string) => ({ name, exact: true });
+import { heading } from "./support";
 
 async function openSignedIn(
   page: Page,
@@ -13,7 +12,7 @@ async function openSignedIn(
   account = sampleAccounts.traveler,
 ) {
   await openWithToken(page, appUrl, await tokenFor(backendUrl, account));
-  await page.getByRole("heading", heading("Find your next host")).waitFor();
+  await heading(page, "Find your next host").waitFor();
 }
 
 /** Answers the conversation list with the first conversation holding `unread` messages, the rest none. */
@@ -84,14 +83,14 @@ test("tabs keep their bodies; every tap refreshes the inbox count", async ({
   const [before] = await settled(threads, 1200);
   for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
     await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
-    await page.getByRole("heading", heading(name === "Discover" ? "Find your next host" : name)).waitFor();
+    await heading(page, name === "Discover" ? "Find your next host" : name).waitFor();
   }
   // One for each tap, and the inbox's own reload when it becomes the current tab (not again when it
   // already is): wait for at least six more, then make sure there are no more than that.
   const [after] = await grownPast(threads, [before! + 5]);
   expectEqual(after! - before!, 6, "conversation list requests");
   // The other bodies stay mounted but hidden.
-  expectEqual(await page.getByRole("heading", heading("Profile")).count(), 0, "hidden bodies are inert");
+  expectEqual(await heading(page, "Profile").count(), 0, "hidden bodies are inert");
   expectEqual(await page.locator("h1", { hasText: "Profile" }).count(), 1, "the profile body still exists");
 });
 
@@ -102,16 +101,16 @@ test(
     await page.waitForTimeout(300);
     await screenshot("scaffold-1024");
     await page.getByRole("button", { name: /^Alerts/ }).click();
-    await page.getByRole("heading", heading("Notifications")).waitFor();
+    await heading(page, "Notifications").waitFor();
     // Nothing of the current tab shows through the pushed page.
     expectEqual(
-      await page.getByRole("heading", heading("Find your next host")).isVisible(),
+      await heading(page, "Find your next host").isVisible(),
       false,
       "the discover tab's heading under the pushed page",
     );
     await page.goBack();
-    await page.getByRole("heading", heading("Notifications")).waitFor({ state: "detached" });
-    await page.getByRole("heading", heading("Find your next host")).waitFor();
+    await heading(page, "Notifications").waitFor({ state: "detached" });
+    await heading(page, "Find your next host").waitFor();
   },
   { viewport: { width: 1024, height: 768 } },
 );
@@ -140,7 +139,7 @@ test(
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     expectEqual(await logoutRequests(backend), 0, "logout requests before confirming");
-    expect(await page.getByRole("heading", heading("Find your next host")).isVisible(), "still signed in");
+    expect(await heading(page, "Find your next host").isVisible(), "still signed in");
 
     await open();
     await dialog.getByRole("heading", { name: "Log out?" }).waitFor();

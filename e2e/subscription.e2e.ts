@@ -3,13 +3,11 @@ import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
 import { withOpeners } from "./kit";
 import { openWithToken, tokenFor } from "./session";
+import { heading, payPalButton, wide } from "./support";
 
 // These tests open the subscription page straight through the app's own opener (served with the app by
 // the openers fixture, e2e/fixtures/index.html), not through the pages that link to it.
 
-const wide = { viewport: { width: 1024, height: 768 } };
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const payPalButton = (page: Page) => page.getByRole("button", { name: /^Continue with PayPal/ });
 const autoRenew = (page: Page) => page.getByRole("checkbox", { name: "Auto-renew subscription" });
 
 /** Signs in as `account` and opens the subscription page above the main tabs; the member's token. */

@@ -3,9 +3,7 @@ import { gateAccounts, sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, test } from "./harness";
 import { answer, finish } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
-
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+import { button, heading } from "./support";
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,11 +1,8 @@
-import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { openWithToken, tokenFor } from "../session";
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+import { button, heading } from "../support";
 
 async function open(t: E2E, pageButton: "Log in" | "Create account", title: string) {
   await t.page.goto(t.appUrl);

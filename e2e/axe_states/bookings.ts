@@ -1,8 +1,8 @@
-import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { bookingCards } from "../support";
 
 type Account = { email: string; password: string };
 
@@ -13,12 +13,9 @@ async function openTab(t: E2E, account: Account = sampleAccounts.traveler) {
   await mainTabs(t.page).getByRole("button", { name: "Bookings", exact: true }).click();
 }
 
-const cards = (page: Page, list: string) =>
-  page.getByRole("list", { name: list, exact: true }).getByRole("article");
-
 async function openReview(t: E2E) {
   await openTab(t);
-  await cards(t.page, "Trips").getByRole("button", { name: "Leave review" }).click();
+  await bookingCards(t.page, "Trips").getByRole("button", { name: "Leave review" }).click();
   await t.page.getByRole("dialog", { name: "Review Tomas Ferreira" }).waitFor();
 }
 
@@ -28,7 +25,7 @@ export const states: AxeState[] = [
     name: "bookings · a traveler's trips",
     reach: async (t) => {
       await openTab(t);
-      await cards(t.page, "Trips").first().waitFor();
+      await bookingCards(t.page, "Trips").first().waitFor();
     },
   },
   {
@@ -37,7 +34,7 @@ export const states: AxeState[] = [
       await openTab(t, sampleAccounts.host);
       await t.page.getByRole("list", { name: "Blocked ranges" }).waitFor();
       await t.page.getByRole("button", { name: /^Requests\b/ }).click();
-      await cards(t.page, "Requests to review").first().waitFor();
+      await bookingCards(t.page, "Requests to review").first().waitFor();
     },
   },
   {

@@ -1,35 +1,31 @@
-import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { openWithToken, tokenFor } from "../session";
-
-const exact = (name: string) => ({ name, exact: true });
-const potluck = (page: Page) => page.getByRole("button", { name: /^Portland travelers' potluck/ });
-const proposal = (page: Page) => page.getByRole("dialog", exact("Submit an event"));
+import { button, eventProposal, heading, potluckRow } from "../support";
 
 async function openEvents(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
   await t.page.getByRole("button", { name: /Community$/ }).click();
-  await potluck(t.page).waitFor();
+  await potluckRow(t.page).waitFor();
 }
 
 async function openContests(t: E2E) {
   await openEvents(t);
-  await t.page.getByRole("button", exact("Contests")).click();
-  await t.page.getByRole("button", exact("Golden hour on the road")).waitFor();
+  await button(t.page, "Contests").click();
+  await button(t.page, "Golden hour on the road").waitFor();
 }
 
 async function openGoldenHour(t: E2E) {
   await openContests(t);
-  await t.page.getByRole("button", exact("Golden hour on the road")).click();
-  await t.page.getByRole("heading", exact("Golden hour on the road")).waitFor();
+  await button(t.page, "Golden hour on the road").click();
+  await heading(t.page, "Golden hour on the road").waitFor();
 }
 
 async function openProposal(t: E2E) {
   await openEvents(t);
-  await t.page.getByRole("button", exact("Submit an event")).click();
-  await proposal(t.page).getByLabel("Event title").waitFor();
+  await button(t.page, "Submit an event").click();
+  await eventProposal(t.page).getByLabel("Event title").waitFor();
 }
 
 /** Both lists, an event and a contest, their failed loads, and the proposal form with its errors. */
@@ -39,7 +35,7 @@ export const states: AxeState[] = [
     name: "community · an event",
     reach: async (t) => {
       await openEvents(t);
-      await potluck(t.page).click();
+      await potluckRow(t.page).click();
       await t.page.getByText("SE Belmont St 2800, Portland, OR 97214").waitFor();
     },
   },
@@ -49,7 +45,7 @@ export const states: AxeState[] = [
       await t.backend.fault({ method: "GET", path: "/api/v1/events", kind: "status", status: 500, body: {} });
       await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
       await t.page.getByRole("button", { name: /Community$/ }).click();
-      await t.page.getByRole("button", exact("Try again")).waitFor();
+      await button(t.page, "Try again").waitFor();
     },
   },
   {
@@ -57,12 +53,12 @@ export const states: AxeState[] = [
     reach: async (t) => {
       await openProposal(t);
       // The start first, so that the form checks its fields.
-      await proposal(t.page)
+      await eventProposal(t.page)
         .getByRole("button", { name: /^Starts/ })
         .click();
-      await t.page.getByRole("button", exact("OK")).click();
-      await t.page.getByRole("button", exact("OK")).click();
-      await proposal(t.page).getByRole("button", exact("Submit for approval")).click();
+      await button(t.page, "OK").click();
+      await button(t.page, "OK").click();
+      await button(eventProposal(t.page), "Submit for approval").click();
       await t.page.getByText("Title is required").waitFor();
     },
   },
@@ -70,12 +66,12 @@ export const states: AxeState[] = [
     name: "community · proposal refused, told in the form",
     reach: async (t) => {
       await openProposal(t);
-      const dialog = proposal(t.page);
+      const dialog = eventProposal(t.page);
       await dialog.getByLabel("Event title").fill("Seed swap");
       await dialog.getByLabel("Description").fill("Bring seeds to share.");
       await dialog.getByRole("button", { name: /^Starts/ }).click();
-      await t.page.getByRole("button", exact("OK")).click();
-      await t.page.getByRole("button", exact("OK")).click();
+      await button(t.page, "OK").click();
+      await button(t.page, "OK").click();
       await t.backend.fault({
         method: "POST",
         path: "/api/v1/events",
@@ -83,7 +79,7 @@ export const states: AxeState[] = [
         status: 422,
         body: { message: "The ends at must be a date after starts at." },
       });
-      await dialog.getByRole("button", exact("Submit for approval")).click();
+      await button(dialog, "Submit for approval").click();
       await dialog.getByRole("alert").waitFor();
     },
   },
@@ -98,15 +94,15 @@ export const states: AxeState[] = [
         path: "/api/v1/contests/golden-hour-2026",
         kind: "malformed",
       });
-      await t.page.getByRole("button", exact("Golden hour on the road")).click();
-      await t.page.getByRole("button", exact("Try again")).waitFor();
+      await button(t.page, "Golden hour on the road").click();
+      await button(t.page, "Try again").waitFor();
     },
   },
   {
     name: "community · a contest's rules",
     reach: async (t) => {
       await openGoldenHour(t);
-      await t.page.getByRole("button", exact("Rules")).click();
+      await button(t.page, "Rules").click();
       await t.page.getByRole("dialog").waitFor();
     },
   },

@@ -1,18 +1,17 @@
 import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
-import type { E2E } from "../harness";
-import { answerTiles, mapCount, waitUntil, watchLeaflet } from "../leaflet_probe";
+import { until, type E2E } from "../harness";
+import { answerTiles, mapCount, watchLeaflet } from "../leaflet_probe";
 import { openWithToken, tokenFor } from "../session";
-
-const sheetTitle = /^\d+ hosts? (near .+|on the map)$/;
+import { sheetTitle } from "../support";
 
 /** The sample traveler's discover tab on the tile map (tiles answered here), once its hosts are shown. */
 async function openTab(t: E2E): Promise<void> {
   await watchLeaflet(t.page);
   await answerTiles(t.page);
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-  await t.page.getByRole("heading", { level: 2, name: sheetTitle }).waitFor();
-  await waitUntil("the map", async () => (await mapCount(t.page)) > 0);
+  await sheetTitle(t.page).waitFor();
+  await until("the map", async () => (await mapCount(t.page)) > 0);
   await t.page.waitForLoadState("networkidle");
 }
 

@@ -2,8 +2,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { openHostEditorWithPhotos, openProfileEditor } from "../member_steps";
-
-const exact = { exact: true };
+import { exact } from "../support";
 
 /** The host's editor offline, after a save of the bio failed. */
 async function hostSaveFailed(t: E2E) {

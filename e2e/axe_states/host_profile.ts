@@ -5,7 +5,7 @@ import {
   changeOwnRecord,
   openHostFromSearch,
   seedDay,
-  showCalendarDay,
+  tapCalendarDay,
   tapHostFromSearch,
 } from "../member_steps";
 
@@ -19,8 +19,6 @@ async function openRequest(t: E2E) {
   await t.page.getByRole("button", { name: "Request stay" }).click();
   await t.page.getByRole("heading", { name: "Request a stay", exact: true }).waitFor();
 }
-
-const tapDay = async (t: E2E, days: number) => (await showCalendarDay(t.page, seedDay(days).label)).click();
 
 /** The host page at its top and scrolled, its error view, and the request page with dates and a refusal. */
 export const states: AxeState[] = [
@@ -52,8 +50,8 @@ export const states: AxeState[] = [
     reach: async (t) => {
       await openRequest(t);
       // Days 72 to 74 lie in a declined stay: free again.
-      await tapDay(t, 72);
-      await tapDay(t, 74);
+      await tapCalendarDay(t.page, seedDay(72).label);
+      await tapCalendarDay(t.page, seedDay(74).label);
       await t.page.getByText("2 nights", { exact: true }).waitFor();
     },
   },
@@ -62,8 +60,8 @@ export const states: AxeState[] = [
     reach: async (t) => {
       await openRequest(t);
       // The host blocked days 95 to 97.
-      await tapDay(t, 94);
-      await tapDay(t, 98);
+      await tapCalendarDay(t.page, seedDay(94).label);
+      await tapCalendarDay(t.page, seedDay(98).label);
       await t.page
         .getByRole("alert")
         .getByText("Those dates include unavailable days. Pick a shorter stay.")

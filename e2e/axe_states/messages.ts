@@ -3,32 +3,29 @@ import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
-
-const exact = (name: string) => ({ name, exact: true });
-const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
-const row = (page: Page, name: string) => conversations(page).getByRole("button").filter({ hasText: name });
+import { button, conversationRow, exactName, heading, messageList } from "../support";
 
 async function openInbox(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
   await mainTabs(t.page)
     .getByRole("button", { name: /^Inbox/ })
     .click();
-  await row(t.page, "Tomas Ferreira").waitFor();
+  await conversationRow(t.page, "Tomas Ferreira").waitFor();
 }
 
 async function openChat(t: E2E) {
   await openInbox(t);
-  await row(t.page, "Tomas Ferreira").click();
-  await t.page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
-  await t.page.getByRole("list", exact("Messages")).waitFor();
+  await conversationRow(t.page, "Tomas Ferreira").click();
+  await heading(t.page, "Tomas Ferreira").waitFor();
+  await messageList(t.page).waitFor();
 }
 
 /** Holds a press on a row until its action sheet is up. */
 async function longPress(page: Page, name: string) {
-  const box = (await row(page, name).boundingBox())!;
+  const box = (await conversationRow(page, name).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.getByRole("dialog", exact("Conversation options")).waitFor();
+  await page.getByRole("dialog", exactName("Conversation options")).waitFor();
   await page.mouse.up();
 }
 
@@ -39,7 +36,7 @@ export const states: AxeState[] = [
     name: "inbox · failed load",
     reach: async (t) => {
       await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-      await t.page.getByRole("heading", exact("Find your next host")).waitFor();
+      await heading(t.page, "Find your next host").waitFor();
       // Choosing the tab loads the list again beside the badge's count: both fail.
       await t.backend.fault({
         method: "GET",
@@ -52,7 +49,7 @@ export const states: AxeState[] = [
       await mainTabs(t.page)
         .getByRole("button", { name: /^Inbox/ })
         .click();
-      await t.page.getByRole("button", exact("Try again")).waitFor();
+      await button(t.page, "Try again").waitFor();
     },
   },
   {
@@ -67,8 +64,7 @@ export const states: AxeState[] = [
     name: "chat · replying to a message",
     reach: async (t) => {
       await openChat(t);
-      const bubble = t.page
-        .getByRole("list", exact("Messages"))
+      const bubble = messageList(t.page)
         .getByRole("listitem")
         .filter({ hasText: "Thanks, that helps a lot!" });
       const box = (await bubble.locator("div div div").last().boundingBox())!;
@@ -91,9 +87,9 @@ export const states: AxeState[] = [
         status: 500,
         body: { message: "Blocking is paused for a moment." },
       });
-      await t.page.getByRole("button", exact("Conversation options")).click();
-      await t.page.getByRole("menuitem", exact("Block user")).click();
-      await t.page.getByRole("dialog").getByRole("button", exact("Block")).click();
+      await button(t.page, "Conversation options").click();
+      await t.page.getByRole("menuitem", exactName("Block user")).click();
+      await button(t.page.getByRole("dialog"), "Block").click();
       await t.page.getByRole("dialog").getByRole("alert").waitFor();
     },
   },

@@ -3,10 +3,10 @@ import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { exact } from "../support";
 
 // The editor's states are in edit_profile.ts; the tab itself, loaded, is in main.ts.
 
-const exact = { exact: true };
 type Account = { email: string; password: string };
 
 async function openProfileTab(t: E2E, account: Account = sampleAccounts.traveler) {

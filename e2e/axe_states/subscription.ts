@@ -1,11 +1,8 @@
-import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
-
-const exact = { exact: true };
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
+import { exact, heading } from "../support";
 
 /** The plans page from the Profile tab: "Choose plan" for the traveler, "Manage" for the subscribed host. */
 async function openPlans(t: E2E, host = false) {

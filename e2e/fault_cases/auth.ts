@@ -1,15 +1,11 @@
 // Sign-in, registration, password recovery, the restore of a stored session and the sign-out.
-import type { Page } from "playwright-core";
 import { gateAccounts, sampleAccounts } from "../../dev/seed/members";
 import { fakeNominatim } from "../fake_nominatim";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { button, field, heading } from "../support";
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const signedInAs = async (t: E2E, account: { email: string; password: string }) =>
   openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, account));
 

@@ -4,6 +4,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { bookingCards, snack } from "../support";
 
 type Account = { email: string; password: string };
 
@@ -30,13 +31,9 @@ async function openTab(t: E2E, account: Account) {
   if (!(await Promise.race([tapped, signedOut]))) throw new Error("the bookings tab did not open");
 }
 
-const cards = (page: Page, list: string) =>
-  page.getByRole("list", { name: list, exact: true }).getByRole("article");
-
 /** The sample host's pending request that names `text` (the traveler, a note). */
-const request = (page: Page, text: string) => cards(page, "Requests to review").filter({ hasText: text });
-
-const snack = (page: Page, text: string) => page.getByRole("status").getByText(text, { exact: true });
+const request = (page: Page, text: string) =>
+  bookingCards(page, "Requests to review").filter({ hasText: text });
 
 const picker = (page: Page) => page.getByRole("dialog", { name: "Block unavailable dates" });
 const blockCard = (page: Page) => page.getByRole("button", { name: /^Block unavailable dates/ });
@@ -71,7 +68,7 @@ export default [
     signedIn: true,
     code: "bookings_tab",
     visit: (t) => openTab(t, sampleAccounts.traveler),
-    loaded: ({ page }) => cards(page, "Trips").first().waitFor(),
+    loaded: ({ page }) => bookingCards(page, "Trips").first().waitFor(),
     wrongTyped: { bookings: [{ id: "first", start_date: 7 }] },
   }),
 
@@ -128,7 +125,7 @@ export default [
     signedIn: true,
     visit: (t) => openTab(t, sampleAccounts.traveler),
     fill: async ({ page }) => {
-      await cards(page, "Trips").getByRole("button", { name: "Leave review" }).click();
+      await bookingCards(page, "Trips").getByRole("button", { name: "Leave review" }).click();
       await review(page).getByRole("button", { name: "3 stars" }).click();
       await review(page).getByLabel("Comment (optional)").fill("Kind hosts, hard work.");
     },

@@ -6,10 +6,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { openWithToken, tokenFor, whenChosen } from "../session";
-
-const exact = (name: string) => ({ name, exact: true });
-const button = (page: Page, name: string) => page.getByRole("button", exact(name));
-const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+import { button, eventProposal, heading, potluckRow, textAnywhere } from "../support";
 
 /** Signs in as the sample traveler and opens the community tab, whose events section shows first. */
 async function openCommunity(t: E2E) {
@@ -17,9 +14,7 @@ async function openCommunity(t: E2E) {
   await t.page.getByRole("button", { name: /Community$/ }).click();
 }
 
-// A row's name starts with its title: its date badge is hidden from assistive technology.
-const potluck = (page: Page) => page.getByRole("button", { name: /^Portland travelers' potluck/ });
-const eventsShown = (page: Page) => potluck(page).waitFor();
+const eventsShown = (page: Page) => potluckRow(page).waitFor();
 
 async function openContests(t: E2E) {
   await openCommunity(t);
@@ -30,16 +25,14 @@ async function openContests(t: E2E) {
 const openEventsAsTheyArrive = (t: E2E) => whenChosen(t.page, "event_list_screen", () => openCommunity(t));
 const openContestsAsTheyArrive = (t: E2E) => whenChosen(t.page, "contest_list_screen", () => openContests(t));
 
-const goldenHour = (page: Page) => page.getByRole("button", exact("Golden hour on the road"));
+const goldenHour = (page: Page) => button(page, "Golden hour on the road");
 
 async function openGoldenHour(t: E2E) {
   await openContests(t);
   await goldenHour(t.page).click();
 }
 
-const contestShown = (page: Page) => page.getByRole("heading", exact("Golden hour on the road")).waitFor();
-
-const proposal = (page: Page) => page.getByRole("dialog", exact("Submit an event"));
+const contestShown = (page: Page) => heading(page, "Golden hour on the road").waitFor();
 
 /** The photo the gallery gives for every entry asked for from here on. */
 function galleryGivesPhoto(page: Page) {
@@ -67,7 +60,7 @@ export default [
     code: "event_detail_screen",
     visit: async (t) => {
       await openCommunity(t);
-      await potluck(t.page).click();
+      await potluckRow(t.page).click();
     },
     loaded: ({ page }) => page.getByText("SE Belmont St 2800, Portland, OR 97214").waitFor(),
     wrongTyped: { event: { id: "first", title: 7 } },
@@ -81,7 +74,7 @@ export default [
     fill: async ({ page }) => {
       await eventsShown(page);
       await button(page, "Submit an event").click();
-      const dialog = proposal(page);
+      const dialog = eventProposal(page);
       await dialog.getByLabel("Event title").fill("Seed swap");
       await dialog.getByLabel("Description").fill("Bring seeds to share.");
       await dialog.getByLabel("Location name").fill("Portland");
@@ -91,10 +84,10 @@ export default [
       await button(page, "OK").click();
       await dialog.getByRole("button", { name: /^Starts: [A-Z]/ }).waitFor();
     },
-    control: (page) => proposal(page).getByRole("button", { name: /^(Submit for approval|Sending)$/ }),
+    control: (page) => eventProposal(page).getByRole("button", { name: /^(Submit for approval|Sending)$/ }),
     fields: (page) =>
-      ["Event title", "Description", "Location name"].map((l) => proposal(page).getByLabel(l)),
-    done: ({ page }) => snack(page, "Event submitted for admin approval."),
+      ["Event title", "Description", "Location name"].map((l) => eventProposal(page).getByLabel(l)),
+    done: ({ page }) => textAnywhere(page, "Event submitted for admin approval.").waitFor(),
   }),
 
   loadingPage({
@@ -130,7 +123,7 @@ export default [
     },
     control: (page) => page.getByRole("button", { name: /^(Choose file & submit|Uploading…)$/ }),
     fields: (page) => [page.getByLabel("Title (optional)"), page.getByLabel("Caption (optional)")],
-    done: ({ page }) => snack(page, "Entry submitted!"),
+    done: ({ page }) => textAnywhere(page, "Entry submitted!").waitFor(),
   }),
 
   sendingPage({

@@ -4,9 +4,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { openWithToken, tokenFor } from "../session";
-
-const sheetTitle = (page: Page) =>
-  page.getByRole("heading", { level: 2, name: /^\d+ hosts? (near .+|on the map)$/ });
+import { searchField, sheetTitle } from "../support";
 
 /** The sample traveler's discover tab, the app's first screen; opening it starts the host search. */
 async function openTab(t: E2E) {
@@ -20,8 +18,6 @@ const heart = (page: Page) =>
     .getByRole("group", { name: /^1 of \d+$/ })
     .filter({ hasText: firstCardHost.name })
     .getByRole("button", { name: "Favorite" });
-
-const searchField = (page: Page) => page.getByRole("searchbox", { name: "Search location or skill…" });
 
 export default [
   loadingPage({

@@ -7,14 +7,14 @@ import {
   changeOwnRecord,
   openHostFromSearch,
   seedDay,
-  showCalendarDay,
+  tapCalendarDay,
   tapHostFromSearch,
 } from "../member_steps";
+import { heading } from "../support";
 
 const hostName = "Tomas Ferreira";
-const hostHeading = (page: Page) => page.getByRole("heading", { name: hostName, exact: true });
+const hostHeading = (page: Page) => heading(page, hostName);
 const note = (page: Page) => page.getByRole("textbox", { name: "Who is coming? (optional)" });
-const tapDay = async (page: Page, days: number) => (await showCalendarDay(page, seedDay(days).label)).click();
 
 export default [
   loadingPage({
@@ -51,8 +51,8 @@ export default [
     fill: async ({ page }) => {
       await page.getByRole("heading", { name: "Request a stay", exact: true }).waitFor();
       // Days 72 to 74 lie in a declined stay: free again.
-      await tapDay(page, 72);
-      await tapDay(page, 74);
+      await tapCalendarDay(page, seedDay(72).label);
+      await tapCalendarDay(page, seedDay(74).label);
       await page.getByRole("button", { name: "More guests" }).click();
       await note(page).fill("Two of us, both vegetarian.");
     },

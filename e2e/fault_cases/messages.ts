@@ -2,13 +2,10 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
-import type { E2E } from "../harness";
+import { until, type E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { button, composer, conversations, exactName, heading, messageList } from "../support";
 
-const exact = (name: string) => ({ name, exact: true });
-const conversations = (page: Page) => page.getByRole("list", exact("Conversations"));
-const messages = (page: Page) => page.getByRole("list", exact("Messages"));
-const composer = (page: Page) => page.getByRole("textbox", exact("Type a message…"));
 const inboxTab = (page: Page) => mainTabs(page).getByRole("button", { name: /^Inbox/ });
 
 /**
@@ -35,7 +32,7 @@ async function openInboxAsItArrives(t: E2E) {
       await route.fulfill({ json: { threads: [] } }).catch(() => {});
     },
   );
-  const counted = (n: number) => until(() => counts >= n, `${n} badge counts`);
+  const counted = (n: number) => until(`${n} badge counts`, () => counts >= n);
   await signIn(t);
   await counted(1);
   await inboxTab(page).click();
@@ -44,16 +41,9 @@ async function openInboxAsItArrives(t: E2E) {
   release();
 }
 
-async function until(check: () => boolean, what: string) {
-  for (const deadline = Date.now() + 10_000; !check();) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function signIn(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
-  await t.page.getByRole("heading", exact("Find your next host")).waitFor();
+  await heading(t.page, "Find your next host").waitFor();
 }
 
 async function openInbox(t: E2E) {
@@ -80,21 +70,21 @@ async function openBlockedChat(t: E2E) {
 }
 
 async function chatShown(page: Page) {
-  await page.getByRole("heading", exact("Tomas Ferreira")).waitFor();
-  await messages(page).waitFor();
+  await heading(page, "Tomas Ferreira").waitFor();
+  await messageList(page).waitFor();
 }
 
 /** Asks from the chat's header menu for `action`; its question is up. */
 async function askFromHeader(page: Page, action: "Block user" | "Delete conversation") {
   await chatShown(page);
-  await page.getByRole("button", exact("Conversation options")).click();
-  await page.getByRole("menuitem", exact(action)).click();
+  await button(page, "Conversation options").click();
+  await page.getByRole("menuitem", exactName(action)).click();
   await page.getByRole("dialog").waitFor();
 }
 
-const optionsButton = (page: Page) => page.getByRole("button", exact("Conversation options"));
+const optionsButton = (page: Page) => button(page, "Conversation options");
 
-const confirmButton = (page: Page, name: string) => page.getByRole("dialog").getByRole("button", exact(name));
+const confirmButton = (page: Page, name: string) => button(page.getByRole("dialog"), name);
 
 export default [
   loadingPage({
@@ -126,10 +116,10 @@ export default [
       await chatShown(page);
       await composer(page).fill("See you on Friday");
     },
-    control: (page) => page.getByRole("button", exact("Send")),
+    control: (page) => button(page, "Send"),
     fields: (page) => [composer(page)],
     done: ({ page }) =>
-      messages(page).getByRole("listitem").filter({ hasText: "See you on Friday" }).first().waitFor(),
+      messageList(page).getByRole("listitem").filter({ hasText: "See you on Friday" }).first().waitFor(),
     wrongTyped: { data: { id: "first", message_body: 3 } },
   }),
 
@@ -157,7 +147,7 @@ export default [
     control: optionsButton,
     send: async ({ page }) => {
       await optionsButton(page).click();
-      await page.getByRole("menuitem", exact("Unblock user")).click();
+      await page.getByRole("menuitem", exactName("Unblock user")).click();
     },
     done: ({ page }) => page.getByRole("status").filter({ hasText: "Tomas Ferreira unblocked." }).waitFor(),
     succeedsUnder: { "wrong-typed JSON": "its answer is not read" },

@@ -5,9 +5,7 @@ import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { openProfileEditor } from "../member_steps";
 import { mainTabs, openWithToken, tokenFor, whenChosen } from "../session";
-
-const exact = { exact: true };
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
+import { exact, heading } from "../support";
 
 /** The sample traveler's Profile tab, as a member opens it from the main tabs. */
 async function openProfileTab(t: E2E) {

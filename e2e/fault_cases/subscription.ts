@@ -4,10 +4,8 @@ import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
 import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
+import { exact, heading, payPalButton } from "../support";
 
-const exact = { exact: true };
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, ...exact });
-const payPal = (page: Page) => page.getByRole("button", { name: /^Continue with PayPal/ });
 const wallet = (page: Page) => page.getByRole("button", { name: /^Google Pay/ });
 const approve = (page: Page) => page.getByRole("link", { name: "Approve and pay" });
 
@@ -37,7 +35,7 @@ async function openPlans(t: E2E) {
 
 /** The plans page, then PayPal's approval page for a monthly plan. */
 async function startCheckout(t: E2E) {
-  await payPal(t.page).click();
+  await payPalButton(t.page).click();
   await t.page.waitForURL(/\/api\/v1\/subscription\/paypal\/approve\?/);
   await heading(t.page, "Approve your subscription").waitFor();
 }
@@ -62,7 +60,7 @@ export default [
       await heading(page, "Choose your plan").waitFor();
       await page.getByRole("button", { name: /^Yearly/ }).click();
     },
-    control: payPal,
+    control: payPalButton,
     done: async (t) => {
       await t.page.waitForURL(/\/api\/v1\/subscription\/paypal\/approve\?/);
       await heading(t.page, "Approve your subscription").waitFor();
@@ -99,9 +97,9 @@ export default [
     },
     // The payment page's link; back on the plans page after a failed confirmation, the payment button
     // confirms the paid checkout again (it starts no second one).
-    control: (page) => approve(page).or(payPal(page)),
+    control: (page) => approve(page).or(payPalButton(page)),
     send: async (t) => {
-      if (await payPal(t.page).isVisible()) await payPal(t.page).click();
+      if (await payPalButton(t.page).isVisible()) await payPalButton(t.page).click();
       else await approve(t.page).click();
     },
     done: async ({ page }) => {
