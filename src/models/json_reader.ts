@@ -1,5 +1,6 @@
 import { isJsonObject, WireFormatError, type JsonObject } from "./wire_format_error";
 import { parseIsoDateTime } from "./iso_date";
+import { withoutBidiControls } from "../utils/bidi_controls";
 
 export type { JsonObject };
 
@@ -7,6 +8,9 @@ export type { JsonObject };
  * Reads one JSON object by the wire rules: required values fail when missing, null or mistyped; optional
  * ones fail when mistyped and default when absent; the lenient readers never fail. Every failure is a
  * `WireFormatError` naming the model and the key.
+ *
+ * Texts come without bidirectional controls: most of them were written by members (names, messages,
+ * titles, bios), and such a control lets a text disguise itself ("\u202Egnp.exe" shows as "exe.png").
  */
 export class JsonReader {
   readonly json: JsonObject;
@@ -52,7 +56,7 @@ export class JsonReader {
   requiredText(key: string): string {
     const value = this.json[key];
     if (typeof value !== "string") this.fail(key, "a text");
-    return value;
+    return withoutBidiControls(value);
   }
 
   optionalText(key: string): string | undefined {
@@ -67,7 +71,7 @@ export class JsonReader {
   /** A text that is not blank, trimmed; anything else (blank, absent, another type) gives none. Never fails. */
   nonBlankText(key: string): string | undefined {
     const value = this.json[key];
-    const trimmed = typeof value === "string" ? value.trim() : "";
+    const trimmed = typeof value === "string" ? withoutBidiControls(value).trim() : "";
     return trimmed === "" ? undefined : trimmed;
   }
 
@@ -112,7 +116,7 @@ export class JsonReader {
   /** The elements' text forms when the value is an array; an empty list otherwise. Never fails. */
   textList(key: string): string[] {
     const value = this.json[key];
-    return Array.isArray(value) ? value.map(textForm) : [];
+    return Array.isArray(value) ? value.map((element) => withoutBidiControls(textForm(element))) : [];
   }
 
   /** An ISO 8601 text; none when absent or unparseable; a non-text value fails. */

@@ -13,6 +13,12 @@ describe("failureText", () => {
     ],
     ["an unreachable server", new ApiException(unreachableMessage), unreachableMessage],
     ["a 5xx without words", new ApiException(" ", 502), "The server had a problem. Please try again."],
+    ["a 500 without words", new ApiException("", 500), "The server had a problem. Please try again."],
+    [
+      "a 499 without words",
+      new ApiException("", 499),
+      "The server could not complete this request. Please try again.",
+    ],
     [
       "a 4xx without words",
       new ApiException("", 404),

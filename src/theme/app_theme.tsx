@@ -252,7 +252,10 @@ function buildTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: AppColors.background, color: AppColors.ink },
+          // A word longer than its line (a name of 10,000 letters) wraps instead of running off the page.
+          body: { backgroundColor: AppColors.background, color: AppColors.ink, overflowWrap: "break-word" },
+          // Headings also give way inside a row of controls, where a long word would push them out.
+          "h1, h2, h3, h4, h5, h6": { overflowWrap: "anywhere" },
           // A page's heading takes the focus when the page comes up; it is no control to be marked.
           'h1[tabindex="-1"]:focus': { outline: "none" },
         },
