@@ -8,6 +8,7 @@ start:
 test:
 	bash scripts/test.sh
 
+# Speed figures against their targets; options as BENCH_ARGS="--only discover --runs 5".
 bench:
 	bash scripts/ensure_deps.sh --browser
-	npx tsx scripts/bench.ts
+	npx tsx scripts/bench.ts $(BENCH_ARGS)

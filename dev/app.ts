@@ -12,6 +12,7 @@ import { identityRoutes } from "./routes/identity";
 import { messagesRoutes } from "./routes/messages";
 import { notificationsRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
+import { conversationIdFor } from "./routes/member_views";
 import { subscriptionPages, subscriptionRoutes } from "./routes/subscription";
 import type { SeedOptions } from "./seed";
 import { maxLongConversation, seedLongConversation } from "./seed/messaging";
@@ -52,6 +53,8 @@ export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
     for (const fault of Array.isArray(body) ? body : [body]) faults.add(fault);
     return c.json({ ok: true });
   });
+  control.get("/faults/held", (c) => c.json({ held: faults.heldCount }));
+  control.post("/faults/release", (c) => c.json({ released: faults.release() }));
   control.get("/requests", (c) => {
     const path = c.req.query("path");
     const list = path ? store.requests.filter((r) => r.url.split("?")[0] === path) : store.requests;
@@ -64,6 +67,12 @@ export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
         store,
         Math.min(maxLongConversation, Math.max(1, Math.trunc(count ?? 3000))),
       ),
+    });
+  });
+  control.post("/seed/long-message", async (c) => {
+    const { length } = (await c.req.json()) as { length?: number };
+    return c.json({
+      conversation_id: seedLongMessage(store, Math.min(100_000, Math.max(1, Math.trunc(length ?? 10_000)))),
     });
   });
   control.get("/tokens", (c) => c.json({ data: Object.fromEntries(store.tokens) }));
@@ -87,6 +96,7 @@ export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
       });
     }
     if (fault?.kind === "delay") await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+    if (fault?.kind === "hold") await faults.hold(fault);
     c.set("store", store);
     await next();
   });
@@ -133,6 +143,38 @@ export function createFakeBackend(options: SeedOptions = {}): FakeBackend {
   app.onError((error, c) => c.json({ message: `Server error: ${error.message}` }, 500));
 
   return { app, store, faults, fetch: (request, env) => Promise.resolve(app.fetch(request, env)) };
+}
+
+const longMessageLines = [
+  "Here is everything about the stay, so that you have it in one place before you book.",
+  "The farm lies twenty minutes from the village by bicycle, and the bus stops at the gate twice a day.",
+  "Mornings start with the animals at seven; after lunch there is time for the garden or the workshop.",
+  "We share meals in the big kitchen, and everyone cooks one evening a week.",
+  "Bring boots, a warm jacket for the evenings and anything you need for work in the rain.",
+];
+
+/**
+ * An option of the fake backend, never part of the sample data: one message of `length` characters from
+ * the sample host as the newest of the sample traveler's conversation with the host, in paragraphs of a
+ * few sentences, for measuring how a chat meets a very long message. Returns the conversation's id.
+ */
+function seedLongMessage(store: FakeStore, length: number): string {
+  const conversationId = conversationIdFor(1, 2);
+  let body = "";
+  for (let i = 0; body.length < length; i++) {
+    body += longMessageLines[i % longMessageLines.length]! + (i % 5 === 4 ? "\n\n" : " ");
+  }
+  const now = new Date().toISOString();
+  store.messages.push({
+    id: store.nextId("message", 5000),
+    conversationId,
+    senderId: 2,
+    receiverId: 1,
+    body: body.slice(0, length),
+    readAt: now,
+    createdAt: now,
+  });
+  return conversationId;
 }
 
 const keptHeaders = ["authorization", "content-type", "accept", "user-agent"];

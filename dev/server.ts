@@ -6,11 +6,11 @@
  *
  * --hosts (or the environment setting FAKE_HOST_COUNT) seeds that many hosts instead of the 265 samples.
  */
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { createGzip } from "node:zlib";
+import { gzipSync } from "node:zlib";
 import { getRequestListener } from "@hono/node-server";
 import { contentSecurityPolicy, referrerPolicy } from "../src/config/content_security_policy";
 import { createFakeBackend } from "./app";
@@ -136,10 +136,35 @@ function staticHandler(root: string, envText: string, headers: Record<string, st
       vary: "accept-encoding",
       ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip()) : body).pipe(res);
+    res.end(gzip ? cached.gzipped(file) : cached.raw(file));
   };
 }
+
+/**
+ * The files the app server sends, read and compressed once while unchanged: every browser test loads
+ * the whole app afresh, and reading and compressing it each time kept the test runner's one thread busy.
+ */
+const cached = (() => {
+  const files = new Map<string, { stamp: string; raw: Buffer; gzipped?: Buffer }>();
+  const entry = (file: string) => {
+    const { mtimeMs, size } = statSync(file);
+    const stamp = `${mtimeMs}:${size}`;
+    let found = files.get(file);
+    if (found?.stamp !== stamp) {
+      found = { stamp, raw: readFileSync(file) };
+      files.set(file, found);
+    }
+    return found;
+  };
+  return {
+    raw: (file: string) => entry(file).raw,
+    gzipped: (file: string) => {
+      const found = entry(file);
+      found.gzipped ??= gzipSync(found.raw);
+      return found.gzipped;
+    },
+  };
+})();
 
 function parseArgs(argv: string[]) {
   const fromEnvironment = Number(process.env.FAKE_HOST_COUNT);

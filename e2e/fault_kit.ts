@@ -8,6 +8,9 @@ import type { ElementHandle, Locator, Page } from "playwright-core";
 import { expect, expectEqual, settled, snacksSettled, until, type E2E } from "./harness";
 import { storedToken } from "./session";
 
+/** How long the app shows a snack (widgets/frame/snack_host.tsx). */
+const snackDisplayMs = 4000;
+
 /** The columns of the matrix, in its order. */
 export const faultNames = [
   "offline",
@@ -93,7 +96,7 @@ function casesOf(spec: PageDescription, drive: (fault: FaultName) => (t: E2E) =>
     .map((fault) => ({
       page: spec.page,
       fault,
-      timeoutMs: fault === "12 s answer" ? 45_000 : 30_000,
+      timeoutMs: 30_000,
       run: drive(fault),
     }));
 }
@@ -108,6 +111,13 @@ async function driveSend(spec: SendingPage, fault: FaultName, t: E2E): Promise<v
     await withCodeOffline(spec, t, () => spec.fill(t));
     return;
   }
+  // A failure's snack stays its full time before the next snack shows: the page's clock lets the case
+  // skip that wait instead of sitting it out.
+  const failsFirst =
+    !["12 s answer", "two clicks in one task"].includes(fault) &&
+    !spec.succeedsUnder?.[fault] &&
+    !(fault === "401" && spec.signedIn);
+  if (failsFirst) await t.context.clock.install();
   await spec.visit(t);
   await spec.fill(t);
   // Held from here: the control's name may change while it is busy.
@@ -130,10 +140,12 @@ async function driveSend(spec: SendingPage, fault: FaultName, t: E2E): Promise<v
   await send();
 
   if (fault === "12 s answer") {
-    page.setDefaultTimeout(20_000);
     await expectBusy(page, handle);
     // A tap on the busy control sends nothing more.
     await handle.evaluate((element: HTMLElement) => element.click());
+    await answerHeld(t);
+    await expectBusy(page, handle);
+    await t.backend.release();
     await spec.done(t);
     expectEqual(await settledCount(sentSince), 1, "requests sent during a slow answer");
     return;
@@ -154,6 +166,8 @@ async function driveSend(spec: SendingPage, fault: FaultName, t: E2E): Promise<v
   await expectEnabled(control);
   await snacksSettled(page);
   await send();
+  // What a member would wait for: the failure's snack leaves, and the next one takes its place.
+  await page.clock.fastForward(snackDisplayMs);
   await spec.done(t);
 }
 
@@ -166,8 +180,9 @@ async function driveLoad(spec: LoadingPage, fault: FaultName, t: E2E): Promise<v
   await inject(t, fault, spec.call, spec.wrongTyped);
   await spec.visit(t);
   if (fault === "12 s answer") {
-    page.setDefaultTimeout(20_000);
+    await answerHeld(t);
     await page.getByRole("progressbar").or(page.getByRole("status")).first().waitFor();
+    await t.backend.release();
     await spec.loaded(t);
     return;
   }
@@ -262,7 +277,9 @@ async function inject(t: E2E, fault: FaultName, call: BackendCall, wrongTyped?: 
       await t.backend.fault({ ...on, kind: "status", status: 200, body: wrongTyped ?? defaultWrongTyped });
       return;
     case "12 s answer":
-      await t.backend.fault({ ...on, kind: "delay", delayMs: 12_000 });
+      // Held until the case has seen what the page shows while it waits (and 12 s at most, as a slow
+      // server would answer at last).
+      await t.backend.fault({ ...on, kind: "hold", holdMs: 12_000 });
       return;
     case "two clicks in one task":
     case "page code offline":
@@ -299,6 +316,11 @@ async function expectSignedOut(t: E2E): Promise<void> {
   // The welcome page also shows for the first frame of a restore: the token's removal tells.
   await until("the stored token to be removed", async () => (await storedToken(t.page)) === null);
   await t.page.getByRole("button", { name: "Create account", exact: true }).waitFor();
+}
+
+/** Waits until the call's answer is held at the backend: the page is waiting for it now. */
+async function answerHeld(t: E2E): Promise<void> {
+  await until("the slow answer's request to reach the backend", async () => (await t.backend.held()) > 0);
 }
 
 /** The control is disabled, and progress shows (in its place, or on the page's busy button). */

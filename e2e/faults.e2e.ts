@@ -1,7 +1,9 @@
 /**
  * The fault-injection suite: every page that loads or sends, under every fault of `fault_kit.ts`
  * (offline, a dropped connection, 401, 422 with and without "errors", a 500 with an HTML page, malformed
- * and wrong-typed JSON, a 12 s answer, two clicks in one task, the page's code offline). Each case asserts
+ * and wrong-typed JSON, a 12 s answer, two clicks in one task, the page's code offline). The slow answer
+ * is held at the backend until the case has seen the page wait for it (busy, and a second tap sending
+ * nothing), then let go; a failure's snack is sped through on the page's clock. Each case asserts
  * no blank page and no page error (the runner fails on either, and on anything the security policy
  * blocks), a text in the member's words (no class name, no status code), the member's input kept, and
  * that a second send, or "Try again", goes through once the fault is lifted. A 401 to a signed-in member

@@ -16,6 +16,8 @@ export interface E2E {
 
 export interface TestOptions {
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (2 with a 195×422 viewport: a phone at 200 % zoom); 1 unless given. */
+  deviceScaleFactor?: number;
   /** Extra ".env" keys are not per test: they belong to the whole run. Use routes for outside services. */
   timeoutMs?: number;
 }
@@ -72,6 +74,16 @@ export class BackendControl {
   /** Makes the next matching requests fail; see dev/faults.ts. */
   fault(fault: Record<string, unknown>): Promise<unknown> {
     return this.call("POST", "/faults", fault);
+  }
+
+  /** Lets the answers held by a "hold" fault go out; a hold no request has met yet is lifted. */
+  async release(): Promise<number> {
+    return ((await this.call("POST", "/faults/release")) as { released: number }).released;
+  }
+
+  /** How many requests a "hold" fault holds now. */
+  async held(): Promise<number> {
+    return ((await this.call("GET", "/faults/held")) as { held: number }).held;
   }
 
   /** The requests the backend received, oldest first, optionally only those to one path. */

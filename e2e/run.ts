@@ -28,6 +28,20 @@ export function findChromium(): string {
   throw new Error("No chromium found on PATH; set CHROMIUM_PATH");
 }
 
+/** Where Debian's package chromium-headless-shell puts the browser itself (its command is a wrapper). */
+const headlessShell = "/usr/lib/chromium/chromium-headless-shell";
+
+/**
+ * The browser the tests run in: Debian's headless shell of chromium when it is there, else chromium. The
+ * shell is the same engine without the browser's own window: chromium draws a toolbar and preloads an
+ * address-bar popup page for every new context, which costs each test a third of a second and as much
+ * CPU time again, the tests' own pages aside. CHROMIUM_PATH names another browser.
+ */
+export function findTestBrowser(): string {
+  if (!process.env.CHROMIUM_PATH && existsSync(headlessShell)) return headlessShell;
+  return findChromium();
+}
+
 export const chromiumArgs = [
   "--disable-gpu",
   "--disable-quic",
@@ -60,7 +74,7 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   await backend.reset();
   const context = await browser.newContext({
     viewport: test.options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: test.options.deviceScaleFactor ?? 1,
     locale: "en-US",
   });
   // Nothing leaves the machine: outside services are answered by the tests' own routes or refused.
@@ -112,6 +126,13 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   return { test, error, ms: Date.now() - started };
 }
 
+/**
+ * Tests at once by default: one for every two cores, so that a second run beside this one still finds a
+ * core for each of its pages, and at most 8, past which this process's one thread (the browser's driver
+ * and every test's fake backend) is the limit and more tests at once only take longer each.
+ */
+export const defaultWorkers = (cores: number) => Math.max(2, Math.min(8, Math.ceil(cores / 2)));
+
 const errorText = (error: unknown) => String(error instanceof Error ? error.stack : error);
 const indent = (text: string) => `    ${text.split("\n").join("\n    ")}`;
 
@@ -123,9 +144,9 @@ async function main(): Promise<void> {
   rmSync(shots, { recursive: true, force: true });
   const workers = Math.max(
     1,
-    Math.min(tests.length, Number(process.env.E2E_WORKERS) || Math.min(4, availableParallelism())),
+    Math.min(tests.length, Number(process.env.E2E_WORKERS) || defaultWorkers(availableParallelism())),
   );
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath: findTestBrowser(), args: chromiumArgs });
   const servers = await Promise.all(Array.from({ length: workers }, () => startServers({ dist })));
   const queue = [...tests];
   const outcomes: Outcome[] = [];
@@ -145,7 +166,7 @@ async function main(): Promise<void> {
         }
       }),
     );
-    // A test that failed while three others loaded the machine gets one more try alone; one that passes
+    // A test that failed while the others loaded the machine gets one more try alone; one that passes
     // then is counted as passed but named below, so that its flakiness is not forgotten.
     for (const [i, first] of outcomes.entries()) {
       if (!first.error) continue;
