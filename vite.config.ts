@@ -22,8 +22,47 @@ function documentPolicies(): Plugin {
   };
 }
 
+/**
+ * The app's theme uses no CSS theme variables, yet MUI's theme factory and provider import the code for
+ * them whichever theme they are given: about 8 KB gzipped of the first screen. The build leaves that code
+ * out; a theme that asks for CSS variables then fails at start with a message that says why. The build
+ * stops when MUI's files no longer read as expected, rather than quietly keeping the code.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const cuts = [
+    {
+      file: "/@mui/material/styles/createTheme.mjs",
+      line: 'import createThemeWithVars from "./createThemeWithVars.mjs";',
+      stub: "createThemeWithVars",
+    },
+    {
+      file: "/@mui/material/styles/ThemeProvider.mjs",
+      line: 'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";',
+      stub: "CssVarsProvider",
+    },
+  ];
+  const seen = new Set<string>();
+  return {
+    name: "molvera-theme-without-css-variables",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      const cut = cuts.find((c) => id.replaceAll("\\", "/").endsWith(c.file));
+      if (!cut) return null;
+      if (!code.includes(cut.line)) this.error(`${cut.file} no longer imports ${cut.stub} as expected`);
+      seen.add(cut.file);
+      const stub = `const ${cut.stub} = () => { throw new Error("This build has no CSS theme variables."); };`;
+      return { code: code.replace(cut.line, stub), map: null };
+    },
+    buildEnd(error) {
+      const missed = cuts.filter((c) => !seen.has(c.file)).map((c) => c.file);
+      if (!error && missed.length > 0) this.error(`MUI's theme files were not found: ${missed.join(", ")}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), documentPolicies()],
+  plugins: [react(), documentPolicies(), themeWithoutCssVariables()],
   build: {
     target: "es2022",
     sourcemap: false,

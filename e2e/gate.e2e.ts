@@ -14,7 +14,7 @@ test("without a stored token the welcome page shows and nothing is asked of the 
   expectEqual((await backend.requests()).length, 0, "requests");
 });
 
-test("a stored session shows the restore splash, then the page the gate chooses", async ({
+test("a stored session shows the restore splash from the first frame, then the page the gate chooses", async ({
   page,
   appUrl,
   backendUrl,
@@ -44,9 +44,10 @@ test("a stored session shows the restore splash, then the page the gate chooses"
   await heading(page, "Find your next host").waitFor();
   expectEqual(await storedToken(page), token, "the token");
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  // Never the welcome page: it would offer a signed-in member to sign in.
   expectEqual(
     seen.filter((t) => t !== "Loading MOLVERA…"),
-    ["Create account", "Restoring your session…", "Find your next host"],
+    ["Restoring your session…", "Find your next host"],
     "the pages in order",
   );
 });
@@ -65,7 +66,6 @@ test("a refused token leads to the welcome page and is removed", async ({
     body: { message: "Unauthenticated." },
   });
   await openWithToken(page, appUrl, token);
-  // The welcome page also shows for the first frame, before the restore: wait for the token to go.
   await page.waitForFunction((key) => localStorage.getItem(key) === null, tokenKey);
   await page.getByText("Restoring your session…").waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Create account" }).waitFor();

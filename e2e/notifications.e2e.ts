@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, grownPast, settled, test } from "./harness";
+import { expect, expectEqual, grownPast, settled, test, until } from "./harness";
 import { withCount } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
 import { heading, wide } from "./support";
@@ -78,17 +78,24 @@ for (const viewport of [{ width: 390, height: 844 }, wide.viewport]) {
 }
 
 test(
-  "a message row opens the chat page above the list",
+  "a message row opens the chat page above the list; going back, the focus returns to each opener",
   async ({ page, appUrl, backendUrl }) => {
     await openNotificationPage(page, appUrl, backendUrl);
-    await page.getByText("New message from Tomas Ferreira").click();
+    const row = (await page.getByText("New message from Tomas Ferreira").elementHandle())!;
+    await row.click();
     await heading(page, "Tomas Ferreira").waitFor();
     await page.getByRole("list", { name: "Messages" }).waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await heading(page, "Notifications").waitFor();
+    await until("the focus on the row that opened the chat", () =>
+      row.evaluate((el) => !!document.activeElement?.contains(el)),
+    );
     await page.getByRole("button", { name: "Back" }).click();
     // The chat selected the inbox beneath.
     await heading(page, "Inbox").waitFor();
+    await until("the focus on the rail's Alerts entry", () =>
+      page.getByRole("button", { name: /^Alerts/ }).evaluate((el) => el === document.activeElement),
+    );
   },
   wide,
 );

@@ -71,24 +71,27 @@ test("the inbox badge shows nothing for 0, the count for 1 and 99+ for 150, name
   }
 });
 
-test("tabs keep their bodies; every tap refreshes the inbox count", async ({
+test("each tab draws and loads at its first showing, keeps its body, and a tap loads the inbox once", async ({
   page,
   appUrl,
   backendUrl,
   backend,
 }) => {
+  // A first load of the community, bookings and profile tabs, then the conversation list.
+  const paths = ["/api/v1/events", "/api/v1/bookings", "/api/v1/profile", "/api/v1/messages/threads"];
+  const counts = async () => Promise.all(paths.map(async (p) => (await backend.requests(p)).length));
   await openSignedIn(page, appUrl, backendUrl);
-  const threads = async () => [(await backend.requests("/api/v1/messages/threads")).length];
   // The start-up's own loads may pause for a while on a loaded machine before the last one goes.
-  const [before] = await settled(threads, 1200);
-  for (const name of ["Community", "Inbox", "Inbox", "Profile", "Discover"]) {
+  const atStart = await settled(counts, 1200);
+  // Only the badge's count of the conversations: the hidden tabs have not drawn or loaded.
+  expectEqual(atStart, [0, 0, 0, 1], "requests at start");
+  for (const name of ["Community", "Inbox", "Inbox", "Bookings", "Profile", "Inbox", "Discover"]) {
     await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
     await heading(page, name === "Discover" ? "Find your next host" : name).waitFor();
   }
-  // One for each tap, and the inbox's own reload when it becomes the current tab (not again when it
-  // already is): wait for at least six more, then make sure there are no more than that.
-  const [after] = await grownPast(threads, [before! + 5]);
-  expectEqual(after! - before!, 6, "conversation list requests");
+  // One conversation list per tap: the inbox's own load at its showing counts the badge too.
+  const after = await grownPast(counts, [0, 0, 0, atStart[3]! + 6]);
+  expectEqual(after[3], atStart[3]! + 7, "conversation list requests after the taps");
   // The other bodies stay mounted but hidden.
   expectEqual(await heading(page, "Profile").count(), 0, "hidden bodies are inert");
   expectEqual(await page.locator("h1", { hasText: "Profile" }).count(), 1, "the profile body still exists");

@@ -48,9 +48,9 @@ export async function openWithToken(page: Page, appUrl: string, token: string): 
 export const mainTabs = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
 /**
- * Runs `open` with the code file `chunk` (assets/<chunk>-*.js) held back until it has run. The main tabs
- * draw every tab, hidden, at start: held back, a tab's first load is the one the member waits for after
- * the tap, and a refusal that ends the session cannot come before it.
+ * Runs `open` with the code file `chunk` (assets/<chunk>-*.js) held back until it has run. Held back, a
+ * tab's first load is the one the member waits for after the tap, even where the tab's code came early,
+ * and a refusal that ends the session cannot come before it.
  */
 export async function whenChosen(page: Page, chunk: string, open: () => Promise<void>): Promise<void> {
   let release!: () => void;

@@ -31,3 +31,23 @@ test("the app reads its settings file and reaches the fake backend", async ({ pa
   const status = await page.evaluate(async (url) => (await fetch(url)).status, `${backendUrl}/api/v1/none`);
   expect(status === 404, `the backend answers from the page with 404, got ${status}`);
 });
+
+test("the welcome page fetches no code of the pages behind sign-in, the map pins or the snacks", async (t) => {
+  const { page, appUrl } = t;
+  const code: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith(".js")) code.push(path.replace(/^.*\/|-[\w-]+\.js$/g, ""));
+  });
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: "Create account" }).waitFor();
+  await page.waitForLoadState("networkidle");
+  for (const chunk of [
+    "main_scaffold",
+    "discover_tab",
+    "host_map_pin_bitmap",
+    "snack_host",
+    "http_transport",
+  ])
+    expect(!code.includes(chunk), `the welcome page fetched ${chunk}: ${code.join(", ")}`);
+});

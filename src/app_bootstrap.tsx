@@ -8,37 +8,57 @@ import { AppTheme } from "./theme/app_theme";
 import { MolveiraSplash } from "./widgets/frame/molveira_splash";
 import { ErrorView } from "./widgets/ui/status_views";
 
+/** A session store whose opening has settled: the store, or why it could not be opened. */
+export type OpenedStore = { storage: TokenStorageService } | { failure: unknown };
+
+/** Opens the session store and tells how it went, without failing. */
+export function openSessionStore(
+  open: () => Promise<TokenStorageService> = () => TokenStorageService.create(),
+): Promise<OpenedStore> {
+  return open().then(
+    (storage) => ({ storage }),
+    (failure: unknown) => ({ failure }),
+  );
+}
+
+const storeFailureText = (failure: unknown) =>
+  `Could not open this device's storage. ${failureText(failure)}`;
+
 /**
- * Opens the session store and builds the one `ApiService`. Until then it shows its own minimal root with
- * the splash; once both exist, the prepared root `app` replaces it for good.
+ * Builds the one `ApiService` over the session store. The entry point hands over the store it opened
+ * while the settings were read, so that the prepared root `app` is the first thing drawn; without one
+ * (or after a failure and "Try again") it opens the store itself and shows its own minimal root with the
+ * splash meanwhile. Once the service exists, `app` replaces that root for good.
  */
 export function AppBootstrap({
   app,
+  opened,
   openStore = () => TokenStorageService.create(),
 }: {
   app: ReactNode;
+  opened?: OpenedStore;
   openStore?: () => Promise<TokenStorageService>;
 }) {
-  const [api, setApi] = useState<ApiService | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [api, setApi] = useState<ApiService | null>(() =>
+    opened && "storage" in opened ? new ApiService(opened.storage) : null,
+  );
+  const [failure, setFailure] = useState<string | null>(() =>
+    opened && "failure" in opened ? storeFailureText(opened.failure) : null,
+  );
   const mounted = useRef(false);
 
   const init = useCallback(() => {
-    openStore().then(
-      (storage) => {
-        const service = new ApiService(storage);
-        if (mounted.current) setApi((current) => current ?? service);
-      },
-      (error: unknown) => {
-        // Without the store there is no session to restore and no gate to run.
-        if (mounted.current) setFailure(`Could not open this device's storage. ${failureText(error)}`);
-      },
-    );
+    void openSessionStore(openStore).then((result) => {
+      if (!mounted.current) return;
+      // Without the store there is no session to restore and no gate to run.
+      if ("failure" in result) setFailure(storeFailureText(result.failure));
+      else setApi((current) => current ?? new ApiService(result.storage));
+    });
   }, [openStore]);
 
   useEffect(() => {
     mounted.current = true;
-    init();
+    if (!opened) init();
     return () => {
       mounted.current = false;
     };

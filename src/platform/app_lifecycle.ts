@@ -36,6 +36,29 @@ export const AppLifecycle = {
       window.removeEventListener("pagehide", onPageHide);
     };
   },
+
+  /**
+   * Hands Android's Back button to `listener`, which alone decides what it does: the web view no longer
+   * goes back in its history by itself. Only in the native app; a browser keeps its own back. Returns the
+   * function that gives the button back.
+   */
+  onBackButton(listener: () => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    let stopped = false;
+    const handle = App.addListener("backButton", () => {
+      if (!stopped) listener();
+    });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove()).catch(() => {});
+    };
+  },
+
+  /** Sends the app to the background, as Back does at the first page of an Android app. */
+  async moveToBackground(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await App.minimizeApp();
+  },
 };
 
 function onNative(event: "pause" | "resume", listener: () => void): () => void {

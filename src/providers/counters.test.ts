@@ -1,8 +1,11 @@
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { sampleAccounts } from "../../dev/seed/members";
 import { AppNotification } from "../models/app_notification";
 import type { MessageThread } from "../models/message_thread";
+import type { ApiService } from "../services/api_service";
 import type { PushBridge } from "../services/push_bridge";
+import type { TokenStorageService } from "../services/token_storage_service";
 import { fakeBackend, makeApi, server, testApiBase } from "../test/fake_backend";
 import { MessagesSearchProvider } from "./messages_search_provider";
 import { NotificationsProvider } from "./notifications_provider";
@@ -47,6 +50,40 @@ const unreadCountIs = (count: number) =>
   server.use(
     http.get(`${testApiBase}/notifications/unread-count`, () => HttpResponse.json({ unread_count: count })),
   );
+
+/** Holds the answer of the next GET of `path` until the returned function is called. */
+function holdNextGet(path: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(
+      `${testApiBase}${path}`,
+      async ({ request }) => {
+        const response = await fakeBackend.fetch(request);
+        await held;
+        return response;
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
+
+/**
+ * The ways a session ends while an answer of it is on its way: the last one signs the next member in,
+ * whose session the answer must not reach either.
+ */
+const sessionEnds: [string, (api: ApiService, storage: TokenStorageService) => Promise<void>][] = [
+  ["a sign-out", (_api, storage) => storage.clearToken()],
+  ["a refusal of the session", (api) => api.dropRefusedSession()],
+  [
+    "the next member's sign-in",
+    async (api) => {
+      await api.dropRefusedSession();
+      await api.login(sampleAccounts.host.email, sampleAccounts.host.password);
+    },
+  ],
+];
 
 const notification = (id: number, isRead: boolean) =>
   new AppNotification({ id, type: "general", title: `N${id}`, body: "", data: {}, isRead });
@@ -97,27 +134,57 @@ describe("NotificationsProvider", () => {
     expect(configured.pushInitialized).toBe(false);
   });
 
-  it("keeps the count when the backend fails, and drops an answer that arrives after sign-out", async () => {
-    const { api, storage } = await signedInApi();
+  it("keeps the count when the backend fails", async () => {
+    const { api } = await signedInApi();
     const provider = new NotificationsProvider(api, fakePush(false).push);
     unreadCountIs(3);
     await provider.refresh();
     fakeBackend.faults.add({ path: "/api/v1/notifications/unread-count", kind: "abort" });
     await provider.refresh();
     expect(provider.unreadCount).toBe(3);
+  });
 
+  it.each(sessionEnds)("drops the count and the list of a session that %s has ended", async (_, end) => {
+    const { api, storage } = await signedInApi();
+    const provider = new NotificationsProvider(api, fakePush(false).push);
+    unreadCountIs(9);
+    const releaseCount = holdNextGet("/notifications/unread-count");
+    const releaseList = holdNextGet("/notifications");
+    const count = provider.refresh();
+    const list = provider.loadNotifications();
+    await vi.waitFor(() => expect(sent("/notifications")).toHaveLength(1));
+    await vi.waitFor(() => expect(sent("/notifications/unread-count")).toHaveLength(1));
+    await end(api, storage);
+    provider.reset();
+    releaseCount();
+    releaseList();
+    await Promise.all([count, list]);
+    expect([provider.unreadCount, provider.notifications, provider.loadError]).toEqual([0, [], null]);
+  });
+
+  it("leaves the next member's list when the last member's Clear all answers late", async () => {
+    const { api } = await signedInApi();
+    const provider = new NotificationsProvider(api, fakePush(false).push);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
     server.use(
-      http.get(`${testApiBase}/notifications/unread-count`, async () => {
-        await new Promise((r) => setTimeout(r, 30));
-        return HttpResponse.json({ unread_count: 9 });
+      http.delete(`${testApiBase}/notifications`, async () => {
+        asked = true;
+        await held;
+        return HttpResponse.json({});
       }),
     );
-    const late = provider.refresh();
-    await new Promise((r) => setTimeout(r, 5));
-    await storage.clearToken();
-    provider.reset();
-    await late;
-    expect(provider.unreadCount).toBe(0);
+    const cleared = provider.clearAll();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await api.dropRefusedSession();
+    await api.login(sampleAccounts.host.email, sampleAccounts.host.password);
+    await provider.loadNotifications();
+    const hosts = provider.notifications.length;
+    expect(hosts).toBeGreaterThan(0);
+    release();
+    await cleared;
+    expect(provider.notifications).toHaveLength(hosts);
   });
 
   it("recounts from a loaded list and marks one read, also one it does not hold", async () => {
@@ -198,12 +265,20 @@ describe("UnreadMessagesProvider", () => {
     fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "status", status: 500 });
     await provider.refresh();
     expect(provider.unreadCount).toBe(fromSeed);
-
-    fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "delay", delayMs: 40 });
-    const late = provider.refresh();
-    await new Promise((r) => setTimeout(r, 5));
     await storage.clearToken();
     await provider.refresh();
+    expect(provider.unreadCount).toBe(0);
+  });
+
+  it.each(sessionEnds)("drops the count of a session that %s has ended", async (_, end) => {
+    const { api, storage } = await signedInApi();
+    const provider = new UnreadMessagesProvider(api);
+    const release = holdNextGet("/messages/threads");
+    const late = provider.refresh();
+    await vi.waitFor(() => expect(sent("/messages/threads")).toHaveLength(1));
+    await end(api, storage);
+    provider.reset();
+    release();
     await late;
     expect(provider.unreadCount).toBe(0);
   });

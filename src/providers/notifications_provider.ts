@@ -120,11 +120,14 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async clearAll(): Promise<boolean> {
+    const session = this.api.session;
     try {
       await this.api.clearAllNotifications();
     } catch {
       return false;
     }
+    // The list was cleared for a member who has left since: the one here now keeps theirs.
+    if (!this.api.isCurrentSession(session)) return true;
     this._notifications = [];
     this._unreadCount = 0;
     this.notifyListeners();

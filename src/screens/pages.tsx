@@ -129,7 +129,7 @@ export async function openNotifications(context: ViewContext): Promise<void> {
   if (context.mounted) void context.shared.notifications.refresh();
 }
 
-// ── Tab bodies of the main scaffold: all five are drawn at once and stay mounted ──────────────────────
+// ── Tab bodies of the main scaffold: each is drawn at its first showing and then stays mounted ──────
 
 // ── Discover tab ──
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MapProviderConfig } from "../../config/map_provider_config";
+import { appNavigatorKey } from "../../config/navigator_key";
 import { useAuth, useViewContext, type ViewContext } from "../../providers/app_providers";
 import { DeepLinkService } from "../../services/deep_link_service";
 import { failureText } from "../../services/failure_text";
@@ -19,7 +20,8 @@ import {
   WelcomeScreen,
   warmUpMapPins,
 } from "../pages";
-import { gatePage } from "./gate_page";
+import { installAndroidBack, leaveCommunityDetail } from "./android_back";
+import { gatePage, type GatePage } from "./gate_page";
 
 /**
  * The gate: the bottom page of the navigator for the whole run. It shows the one page that the member's
@@ -32,10 +34,12 @@ export function AppShell() {
   // next sign-out.
   const [pendingResetLink, setPendingResetLink] = useState<PasswordResetLink | null>(null);
   const [restoreFailure, setRestoreFailure] = useState<string | null>(null);
+  const [restoreStarted, setRestoreStarted] = useState(false);
   const signedIn = auth.user !== null;
 
   usePasswordResetLinks(setPendingResetLink);
   usePushWiring(context, signedIn);
+  useMapPinWarmUp(signedIn || auth.hasStoredSession);
   useEffect(() => auth.onSessionEnded(() => closeEndedSession(context.shared)), [auth, context]);
 
   const restore = useCallback(async () => {
@@ -52,21 +56,21 @@ export function AppShell() {
     }
   }, [auth]);
 
-  // The restore (and the Google map's pin painting) starts after the first frame, so that frame shows the
-  // welcome page.
-  const started = useRef(false);
+  // The restore starts after the first frame. A stored session shows the restore splash from that first
+  // frame on: the welcome page would offer a signed-in member to sign in for a moment, and cost its drawing
+  // on the way to the main tabs. Meanwhile the main tabs' code comes.
   useEffect(() => {
-    if (started.current) return;
+    if (restoreStarted) return;
+    if (auth.hasStoredSession) MainScaffold.preload();
     const timer = setTimeout(() => {
-      started.current = true;
-      if (MapProviderConfig.useGoogleMaps) warmUpMapPins();
+      setRestoreStarted(true);
       void restore();
     });
     return () => clearTimeout(timer);
-  }, [restore]);
+  }, [restore, restoreStarted, auth]);
 
   const shown = gatePage({
-    restoring: auth.isBootstrapping,
+    restoring: auth.isBootstrapping || (!restoreStarted && auth.hasStoredSession && !signedIn),
     signedIn,
     restoreFailed: restoreFailure !== null && auth.hasStoredSession,
     resetLinkPending: pendingResetLink !== null,
@@ -75,6 +79,7 @@ export function AppShell() {
     needsIdentityVerificationSubmission: auth.needsIdentityVerificationSubmission,
   });
   useReturnedCheckout(shown === "main" ? auth.user?.id : undefined);
+  useAndroidBack(context, shown, () => setPendingResetLink(null));
   switch (shown) {
     case "restoring":
       return <MolveiraSplash message="Restoring your session…" />;
@@ -144,4 +149,41 @@ function usePushWiring(context: ViewContext, signedIn: boolean) {
     pushBootstrapped.current = true;
     wirePushAndCount(context);
   }, [context, signedIn]);
+}
+
+/**
+ * Starts painting the Google map's pins once a member is signed in or a stored session is being restored:
+ * the pages before sign-in draw no map, and their first screen needs none of that code.
+ */
+function useMapPinWarmUp(member: boolean) {
+  const warmed = useRef(false);
+  useEffect(() => {
+    if (!member || warmed.current || !MapProviderConfig.useGoogleMaps) return;
+    warmed.current = true;
+    warmUpMapPins();
+  }, [member]);
+}
+
+/**
+ * Android's Back: after the pop-ups and pushed routes, the gate's own pages go back where they have
+ * somewhere to go (the reset page to the welcome page, a contest or event detail of the main tabs to its
+ * list); at the first page the app goes to the background.
+ */
+function useAndroidBack(context: ViewContext, shown: GatePage, leaveResetPage: () => void) {
+  const latest = useRef({ shown, leaveResetPage });
+  useLayoutEffect(() => {
+    latest.current = { shown, leaveResetPage };
+  });
+  useEffect(
+    () =>
+      installAndroidBack(appNavigatorKey, () => {
+        const { shown, leaveResetPage } = latest.current;
+        if (shown === "resetPassword") {
+          leaveResetPage();
+          return true;
+        }
+        return shown === "main" && leaveCommunityDetail(context.shared.navigation);
+      }),
+    [context],
+  );
 }
