@@ -33,7 +33,8 @@ export const states: AxeState[] = [
     name: "main tabs · e-mail not confirmed",
     reach: async (t) => {
       await signIn(t, gateAccounts.unverifiedTraveler);
-      await t.page.getByText("Email not confirmed", { exact: false }).waitFor();
+      // The banner, not the profile tab's pill of the same words.
+      await t.page.getByRole("region", { name: "Email confirmation" }).waitFor();
     },
   },
   {

@@ -3,10 +3,10 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
 import "@fontsource/inter/800.css";
-import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
 import { createSvgIcon } from "@mui/material/utils";
 import { AppColors } from "./app_colors";
+import { popupContainer } from "../layout/popup_container";
 
 /** The Material 3 colour roles of the one light scheme. */
 export interface ColorScheme {
@@ -112,6 +112,15 @@ const stadium = 999;
 /** A text size given in pixels at the default text size, as rem: it follows the system's text size. */
 export function rem(px: number): string {
   return `${px / 16}rem`;
+}
+
+/**
+ * Styles for a member's text that may hold a word far longer than any line (a name of thousands of
+ * letters): such a word is broken into lines without kerning, since with it the browser takes seconds to
+ * lay the word out again at every change of width.
+ */
+export function unbrokenTextSx(text: string | undefined): CSSProperties {
+  return text !== undefined && /\S{40}/.test(text) ? { fontKerning: "none" } : {};
 }
 
 /** An icon's size in CSS pixels: an icon keeps its drawn size whatever the system's text size. */
@@ -349,6 +358,8 @@ function buildTheme(): Theme {
           },
         },
       },
+      // Pop-up menus and lists are drawn inside what the member is using, within its landmark.
+      MuiPopover: { defaultProps: { container: popupContainer } },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
       MuiButton: {
         defaultProps: { disableElevation: true },
@@ -548,27 +559,6 @@ function buildTheme(): Theme {
             textTransform: "none",
             color: AppColors.muted,
             "&.Mui-selected": { color: AppColors.primary },
-          },
-        },
-      },
-      MuiPickersLayout: {
-        styleOverrides: { root: { backgroundColor: AppColors.white, borderRadius: 22 } },
-      },
-      MuiPickersToolbar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: AppColors.primary,
-            color: AppColors.white,
-            "& .MuiTypography-root": { color: AppColors.white },
-          },
-        },
-      },
-      MuiPickerDay: {
-        styleOverrides: {
-          root: {
-            "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus": {
-              backgroundColor: AppColors.primary,
-            },
           },
         },
       },

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from "react";
-import { BottomNavigation, BottomNavigationAction, Box, Button, useMediaQuery } from "@mui/material";
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { Box, useMediaQuery } from "@mui/material";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import ExploreOutlined from "@mui/icons-material/ExploreOutlined";
@@ -16,16 +16,15 @@ import {
 } from "../../providers/app_providers";
 import { NavigationProvider, PrimaryDestination } from "../../providers/navigation_provider";
 import { useListenable, useSelector } from "../../utils/use_listenable";
-import { snackClearance } from "../../layout/snack_clearance";
-import { AppColors, withOpacity } from "../../theme/app_colors";
-import { rem, visuallyHidden } from "../../theme/app_theme";
+import { AppColors } from "../../theme/app_colors";
 import { EmailVerificationBanner } from "../../widgets/frame/email_verification_banner";
-import { confirmAndLogout } from "../../widgets/frame/logout";
 import { usePageTitle } from "../../widgets/frame/navigator_view";
+import { pageCodeFailedMessage } from "../../widgets/frame/page_boundary";
 import { PageFrame } from "../../widgets/frame/page_frame";
-import { MolveiraFavicon } from "../../widgets/frame/molveira_brand";
-import { WebDesktopSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
-import { MCountBadge } from "../../widgets/ui/view_kit";
+import { showSnack } from "../../widgets/ui/status_views";
+import { MolveraBottomNav } from "./widgets/molvera_bottom_nav";
+import { NavGlyph } from "./widgets/nav_labels";
+import { MolveraSidebar, type WebDesktopSidebarItemData } from "./widgets/web_desktop_sidebar";
 import { NotificationBellIcon } from "./widgets/notification_bell_icon";
 import { wirePushAndCount } from "../notifications/push_routing";
 import { BookingsTab, CommunityTab, DiscoverTab, MessagesTab, openNotifications, ProfileTab } from "../pages";
@@ -42,8 +41,8 @@ const navIconSpecs: readonly { destination: PrimaryDestination; icon: ComponentT
 ];
 
 /**
- * The home of a signed-in member: the five destinations as a bottom bar or a side rail, all five tab
- * bodies kept alive, the e-mail banner, and the counters kept fresh.
+ * The home of a signed-in member: the five destinations as a bottom bar or a side rail, each tab body kept
+ * alive once drawn, the e-mail banner, and the counters kept fresh.
  */
 export function MainScaffold() {
   const shared = useShared();
@@ -87,9 +86,13 @@ function useFrameRefreshes(context: ViewContext) {
 }
 
 function onDestinationSelected(shared: SharedValues, destination: PrimaryDestination): void {
+  const toInbox = destination === PrimaryDestination.inbox;
+  const opensInbox = toInbox && shared.navigation.currentDestination !== destination;
   shared.navigation.selectDestination(destination);
-  if (destination !== PrimaryDestination.inbox) shared.messagesSearch.close();
-  void shared.unreadMessages.refresh();
+  if (!toInbox) shared.messagesSearch.close();
+  // The inbox loads its conversations as it becomes current and counts them for the badge: a refresh
+  // here would fetch the same list a second time.
+  if (!opensInbox) void shared.unreadMessages.refresh();
 }
 
 interface LayoutProps {
@@ -107,6 +110,7 @@ const clearOfTopAndSides = {
 } as const;
 
 function CompactLayout({ navigation, unread, banner, context }: LayoutProps) {
+  const { shared } = context;
   // The body keeps clear of the status bar and the sides; the bar below takes the bottom inset.
   return (
     <Box sx={{ ...page, flexDirection: "column" }}>
@@ -114,17 +118,45 @@ function CompactLayout({ navigation, unread, banner, context }: LayoutProps) {
         {banner && <EmailVerificationBanner />}
         <TabBody navigation={navigation} />
       </Box>
-      <MolveraBottomNav navigation={navigation} unread={unread} shared={context.shared} />
+      <MolveraBottomNav
+        items={navIconSpecs.map(({ destination, icon }) => ({
+          label: destination.label,
+          icon,
+          count: countOf(destination, unread),
+        }))}
+        selectedIndex={navigation.currentDestination.index}
+        onSelected={(index) => onDestinationSelected(shared, navIconSpecs[index]!.destination)}
+      />
     </Box>
   );
 }
 
 function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps & { alerts: number }) {
+  const items: WebDesktopSidebarItemData[] = navIconSpecs.map(({ destination, icon }) => {
+    const count = countOf(destination, unread);
+    const glyph = <NavGlyph icon={icon} count={count} />;
+    return { label: destination.label, count, icon: glyph, selectedIcon: glyph };
+  });
+  items.push({
+    label: "Alerts",
+    count: alerts,
+    icon: alertsIcon(alerts, false),
+    selectedIcon: alertsIcon(alerts, true),
+  });
+  const onSelected = (index: number) => {
+    if (index === navIconSpecs.length) void openNotifications(context);
+    else onDestinationSelected(context.shared, navIconSpecs[index]!.destination);
+  };
   return (
     <Box
       sx={{ ...page, flexDirection: "row", ...clearOfTopAndSides, pb: "env(safe-area-inset-bottom, 0px)" }}
     >
-      <MolveraSidebar navigation={navigation} unread={unread} alerts={alerts} context={context} />
+      <MolveraSidebar
+        items={items}
+        selectedIndex={navigation.currentDestination.index}
+        onSelected={onSelected}
+        onLogout={() => void logOut(context)}
+      />
       <Box sx={{ width: "1px", flexShrink: 0, bgcolor: AppColors.line }} />
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         {banner && <EmailVerificationBanner />}
@@ -135,105 +167,23 @@ function WideLayout({ navigation, unread, banner, alerts, context }: LayoutProps
 }
 
 /**
- * A destination's label, followed for screen readers by its count apart from it ("Inbox, 4 unread"); the
- * badge itself is not read, so the count never runs into the label ("4Inbox").
+ * The rail's "Log out": the sign-out dialog's code comes with the tap, as nothing else of the main tabs
+ * needs a dialog at start.
  */
-function labelWithCount(label: string, count: number): ReactNode {
-  if (count < 1) return label;
-  return (
-    <>
-      {label}
-      <Box component="span" sx={visuallyHidden}>{`, ${count < 100 ? count : "99+"} unread`}</Box>
-    </>
-  );
+async function logOut(context: ViewContext): Promise<void> {
+  let logout: typeof import("../../widgets/frame/logout");
+  try {
+    logout = await import("../../widgets/frame/logout");
+  } catch {
+    if (context.mounted) showSnack(pageCodeFailedMessage, { isError: true });
+    return;
+  }
+  await logout.confirmAndLogout(context);
 }
 
-function MolveraBottomNav(props: { navigation: NavigationProvider; unread: number; shared: SharedValues }) {
-  return (
-    <Box
-      {...snackClearance}
-      sx={{
-        flexShrink: 0,
-        bgcolor: AppColors.white,
-        borderTop: `1px solid ${AppColors.cardBorder}`,
-        boxShadow: `0px -4px 16px 0px ${withOpacity(AppColors.shadow, 0.05)}`,
-        pb: "env(safe-area-inset-bottom, 0px)",
-        position: "relative",
-        zIndex: 1,
-      }}
-    >
-      <BottomNavigation component="nav" aria-label="Main" value={props.navigation.currentDestination.index}>
-        {navIconSpecs.map(({ destination, icon }) => {
-          const count = destination === PrimaryDestination.inbox ? props.unread : 0;
-          return (
-            <BottomNavigationAction
-              key={destination.name}
-              value={destination.index}
-              label={labelWithCount(destination.label, count)}
-              icon={<NavGlyph icon={icon} count={count} />}
-              aria-current={props.navigation.currentDestination === destination ? "page" : undefined}
-              onClick={() => onDestinationSelected(props.shared, destination)}
-            />
-          );
-        })}
-      </BottomNavigation>
-    </Box>
-  );
-}
-
-function MolveraSidebar(props: {
-  navigation: NavigationProvider;
-  unread: number;
-  alerts: number;
-  context: ViewContext;
-}) {
-  const { shared } = props.context;
-  const items: WebDesktopSidebarItemData[] = navIconSpecs.map(({ destination, icon }) => {
-    const count = destination === PrimaryDestination.inbox ? props.unread : 0;
-    const glyph = <NavGlyph icon={icon} count={count} />;
-    return { label: labelWithCount(destination.label, count), icon: glyph, selectedIcon: glyph };
-  });
-  items.push({
-    label: labelWithCount("Alerts", props.alerts),
-    icon: alertsIcon(props.alerts, false),
-    selectedIcon: alertsIcon(props.alerts, true),
-  });
-  const onSelected = (index: number) => {
-    if (index === navIconSpecs.length) void openNotifications(props.context);
-    else onDestinationSelected(shared, navIconSpecs[index]!.destination);
-  };
-  return (
-    <Box
-      sx={{
-        width: 100,
-        flexShrink: 0,
-        bgcolor: AppColors.white,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <Box sx={{ py: "18px" }}>
-        <MolveiraFavicon />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", overflowY: "auto" }}>
-        <WebDesktopSidebar
-          selectedIndex={props.navigation.currentDestination.index}
-          onSelected={onSelected}
-          items={items}
-        />
-      </Box>
-      <Button
-        variant="text"
-        size="small"
-        onClick={() => void confirmAndLogout(props.context)}
-        sx={{ mb: "16px", fontSize: rem(12), fontWeight: 600, color: AppColors.muted, minWidth: 0 }}
-      >
-        Log out
-      </Button>
-    </Box>
-  );
-}
+/** Only the inbox carries a count in the bar and the rail: the unread messages. */
+const countOf = (destination: PrimaryDestination, unread: number) =>
+  destination === PrimaryDestination.inbox ? unread : 0;
 
 /** The bell of the rail's "Alerts" entry, with the unread-notification count. */
 function alertsIcon(count: number, filled: boolean): ReactNode {
@@ -245,26 +195,16 @@ function alertsIcon(count: number, filled: boolean): ReactNode {
   );
 }
 
-function NavGlyph({ icon: Icon, count }: { icon: ComponentType; count: number }) {
-  if (count < 1) return <Icon />;
-  return (
-    <Box component="span" sx={{ position: "relative", display: "inline-flex" }}>
-      <Icon />
-      {/* The destination's name carries the count; the badge only shows it. */}
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ position: "absolute", top: "-7px", right: "-9px", lineHeight: 0 }}
-      >
-        <MCountBadge count={count} />
-      </Box>
-    </Box>
-  );
-}
-
-/** All five bodies stay mounted; only the current destination's is visible and reachable. */
+/**
+ * The five tab bodies. The current destination's is drawn at once and each other one when it is first
+ * chosen: drawn hidden at start, every tab would load and draw beside the one the member sees. Once drawn,
+ * a body stays mounted with its scroll, lists, inputs and listeners; only the current one is visible and
+ * reachable.
+ */
 function TabBody({ navigation }: { navigation: NavigationProvider }) {
   const current = navigation.currentDestination.index;
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!drawn.has(current)) setDrawn(new Set(drawn).add(current));
   const bodies: ReactNode[] = [
     <DiscoverTab key="discover" />,
     <CommunityTab key="community" navigation={navigation} />,
@@ -287,7 +227,7 @@ function TabBody({ navigation }: { navigation: NavigationProvider }) {
           inert={i !== current}
           aria-hidden={i !== current || undefined}
         >
-          {body}
+          {drawn.has(i) && body}
         </Box>
       ))}
     </PageFrame>

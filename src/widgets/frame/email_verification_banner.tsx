@@ -32,6 +32,9 @@ export function EmailVerificationBanner() {
       : "Email not confirmed — check your inbox for the link";
   return (
     <Box
+      // A landmark of its own: it stands outside the page's main part, above it.
+      component="section"
+      aria-label="Email confirmation"
       sx={{
         // At a large text size the line wraps and the strip grows, rather than cutting the address off.
         minHeight: emailVerificationBannerHeight,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { Snackbar, SnackbarContent } from "@mui/material";
+import { Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { snackClearanceBottom, snackGap } from "../../layout/snack_clearance";
 import { useListenable } from "../../utils/use_listenable";
 import { appSnackQueue, type SnackQueue } from "../../utils/snack_queue";
@@ -26,53 +26,68 @@ export function SnackHost({ queue = appSnackQueue }: { queue?: SnackQueue }) {
 
   if (!snack) return null;
   return (
-    <Snackbar
-      key={snack.id}
-      ref={element}
-      open={closingId !== snack.id}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") setClosingId(snack.id);
-      }}
-      slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      style={{
-        bottom: bottom === null ? `calc(${snackGap}px + env(safe-area-inset-bottom, 0px))` : `${bottom}px`,
-      }}
-    >
-      <SnackbarContent
-        message={snack.message}
-        role={snack.isError ? "alert" : "status"}
-        sx={[
-          // A long word or address wraps inside the snack instead of running off the screen.
-          {
-            maxWidth: "min(568px, calc(100vw - 32px))",
-            flexWrap: "nowrap",
-            "& .MuiSnackbarContent-message": { minWidth: 0, overflowWrap: "anywhere" },
-          },
-          snack.plain
-            ? {}
-            : (theme) => ({
-                bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
-                color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
-              }),
-        ]}
-      />
-    </Snackbar>
+    // On the document's body, after a dialog opened before it: what a modal dialog hides from assistive
+    // technology (the rest of the app) must not hide the snack that comes while it is open.
+    <Portal>
+      <Snackbar
+        key={snack.id}
+        ref={element}
+        open={closingId !== snack.id}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setClosingId(snack.id);
+        }}
+        slotProps={{ transition: { onExited: () => queue.dismiss(snack.id) } }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        style={{
+          bottom: bottom === null ? `calc(${snackGap}px + env(safe-area-inset-bottom, 0px))` : `${bottom}px`,
+        }}
+      >
+        <SnackbarContent
+          message={snack.message}
+          role={snack.isError ? "alert" : "status"}
+          sx={[
+            // A long word or address wraps inside the snack instead of running off the screen.
+            {
+              maxWidth: "min(568px, calc(100vw - 32px))",
+              flexWrap: "nowrap",
+              "& .MuiSnackbarContent-message": { minWidth: 0, overflowWrap: "anywhere" },
+            },
+            snack.plain
+              ? {}
+              : (theme) => ({
+                  bgcolor: snack.isError ? theme.scheme.error : theme.scheme.inverseSurface,
+                  color: snack.isError ? theme.scheme.onError : theme.scheme.onInverseSurface,
+                }),
+          ]}
+        />
+      </Snackbar>
+    </Portal>
   );
 }
 
 /**
  * The snack's distance from the bottom edge, measured when snack `id` comes up and again whenever the
- * page beneath may have moved: a scroll, a resize, a page pushed or popped.
+ * page beneath may have moved or the focus moved: a scroll, a resize, a page or dialog opened or closed,
+ * a transition ended, another element focused.
  */
 function useSnackBottom(id: number | undefined, snack: RefObject<HTMLElement | null>): number | null {
   const [bottom, setBottom] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (id === undefined) return;
     let frame = 0;
-    // The layout height, which the snack's grow-in transform does not change.
+    // The layout size, which the snack's grow-in transform does not change.
     const measure = () =>
-      setBottom(snackClearanceBottom(document, window.innerHeight, snack.current?.offsetHeight ?? 48));
+      setBottom(
+        snackClearanceBottom(
+          document,
+          { width: window.innerWidth, height: window.innerHeight },
+          {
+            width: snack.current?.offsetWidth ?? window.innerWidth,
+            height: snack.current?.offsetHeight ?? 48,
+          },
+          document.activeElement,
+        ),
+      );
     const soon = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
@@ -88,13 +103,14 @@ function useSnackBottom(id: number | undefined, snack: RefObject<HTMLElement | n
       attributes: true,
       attributeFilter: ["inert", "aria-hidden"],
     });
+    const events = ["scroll", "focusin", "focusout", "transitionend", "animationend"] as const;
     window.addEventListener("resize", soon);
-    document.addEventListener("scroll", soon, { capture: true, passive: true });
+    for (const name of events) document.addEventListener(name, soon, { capture: true, passive: true });
     return () => {
       cancelAnimationFrame(frame);
       observer.disconnect();
       window.removeEventListener("resize", soon);
-      document.removeEventListener("scroll", soon, { capture: true });
+      for (const name of events) document.removeEventListener(name, soon, { capture: true });
     };
   }, [id, snack]);
   return bottom;

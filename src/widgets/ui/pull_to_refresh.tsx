@@ -114,7 +114,18 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+      {/* A keyboard scrolls it too: a page of plain text (an event's description) has no control to move to. */}
+      <Box
+        ref={scroller}
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          outlineOffset: "-2px",
+        }}
+      >
         {children}
       </Box>
     </Box>

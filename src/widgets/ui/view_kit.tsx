@@ -355,10 +355,10 @@ export function MPageHeader(props: {
             <MBrandEyebrow />
           </Box>
         )}
+        {/* The title wraps rather than being cut: at a large text size it may need two lines. */}
         <Box
           component="h1"
           sx={{
-            ...oneLine,
             maxWidth: "100%",
             m: 0,
             color: AppColors.ink,
