@@ -1,5 +1,5 @@
 import { gradientPng } from "../dev/png";
-import { expect, expectEqual, test, type E2E } from "./harness";
+import { expect, expectEqual, test, until, type E2E } from "./harness";
 import { shoot, withKit } from "./kit";
 
 const sections = [
@@ -161,4 +161,97 @@ test("closing the crop page returns nothing", (t) =>
     await page.getByRole("heading", { name: "Crop ID document" }).waitFor();
     await page.getByRole("button", { name: "Close" }).click();
     await page.getByLabel("Picked image").filter({ hasText: "nothing" }).waitFor();
+  }));
+
+test("the month calendar is one tab stop that the keys move through, and chromium hears its days' states", (t) =>
+  withKit(t, async () => {
+    const { page } = t;
+    const section = page.getByRole("region", { name: "Month calendar" });
+    await section.scrollIntoViewIfNeeded();
+    // The gallery's calendar runs from this month to three months on; Sundays cannot be chosen.
+    const now = new Date();
+    const day = (monthsOn: number, date: number) =>
+      new Date(now.getFullYear(), now.getMonth() + monthsOn, date);
+    const label = (d: Date) =>
+      d.toLocaleDateString("en-US", { weekday: "long", month: "long", day: "numeric", year: "numeric" });
+    const title = (d: Date) => d.toLocaleDateString("en-US", { month: "long", year: "numeric" });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+    const moved = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+    const inMonth = (d: Date, monthsOn: number) =>
+      new Date(d.getFullYear(), d.getMonth() + monthsOn, d.getDate());
+
+    const next = section.getByRole("button", { name: "Next month" });
+    await next.click();
+    await section.getByRole("grid", { name: title(day(1, 1)) }).waitFor();
+    await page.keyboard.press("Tab");
+    // Nothing chosen and today in another month: the first day that can be chosen holds the tab stop.
+    let at = day(1, day(1, 1).getDay() === 0 ? 2 : 1);
+    expectEqual(await focused(), label(at), "the grid's tab stop");
+    const weekStart = (d: Date) => moved(d, -d.getDay());
+    const stays = (d: Date) => d;
+    for (const [key, to] of [
+      ["ArrowDown", (d: Date) => moved(d, 7)],
+      ["ArrowRight", (d: Date) => moved(d, 1)],
+      ["ArrowLeft", (d: Date) => moved(d, -1)],
+      ["Home", weekStart],
+      ["End", (d: Date) => moved(weekStart(d), 6)],
+      ["PageDown", (d: Date) => inMonth(d, 1)],
+      ["PageDown", (d: Date) => inMonth(d, 1)],
+      // The last month: Page Down stays, and so does the next-month arrow.
+      ["PageDown", stays],
+      ["ArrowUp", (d: Date) => moved(d, -7)],
+      ["ArrowUp", (d: Date) => moved(d, -7)],
+      ["ArrowUp", (d: Date) => moved(d, -7)],
+      ["PageUp", (d: Date) => inMonth(d, -1)],
+      ["PageUp", (d: Date) => inMonth(d, -1)],
+      // The first month: Page Up stays.
+      ["PageUp", stays],
+    ] as const) {
+      at = to(at);
+      await page.keyboard.press(key);
+      await until(`${key} to move the focus to ${label(at)}`, async () => (await focused()) === label(at));
+      await section.getByRole("grid", { name: title(at) }).waitFor();
+      if (key === "PageDown" && to === stays)
+        expect(await next.isDisabled(), "the next-month arrow disabled");
+    }
+    await t.screenshot("kit-calendar-keys");
+    await page.keyboard.press("PageDown");
+
+    // A range by mouse and keys: the first weekday from the 16th, then the day after it.
+    let start = day(1, 16);
+    while (start.getDay() === 0 || start.getDay() === 6) start = moved(start, 1);
+    await section.getByRole("button", { name: label(start), exact: true }).click();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    const cdp = await t.context.newCDPSession(page);
+    const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    const ax = async (selector: string) => {
+      const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+      const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+      expect(nodeId !== 0, `an element for ${selector}`);
+      const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { nodeId, fetchRelatives: false });
+      const node = nodes[0]!;
+      const props = Object.fromEntries(
+        (node.properties ?? []).map((p) => [p.name, p.value.value as unknown]),
+      );
+      return { role: node.role?.value, name: node.name?.value, description: node.description?.value, props };
+    };
+    const cellOf = (d: Date) => `[role=grid] [role=gridcell]:has(> [data-day="${key(d)}"])`;
+    for (const d of [start, moved(start, 1)]) {
+      await until(`${label(d)} selected`, async () => (await ax(cellOf(d))).props.selected === true);
+      const button = await ax(`[role=grid] [data-day="${key(d)}"]`);
+      expectEqual([button.role, button.name, button.description], ["button", label(d), "Selected"], label(d));
+    }
+    expectEqual(
+      (await ax(cellOf(moved(start, 2)))).props.selected ?? false,
+      false,
+      "the day after the range",
+    );
+    const blocked = await ax(`[role=grid] [data-day="${key(day(1, 9))}"]`);
+    expectEqual([blocked.name, blocked.description], [label(day(1, 9)), "Blocked"], "a blocked day");
+    const pending = await ax(`[role=grid] [data-day="${key(day(1, 13))}"]`);
+    expectEqual(pending.description, "Pending", "a pending day");
+    const grid = await ax("[role=grid]");
+    expectEqual([grid.role, grid.name, grid.props.multiselectable], ["grid", title(start), true], "the grid");
+    await shoot(section, "kit-calendar-range");
   }));

@@ -2,7 +2,7 @@ import { sampleAccounts } from "../../dev/seed/members";
 import type { AxeState } from "../axe.e2e";
 import type { E2E } from "../harness";
 import { openWithToken, tokenFor } from "../session";
-import { button, eventProposal, heading, potluckRow } from "../support";
+import { alertOrSnack, button, eventProposal, heading, potluckRow } from "../support";
 
 async function openEvents(t: E2E) {
   await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
@@ -83,8 +83,33 @@ export const states: AxeState[] = [
       await dialog.getByRole("alert").waitFor();
     },
   },
+  {
+    name: "community · an event's link that cannot be opened",
+    reach: async (t) => {
+      await t.page.route("**/api/v1/events/portland-travelers-potluck", async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { event: Record<string, unknown> };
+        await route.fulfill({
+          response: answer,
+          json: { event: { ...body.event, external_url: "intent://x" } },
+        });
+      });
+      await openEvents(t);
+      await potluckRow(t.page).click();
+      await button(t.page, "More information").click();
+      await alertOrSnack(t.page, "This link cannot be opened.").waitFor();
+    },
+  },
   { name: "community · contests", reach: openContests },
   { name: "community · a contest", reach: openGoldenHour },
+  {
+    name: "community · a contest that has not started",
+    reach: async (t) => {
+      await openContests(t);
+      await t.page.getByRole("button", { name: /^Festival season/ }).click();
+      await t.page.getByText(/^Voting opens /).waitFor();
+    },
+  },
   {
     name: "community · a contest, failed load",
     reach: async (t) => {

@@ -21,7 +21,7 @@ async function openContests(t: E2E) {
   await button(t.page, "Contests").click();
 }
 
-// The sections are drawn, hidden, with the main tabs: their code comes once the member chose them.
+// The sections' code comes once the member chose them, so their first load follows the tap.
 const openEventsAsTheyArrive = (t: E2E) => whenChosen(t.page, "event_list_screen", () => openCommunity(t));
 const openContestsAsTheyArrive = (t: E2E) => whenChosen(t.page, "contest_list_screen", () => openContests(t));
 

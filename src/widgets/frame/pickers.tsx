@@ -1,97 +1,107 @@
-import type { ReactNode } from "react";
-import { Box } from "@mui/material";
+import { useState } from "react";
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
+import { AppColors } from "../../theme/app_colors";
+import { rem } from "../../theme/app_theme";
+import { calendarDay } from "../ui/calendar_span";
+import { pickerDialogOptions, pickerPaddingSx } from "../ui/date_range_picker";
+import { CalendarLegend, MMonthCalendar } from "../ui/month_calendar";
+import { MTimeField, type TimeOfDay } from "../ui/time_field";
 import { showAppDialog } from "./overlays";
 
-/** An hour (0–23) and a minute of the day. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay } from "../ui/time_field";
 
-const actions = { actionBar: { actions: ["cancel", "accept"] as ("cancel" | "accept")[] } };
-
-/** The pickers' dialogs are named by a title that only assistive technology reads: the toolbar shows its own. */
-function Localized({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <Box component="h2" id={pickerTitleId} sx={visuallyHidden}>
-        {title}
-      </Box>
-      {children}
-    </LocalizationProvider>
-  );
-}
-
-const pickerTitleId = "picker-dialog-title";
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  m: "-1px",
-  p: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;
+const actionsSx = { px: 3, pb: 2.5, gap: 1, ...pickerPaddingSx } as const;
+const chosenSx = { mb: "12px", color: AppColors.muted, fontSize: rem(14), fontWeight: 600 } as const;
 
 /**
  * A calendar dialog; resolves with the chosen day at local midnight, or nothing when it is cancelled or
  * dismissed. Days before `first` and after `last` cannot be chosen.
  */
-export async function showDatePicker(options: {
+export function showDatePicker(options: {
   initial: Date;
   first: Date;
   last: Date;
 }): Promise<Date | undefined> {
-  const picked = await showAppDialog<Date>(
-    (close) => (
-      <Localized title="Choose a date">
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={options.initial}
-          minDate={options.first}
-          maxDate={options.last}
-          onAccept={(value) => close(value ?? undefined)}
-          onCancel={() => close()}
-          slotProps={actions}
-        />
-      </Localized>
-    ),
-    { labelledBy: pickerTitleId, maxWidth: false },
+  return showAppDialog<Date>(
+    (close) => <DatePickerDialog options={options} onClose={close} />,
+    pickerDialogOptions,
   );
-  return picked && new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
 }
 
-/** A clock dialog with AM/PM; resolves with the chosen time, or nothing when cancelled or dismissed. */
-export async function showTimePicker(options: { initial: TimeOfDay }): Promise<TimeOfDay | undefined> {
-  const start = new Date(2000, 0, 1, options.initial.hour, options.initial.minute);
-  const picked = await showAppDialog<Date>(
-    (close) => (
-      <Localized title="Choose a time">
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          ampm
-          defaultValue={start}
-          // White on the toolbar's green, the parts not chosen dimmed.
-          sx={{
-            "&& .MuiPickersToolbarText-root": { color: "#FFFFFF", opacity: 0.6 },
-            "&& .MuiPickersToolbarText-root[data-selected='true'], && .MuiTimePickerToolbar-separator": {
-              opacity: 1,
-            },
-          }}
-          onAccept={(value) => close(value ?? undefined)}
-          onCancel={() => close()}
-          slotProps={actions}
+function DatePickerDialog(props: {
+  options: { initial: Date; first: Date; last: Date };
+  onClose: (day?: Date) => void;
+}) {
+  const first = calendarDay(props.options.first).getTime();
+  const last = calendarDay(props.options.last).getTime();
+  const open = (day: Date) => day.getTime() >= first && day.getTime() <= last;
+  const initial = calendarDay(props.options.initial);
+  const [month, setMonth] = useState(initial);
+  const [chosen, setChosen] = useState<Date | null>(open(initial) ? initial : null);
+  return (
+    <>
+      <DialogTitle sx={pickerPaddingSx}>Choose a date</DialogTitle>
+      <DialogContent sx={pickerPaddingSx}>
+        <Box aria-live="polite" sx={chosenSx}>
+          {chosen ? format(chosen, "EEE, MMM d, yyyy", { locale: enUS }) : "No date chosen"}
+        </Box>
+        <MMonthCalendar
+          month={month}
+          onMonthChanged={setMonth}
+          spans={[]}
+          rangeStart={chosen}
+          onDayTap={setChosen}
+          isSelectable={open}
+          firstMonth={props.options.first}
+          lastMonth={props.options.last}
+          autoFocus
+          legend={<CalendarLegend items={[{ swatch: CalendarLegend.ring(), label: "Today" }]} />}
         />
-      </Localized>
-    ),
-    { labelledBy: pickerTitleId, maxWidth: false },
+      </DialogContent>
+      <DialogActions sx={actionsSx}>
+        <Button onClick={() => props.onClose()}>Cancel</Button>
+        <Button variant="contained" disabled={!chosen} onClick={() => chosen && props.onClose(chosen)}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
   );
-  return picked && { hour: picked.getHours(), minute: picked.getMinutes() };
+}
+
+/** A time dialog; resolves with the chosen time, or nothing when it is cancelled or dismissed. */
+export function showTimePicker(options: { initial: TimeOfDay }): Promise<TimeOfDay | undefined> {
+  return showAppDialog<TimeOfDay>(
+    (close) => <TimePickerDialog initial={options.initial} onClose={close} />,
+    pickerDialogOptions,
+  );
+}
+
+function TimePickerDialog(props: { initial: TimeOfDay; onClose: (time?: TimeOfDay) => void }) {
+  const [time, setTime] = useState<TimeOfDay | null>(props.initial);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (time) props.onClose(time);
+      }}
+    >
+      <DialogTitle sx={pickerPaddingSx}>Choose a time</DialogTitle>
+      <DialogContent sx={pickerPaddingSx}>
+        {/* Room above the field for its label, which the dialog's content would clip. */}
+        <Box sx={{ pt: "8px" }}>
+          <MTimeField label="Time" value={time} onChange={setTime} autoFocus />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={actionsSx}>
+        <Button onClick={() => props.onClose()}>Cancel</Button>
+        <Button type="submit" variant="contained" disabled={!time}>
+          OK
+        </Button>
+      </DialogActions>
+    </Box>
+  );
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { bandPosition, CalendarSpanKind, monthWeeks, spanKindOn, type CalendarSpan } from "./calendar_span";
+import { withTimeZone } from "../../test/time_zone";
+import {
+  bandPosition,
+  CalendarSpanKind,
+  dayAfterKey,
+  monthWeeks,
+  spanKindOn,
+  type CalendarSpan,
+} from "./calendar_span";
 
 const d = (day: number, hour = 0) => new Date(2026, 2, day, hour);
 const span = (start: number, end: number, kind: CalendarSpanKind): CalendarSpan => ({
@@ -63,4 +71,38 @@ describe("bandPosition", () => {
     const spans = [span(1, 9, blocked), span(3, 5, approved), span(5, 7, approved)];
     expect(flags([2, 3, 4, 5, 6, 7], spans)).toEqual(["-", "BS", "B", "BE", "B", "BE"]);
   });
+});
+
+describe("dayAfterKey", () => {
+  const ymd = (date: Date | null) =>
+    date && `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}h`;
+
+  it.each([
+    ["ArrowLeft", false, [2027, 2, 31], "2027-3-30 0h"],
+    ["ArrowRight", false, [2027, 2, 31], "2027-4-1 0h"],
+    ["ArrowUp", false, [2027, 2, 31], "2027-3-24 0h"],
+    ["ArrowDown", false, [2027, 2, 31], "2027-4-7 0h"],
+    ["Home", false, [2027, 2, 31], "2027-3-28 0h"],
+    // The week is cut at the month's ends.
+    ["End", false, [2027, 2, 31], "2027-3-31 0h"],
+    ["Home", false, [2027, 3, 2], "2027-4-1 0h"],
+    ["End", false, [2027, 3, 2], "2027-4-3 0h"],
+    // A month on or back keeps the day, or takes the shorter month's last.
+    ["PageUp", false, [2027, 2, 31], "2027-2-28 0h"],
+    ["PageDown", false, [2027, 2, 31], "2027-4-30 0h"],
+    ["PageDown", false, [2027, 11, 15], "2028-1-15 0h"],
+    ["PageUp", true, [2028, 1, 29], "2027-2-28 0h"],
+    ["PageDown", true, [2027, 2, 31], "2028-3-31 0h"],
+    ["Enter", false, [2027, 2, 31], null],
+  ] as const)("%s (Shift: %s) from %j gives %s", (key, shift, [y, m, d], expected) => {
+    expect(ymd(dayAfterKey(new Date(y, m, d), key, shift))).toBe(expected);
+  });
+
+  it("moves by calendar days where a clock change skips midnight", () =>
+    withTimeZone("America/Sao_Paulo", () => {
+      // 4 November 2018 began at 01:00 there.
+      expect(ymd(dayAfterKey(new Date(2018, 10, 3), "ArrowRight"))).toBe("2018-11-4 1h");
+      expect(ymd(dayAfterKey(new Date(2018, 10, 4), "ArrowRight"))).toBe("2018-11-5 0h");
+      expect(ymd(dayAfterKey(new Date(2018, 10, 11), "ArrowUp"))).toBe("2018-11-4 1h");
+    }));
 });

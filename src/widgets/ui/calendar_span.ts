@@ -76,3 +76,43 @@ export function monthWeeks(month: Date): (Date | null)[][] {
     }),
   );
 }
+
+/** A month as one number, so that months compare across years. */
+export const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/** The same day of the month `months` later (earlier when negative), or that month's last day. */
+function monthsLater(day: Date, months: number): Date {
+  const last = new Date(day.getFullYear(), day.getMonth() + months + 1, 0).getDate();
+  return new Date(day.getFullYear(), day.getMonth() + months, Math.min(day.getDate(), last));
+}
+
+/**
+ * The day a key of the calendar grid moves to from `day`: the arrows by a day or a week, Home and End to
+ * the week's ends within the month, Page Up and Down by a month (with Shift by a year). Null for any
+ * other key.
+ */
+export function dayAfterKey(day: Date, key: string, shift = false): Date | null {
+  const y = day.getFullYear();
+  const m = day.getMonth();
+  const d = day.getDate();
+  switch (key) {
+    case "ArrowLeft":
+      return new Date(y, m, d - 1);
+    case "ArrowRight":
+      return new Date(y, m, d + 1);
+    case "ArrowUp":
+      return new Date(y, m, d - 7);
+    case "ArrowDown":
+      return new Date(y, m, d + 7);
+    case "Home":
+      return new Date(y, m, Math.max(1, d - day.getDay()));
+    case "End":
+      return new Date(y, m, Math.min(new Date(y, m + 1, 0).getDate(), d + 6 - day.getDay()));
+    case "PageUp":
+      return monthsLater(day, shift ? -12 : -1);
+    case "PageDown":
+      return monthsLater(day, shift ? 12 : 1);
+    default:
+      return null;
+  }
+}

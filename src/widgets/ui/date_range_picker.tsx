@@ -3,7 +3,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/mat
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { AppColors } from "../../theme/app_colors";
-import { showAppDialog } from "../frame/overlays";
+import { showAppDialog, type AppDialogOptions } from "../frame/overlays";
 import { calendarDay } from "./calendar_span";
 import { CalendarLegend, MMonthCalendar } from "./month_calendar";
 import { rem } from "../../theme/app_theme";
@@ -24,12 +24,24 @@ export interface DateRangePickerOptions {
   helpText?: string;
 }
 
+// A zoomed phone's page is narrow: the picker dialogs keep smaller margins there, so the days keep room.
+const narrow = "@media (max-width: 359.95px)";
+
+/** The dialog options of the calendar and time pickers. */
+export const pickerDialogOptions: AppDialogOptions = {
+  maxWidth: "xs",
+  fullWidth: true,
+  paperSx: { [narrow]: { m: 1, width: "calc(100% - 16px)" } },
+};
+
+/** The side padding of a picker dialog's title, content and buttons. */
+export const pickerPaddingSx = { [narrow]: { px: 1.5 } } as const;
+
 /** Asks for a range of days in a dialog; undefined when the member cancels or dismisses it. */
 export function showDateRangePicker(options: DateRangePickerOptions): Promise<DateRange | undefined> {
   return showAppDialog<DateRange>((close) => <DateRangePickerDialog options={options} onClose={close} />, {
+    ...pickerDialogOptions,
     ariaLabel: options.helpText ?? "Select dates",
-    maxWidth: "xs",
-    fullWidth: true,
   });
 }
 
@@ -65,8 +77,8 @@ function DateRangePickerDialog(props: {
   };
   return (
     <>
-      <DialogTitle>{props.options.helpText ?? "Select dates"}</DialogTitle>
-      <DialogContent>
+      <DialogTitle sx={pickerPaddingSx}>{props.options.helpText ?? "Select dates"}</DialogTitle>
+      <DialogContent sx={pickerPaddingSx}>
         <Box
           aria-live="polite"
           sx={{ mb: "12px", color: AppColors.muted, fontSize: rem(14), fontWeight: 600 }}
@@ -82,10 +94,12 @@ function DateRangePickerDialog(props: {
           onDayTap={pick}
           isSelectable={(day) => day.getTime() >= first && day.getTime() <= last}
           firstMonth={firstDate}
+          lastMonth={lastDate}
+          autoFocus
           legend={<CalendarLegend items={[{ swatch: CalendarLegend.ring(), label: "Today" }]} />}
         />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1, ...pickerPaddingSx }}>
         <Button onClick={() => props.onClose()}>Cancel</Button>
         <Button
           variant="contained"

@@ -5,22 +5,31 @@ import MapOutlined from "@mui/icons-material/MapOutlined";
 import OpenInNewRounded from "@mui/icons-material/OpenInNewRounded";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import type { EventDetail } from "../../../models/community_event";
-import { UrlLauncher } from "../../../platform/url_launcher";
-import { useShared } from "../../../providers/app_providers";
+import { useShared, useViewContext } from "../../../providers/app_providers";
+import { MainTab } from "../../../providers/navigation_provider";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { iconSize, rem } from "../../../theme/app_theme";
+import { useListenable } from "../../../utils/use_listenable";
+import { usePageTitle } from "../../../widgets/frame/navigator_view";
 import { EventNavIcon, ScheduleIcon } from "../../../widgets/ui/painted_glyphs";
 import { failureText } from "../../../services/failure_text";
 import { CommunityPage } from "../community_page";
 import { HeroImage } from "../hero_image";
+import { openOutsideLink } from "../open_link";
 import type { EventDetailScreenProps } from "../../pages";
 import { usePageLoad } from "../../use_page_load";
 import { detailTime } from "./event_rules";
 
 /** One community event: when and where, what it is, and the organiser's own page. */
 export function EventDetailScreen({ slug }: EventDetailScreenProps) {
-  const { api } = useShared();
-  const page = usePageLoad(() => api.fetchEvent(slug), { errorText: failureText });
+  const shared = useShared();
+  const page = usePageLoad(() => shared.api.fetchEvent(slug), { errorText: failureText });
+  const context = useViewContext();
+  const openLink = (address: string) => void openOutsideLink(address, context.beginWork());
+  const navigation = useListenable(shared.navigation);
+  // Kept alive while hidden: only the detail on show names the page.
+  const shown = navigation.currentTab === MainTab.events && navigation.selectedEventSlug === slug;
+  usePageTitle(shown ? (page.data?.title ?? "Event") : undefined);
   return (
     <CommunityPage
       loaded={page.data !== undefined}
@@ -30,28 +39,25 @@ export function EventDetailScreen({ slug }: EventDetailScreenProps) {
       onRetry={() => void page.reload()}
       onRefresh={() => page.reload({ showLoading: false })}
     >
-      {() => <EventBody event={page.data!} />}
+      {() => <EventBody event={page.data!} onOpenLink={openLink} />}
     </CommunityPage>
   );
 }
 
-/**
- * Opens the organiser's page in the browser. Only web addresses open: the address comes from a member's
- * proposal, and any other scheme could start something else on the device.
- */
-function openExternal(address: string): void {
-  void UrlLauncher.openWebPage(address.trim()).catch(() => false);
-}
-
-function EventBody({ event }: { event: EventDetail }) {
+function EventBody({ event, onOpenLink }: { event: EventDetail; onOpenLink: (address: string) => void }) {
   const green = "#538B42";
   const grey = "#6B756E";
   const status = event.isUpcoming ? { label: "Upcoming", color: green } : { label: "Past", color: grey };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", px: "20px", pt: "8px" }}>
       <HeroImage url={event.heroImageUrl} emptyHeight={160} glyph={<EventNavIcon filled size={64} />} />
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+      {/* On a narrow page the title keeps a readable width and what stands beside it moves below. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "flex-start", gap: "10px" }}>
+        <Typography
+          variant="headlineSmall"
+          component="h2"
+          sx={{ flex: "1 1 8rem", minWidth: 0, fontWeight: 700 }}
+        >
           {event.title}
         </Typography>
         <Box
@@ -89,7 +95,7 @@ function EventBody({ event }: { event: EventDetail }) {
         <Button
           variant="contained"
           startIcon={<OpenInNewRounded />}
-          onClick={() => openExternal(event.externalUrl!)}
+          onClick={() => onOpenLink(event.externalUrl!)}
           sx={{ alignSelf: "flex-start" }}
         >
           More information

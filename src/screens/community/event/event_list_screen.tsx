@@ -138,7 +138,15 @@ function EventRowCard({ event, onOpen }: { event: EventSummary; onOpen: () => vo
   const place = rowPlace(event.location);
   return (
     <MCard padding={10} shadow onTap={onOpen}>
-      <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+      {/* Too narrow for picture and words side by side (large text on a phone): the words go below. */}
+      <Box
+        sx={{
+          display: "flex",
+          gap: "12px",
+          alignItems: "flex-start",
+          "@media (max-width: 340px)": { flexDirection: "column", alignItems: "stretch" },
+        }}
+      >
         <Box sx={{ position: "relative", width: 96, height: 96, flexShrink: 0 }}>
           <Box sx={{ width: "100%", height: "100%", borderRadius: "14px", overflow: "hidden" }}>
             <SceneryImage
@@ -150,11 +158,11 @@ function EventRowCard({ event, onOpen }: { event: EventSummary; onOpen: () => vo
           {event.startsAt && <DateBadge date={event.startsAt} />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
-          <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "flex-start", gap: "8px" }}>
             <Box
               component="span"
               sx={{
-                flex: 1,
+                flex: "1 1 6rem",
                 minWidth: 0,
                 fontWeight: 700,
                 fontSize: rem(15),

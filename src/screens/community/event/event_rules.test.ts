@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { EventSummary } from "../../../models/community_event";
 import {
+  endNotAfterStartText,
   EventFilter,
   eventSections,
   homeTokens,
+  isWebAddress,
   matchesFilter,
   noUpcomingMessage,
+  notWebAddressText,
+  proposalChecks,
+  proposalServerErrors,
   rowPlace,
 } from "./event_rules";
 
@@ -97,5 +102,58 @@ describe("labels", () => {
     ["", null],
   ])("the row's place of %j", (location, place) => {
     expect(rowPlace(location)).toBe(place);
+  });
+});
+
+describe("the proposal's checks", () => {
+  it.each([
+    ["https://seeds.example.com/swap?when=june#map", true],
+    ["http://localhost:8080", true],
+    ["HTTPS://SEEDS.EXAMPLE", true],
+    ["www.seeds.example.com", false],
+    ["seeds.example.com/swap", false],
+    ["javascript:alert(1)", false],
+    ["intent://scan/#Intent;scheme=zxing;end", false],
+    ["ftp://files.example.com", false],
+    ["mailto:seeds@example.com", false],
+    ["https://", false],
+    ["https://seeds example.com", false],
+    ["https://seeds.example.com/a b", false],
+  ])("%s is a web address: %s", (text, web) => {
+    expect(isWebAddress(text)).toBe(web);
+  });
+
+  const start = new Date(2027, 5, 12, 9, 30);
+  const form = { title: "Seed swap", description: "Bring seeds.", startsAt: start, endsAt: null, link: "" };
+
+  it.each([
+    ["no end", {}, {}],
+    ["an end a minute after the start", { endsAt: new Date(2027, 5, 12, 9, 31) }, {}],
+    ["an end at the start", { endsAt: new Date(2027, 5, 12, 9, 30) }, { endsAt: endNotAfterStartText }],
+    ["an end before the start", { endsAt: new Date(2027, 5, 12, 8, 0) }, { endsAt: endNotAfterStartText }],
+    ["an end without a start", { startsAt: null, endsAt: new Date(2027, 5, 12, 8, 0) }, {}],
+    ["a link of blanks", { link: "   " }, {}],
+    ["a link with blanks around it", { link: " https://seeds.example.com " }, {}],
+    ["a link without its scheme", { link: "seeds.example.com" }, { link: notWebAddressText }],
+    [
+      "blank texts",
+      { title: " ", description: "" },
+      { title: "Title is required", description: "Description is required" },
+    ],
+  ])("%s", (_, change, found) => {
+    expect(proposalChecks({ ...form, ...change })).toEqual(found);
+  });
+
+  it("puts a refusal's messages under the form's own fields only", () => {
+    const errors = JSON.parse(
+      '{"ends_at": ["The ends at must be a date after starts at."], "external_url": ["The external url must ' +
+        'be a valid URL.", "It is too long."], "hero_image": ["The hero image must be an image."], ' +
+        '"title": [" "], "venue": ["Unknown."], "constructor": ["No."], "__proto__": ["No."]}',
+    ) as Record<string, string[]>;
+    expect(proposalServerErrors(errors)).toEqual({
+      endsAt: "The ends at must be a date after starts at.",
+      link: "The external url must be a valid URL. It is too long.",
+      image: "The hero image must be an image.",
+    });
   });
 });

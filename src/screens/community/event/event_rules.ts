@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import type { EventSummary } from "../../../models/community_event";
+import type { FieldErrors } from "../../../services/api_exception";
 import { PlaceFormat } from "../../../utils/place_format";
 
 /** The filter chips of the upcoming events, in their order. */
@@ -100,3 +101,67 @@ export const badgeMonth = (date: Date) => format(date, "MMM", en).toUpperCase();
 export const detailTime = (date: Date) => format(date, "EEEE, MMMM d, y · h:mm a", en);
 export const proposalTime = (date: Date | null) =>
   date ? format(date, "MMM d, y · h:mm a", en) : "Select date & time";
+
+/** The proposal form's parts that can carry a message under them. */
+export type ProposalField =
+  "title" | "description" | "startsAt" | "endsAt" | "location" | "address" | "link" | "image";
+
+export type ProposalErrors = Partial<Record<ProposalField, string>>;
+
+export const endNotAfterStartText = "The end must be after the start.";
+export const notWebAddressText = "Enter a web address starting with http:// or https://";
+
+/** Whether a link can be opened as a web page: http or https, a host, no blanks. */
+export function isWebAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** What the proposal form refuses before sending, by field; empty when it may be sent. */
+export function proposalChecks(form: {
+  title: string;
+  description: string;
+  startsAt: Date | null;
+  endsAt: Date | null;
+  link: string;
+}): ProposalErrors {
+  const found: ProposalErrors = {};
+  if (form.title.trim() === "") found.title = "Title is required";
+  if (form.description.trim() === "") found.description = "Description is required";
+  if (form.startsAt && form.endsAt && form.endsAt.getTime() <= form.startsAt.getTime()) {
+    found.endsAt = endNotAfterStartText;
+  }
+  const link = form.link.trim();
+  if (link !== "" && !isWebAddress(link)) found.link = notWebAddressText;
+  return found;
+}
+
+const serverFields = new Map<string, ProposalField>([
+  ["title", "title"],
+  ["description", "description"],
+  ["starts_at", "startsAt"],
+  ["ends_at", "endsAt"],
+  ["location", "location"],
+  ["address", "address"],
+  ["external_url", "link"],
+  ["hero_image", "image"],
+]);
+
+/** A refusal's field messages under the form's fields; fields the form does not have are left out. */
+export function proposalServerErrors(errors: FieldErrors): ProposalErrors {
+  const found: ProposalErrors = {};
+  for (const [key, messages] of Object.entries(errors)) {
+    const field = serverFields.get(key);
+    const text = messages
+      .map((m) => m.trim())
+      .filter((m) => m !== "")
+      .join(" ");
+    if (field && text !== "") found[field] = text;
+  }
+  return found;
+}

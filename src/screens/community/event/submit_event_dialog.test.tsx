@@ -111,4 +111,87 @@ describe("the event proposal dialog", () => {
     expect(await result()).toBe(true);
     expect(requestsTo("/events", "POST")).toHaveLength(2);
   });
+
+  /** Fills the texts and picks a start on 12 June 2027 at 9:30 and an end on that day at `end`. */
+  async function fillWithEnd(
+    t: Awaited<ReturnType<typeof openDialog>>,
+    end: { hour: number; minute: number },
+  ) {
+    await t.user.type(t.dialog.getByLabelText("Event title"), "Seed swap");
+    await t.user.type(t.dialog.getByLabelText("Description"), "Bring seeds.");
+    pickerAnswers(new Date(2027, 5, 12), { hour: 9, minute: 30 });
+    await t.user.click(t.dialog.getByRole("button", { name: /^Starts/ }));
+    await t.dialog.findByRole("button", { name: "Starts: Jun 12, 2027 · 9:30 AM" });
+    pickerAnswers(new Date(2027, 5, 12), end);
+    await t.user.click(t.dialog.getByRole("button", { name: /^Ends/ }));
+    await t.dialog.findByRole("button", { name: /^Ends \(optional\): Jun 12/ });
+  }
+  const endRow = (t: { dialog: ReturnType<typeof within> }) =>
+    t.dialog.getByRole("button", { name: /^Ends/ });
+
+  it("checks the end and the link before sending, says why under each, and sends once both are mended", async () => {
+    const t = await openDialog();
+    await fillWithEnd(t, { hour: 9, minute: 30 });
+    const link = t.dialog.getByLabelText("External link (optional)");
+    await t.user.type(link, "seeds.example.com");
+    await t.user.click(t.dialog.getByRole("button", { name: "Submit for approval" }));
+    expect(endRow(t)).toHaveAccessibleDescription("The end must be after the start.");
+    expect(link).toHaveAccessibleDescription("Enter a web address starting with http:// or https://");
+    expect(link).toHaveAttribute("aria-invalid", "true");
+    // The first field with a message takes the focus.
+    expect(endRow(t)).toHaveFocus();
+    expect(requestsTo("/events", "POST")).toHaveLength(0);
+
+    await t.user.clear(link);
+    await t.user.type(link, "https://seeds.example.com");
+    expect(link).toHaveAccessibleDescription("");
+    pickerAnswers(new Date(2027, 5, 12), { hour: 11, minute: 0 });
+    await t.user.click(endRow(t));
+    await t.dialog.findByRole("button", { name: "Ends (optional): Jun 12, 2027 · 11:00 AM" });
+    expect(endRow(t)).toHaveAccessibleDescription("");
+    await t.user.click(t.dialog.getByRole("button", { name: "Submit for approval" }));
+    expect(await t.result()).toBe(true);
+    const parts = requestsTo("/events", "POST")[0]!.parts!;
+    expect(parts.find((p) => p.name === "ends_at")?.value).toBe(new Date(2027, 5, 12, 11, 0).toISOString());
+    expect(parts.find((p) => p.name === "external_url")?.value).toBe("https://seeds.example.com");
+  });
+
+  it("shows a refusal's field messages under their fields and its message above the button", async () => {
+    const t = await openDialog();
+    await fillWithEnd(t, { hour: 10, minute: 0 });
+    await t.user.type(t.dialog.getByLabelText("Location name"), "Portland");
+    fakeBackend.faults.add({
+      path: "/api/v1/events",
+      method: "POST",
+      kind: "status",
+      status: 422,
+      body: {
+        message: "The ends at must be a date after starts at. (and 2 more errors)",
+        errors: {
+          ends_at: ["The ends at must be a date after starts at."],
+          location: ["The location may not be greater than 3 characters."],
+          hero_image: ["The hero image must be an image."],
+          venue: ["Not a field of this form."],
+        },
+      },
+    });
+    await t.user.click(t.dialog.getByRole("button", { name: "Submit for approval" }));
+    expect(await t.dialog.findByRole("alert")).toHaveTextContent(
+      "The ends at must be a date after starts at. (and 2 more errors)",
+    );
+    expect(endRow(t)).toHaveAccessibleDescription("The ends at must be a date after starts at.");
+    expect(endRow(t)).toHaveFocus();
+    const location = t.dialog.getByLabelText("Location name");
+    expect(location).toHaveAccessibleDescription("The location may not be greater than 3 characters.");
+    expect(t.dialog.getByRole("button", { name: "Add cover image" })).toHaveAccessibleDescription(
+      "The hero image must be an image.",
+    );
+    expect(t.dialog.queryByText("Not a field of this form.")).toBeNull();
+    expect(t.snacks).toEqual([]);
+    // A field's message goes once the member changes the field; the others stay.
+    await t.user.type(location, "!");
+    expect(location).toHaveAccessibleDescription("");
+    expect(endRow(t)).toHaveAccessibleDescription("The ends at must be a date after starts at.");
+    expect(location).toHaveValue("Portland!");
+  });
 });

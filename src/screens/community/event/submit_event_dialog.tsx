@@ -1,11 +1,21 @@
-import { useState } from "react";
-import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from "@mui/material";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  FormHelperText,
+  IconButton,
+  TextField,
+  Typography,
+} from "@mui/material";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import { addDays, startOfDay } from "date-fns";
 import { ImagePicker } from "../../../platform/image_picker";
 import { useShared, type StillShown } from "../../../providers/app_providers";
+import { ApiException } from "../../../services/api_exception";
 import { AppColors } from "../../../theme/app_colors";
 import { rem } from "../../../theme/app_theme";
 import { appSnackQueue } from "../../../utils/snack_queue";
@@ -13,7 +23,13 @@ import { useRoute } from "../../../widgets/frame/navigator_view";
 import { showAppDialog } from "../../../widgets/frame/overlays";
 import { showDatePicker, showTimePicker, type TimeOfDay } from "../../../widgets/frame/pickers";
 import { BusyKeys, useKeyedBusyAction } from "../../../widgets/ui/use_busy_action";
-import { proposalTime } from "./event_rules";
+import {
+  proposalChecks,
+  proposalServerErrors,
+  proposalTime,
+  type ProposalErrors,
+  type ProposalField,
+} from "./event_rules";
 
 const titleId = "submit-event-title";
 
@@ -68,7 +84,27 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
   const [startsAt, setStartsAt] = useState<Date | null>(null);
   const [endsAt, setEndsAt] = useState<Date | null>(null);
   const [image, setImage] = useState<{ bytes: Uint8Array; name: string } | null>(null);
-  const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
+  const [errors, setErrors] = useState<ProposalErrors>({});
+  const clearError = (...fields: ProposalField[]) => {
+    if (fields.some((f) => errors[f] !== undefined)) {
+      setErrors((old) => {
+        const next = { ...old };
+        for (const f of fields) delete next[f];
+        return next;
+      });
+    }
+  };
+  // After a check or a refusal, the first field with a message takes the focus, as on the other forms.
+  const formRef = useRef<HTMLFormElement>(null);
+  const [checked, setChecked] = useState(0);
+  useEffect(() => {
+    if (checked === 0) return;
+    formRef.current?.querySelector<HTMLElement>("[aria-invalid='true'], [data-invalid]")?.focus();
+  }, [checked]);
+  const showErrors = (found: ProposalErrors) => {
+    setErrors(found);
+    setChecked((n) => n + 1);
+  };
   // A failed send is told in the form: a snack would lie behind the dialog, out of a screen reader's reach.
   const [failure, setFailure] = useState<string | null>(null);
   // One set of claims for the send and the pickers, so that a picker can see at once that the send runs.
@@ -87,7 +123,9 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
     pickOnce(async (stillShown) => {
       const now = new Date();
       const picked = await pickDateTime(now, startsAt ?? addDays(now, 7), startsAt ?? now);
-      if (picked && stillShown()) setStartsAt(picked);
+      if (!picked || !stillShown()) return;
+      setStartsAt(picked);
+      clearError("startsAt", "endsAt");
     });
 
   const pickEndsAt = () =>
@@ -98,7 +136,9 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
         endsAt ?? startsAt ?? addDays(now, 7),
         endsAt ?? startsAt ?? now,
       );
-      if (picked && stillShown()) setEndsAt(picked);
+      if (!picked || !stillShown()) return;
+      setEndsAt(picked);
+      clearError("startsAt", "endsAt");
     });
 
   const pickImage = () =>
@@ -107,7 +147,9 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
         const file = await ImagePicker.pickFromGallery({ quality: 85 });
         if (!file) return;
         const bytes = await file.readBytes();
-        if (stillShown()) setImage({ bytes, name: file.name });
+        if (!stillShown()) return;
+        setImage({ bytes, name: file.name });
+        clearError("image");
       } catch {
         if (stillShown()) plainSnack("Could not read the chosen image.");
       }
@@ -115,16 +157,13 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
 
   const submit = () => {
     if (claims.has("send")) return;
-    const found = {
-      title: title.trim() === "" ? "Title is required" : undefined,
-      description: description.trim() === "" ? "Description is required" : undefined,
-    };
-    setErrors(found);
+    const found = proposalChecks({ title, description, startsAt, endsAt, link });
+    showErrors(found);
     if (!startsAt) {
       plainSnack("Please choose a start date and time.");
       return;
     }
-    if (found.title || found.description) return;
+    if (Object.keys(found).length > 0) return;
     void send.run("send", async (stillShown) => {
       setFailure(null);
       // Back, a tap outside and Escape wait until the answer is in: its outcome is shown here.
@@ -141,6 +180,12 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
           heroImageBytes: image?.bytes,
           heroImageFilename: image?.name,
         });
+      } catch (failure) {
+        // The refusal's own words go under the fields they name, its message above the button.
+        if (failure instanceof ApiException && failure.errors && stillShown()) {
+          showErrors(proposalServerErrors(failure.errors));
+        }
+        throw failure;
       } finally {
         route.hold(false);
       }
@@ -154,17 +199,18 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
     label: string,
     value: string,
     set: (text: string) => void,
-    more: Partial<{ error: string; multiline: boolean; url: boolean; key: "title" | "description" }> = {},
+    key: ProposalField,
+    more: Partial<{ multiline: boolean; url: boolean }> = {},
   ) => (
     <TextField
       label={label}
       value={value}
       onChange={(e) => {
         set(e.target.value);
-        if (more.key && errors[more.key]) setErrors((old) => ({ ...old, [more.key!]: undefined }));
+        clearError(key);
       }}
-      error={!!more.error}
-      helperText={more.error}
+      error={errors[key] !== undefined}
+      helperText={errors[key]}
       fullWidth
       disabled={submitting}
       {...(more.multiline && { multiline: true, minRows: 4, maxRows: 8 })}
@@ -185,6 +231,7 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
       </Box>
       <Box
         component="form"
+        ref={formRef}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
@@ -202,26 +249,39 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
         <Typography variant="bodySmall" component="p" sx={{ m: 0 }}>
           Your event will be reviewed by an admin before it appears publicly.
         </Typography>
-        {field("Event title", title, setTitle, { error: errors.title, key: "title" })}
-        {field("Description", description, setDescription, {
-          error: errors.description,
-          key: "description",
-          multiline: true,
-        })}
-        <DateRow label="Starts" value={startsAt} disabled={submitting} onTap={pickStartsAt} />
-        <DateRow label="Ends (optional)" value={endsAt} disabled={submitting} onTap={pickEndsAt} />
-        {field("Location name", location, setLocation)}
-        {field("Address (optional)", address, setAddress)}
-        {field("External link (optional)", link, setLink, { url: true })}
-        <Button
-          variant="outlined"
-          startIcon={<ImageOutlined />}
+        {field("Event title", title, setTitle, "title")}
+        {field("Description", description, setDescription, "description", { multiline: true })}
+        <DateRow
+          label="Starts"
+          value={startsAt}
+          error={errors.startsAt}
           disabled={submitting}
-          onClick={pickImage}
-          sx={{ alignSelf: "flex-start" }}
-        >
-          {image ? "Change cover image" : "Add cover image"}
-        </Button>
+          onTap={pickStartsAt}
+        />
+        <DateRow
+          label="Ends (optional)"
+          value={endsAt}
+          error={errors.endsAt}
+          disabled={submitting}
+          onTap={pickEndsAt}
+        />
+        {field("Location name", location, setLocation, "location")}
+        {field("Address (optional)", address, setAddress, "address")}
+        {field("External link (optional)", link, setLink, "link", { url: true })}
+        <WithMessage error={errors.image}>
+          {(described) => (
+            <Button
+              variant="outlined"
+              startIcon={<ImageOutlined />}
+              disabled={submitting}
+              onClick={pickImage}
+              {...described}
+              sx={{ alignSelf: "flex-start" }}
+            >
+              {image ? "Change cover image" : "Add cover image"}
+            </Button>
+          )}
+        </WithMessage>
         {failure !== null && (
           <Box role="alert" sx={{ fontSize: rem(14), color: AppColors.danger, overflowWrap: "anywhere" }}>
             {failure}
@@ -235,29 +295,60 @@ function SubmitEventDialog({ onDone, onClose }: { onDone: () => void; onClose: (
   );
 }
 
-function DateRow(props: { label: string; value: Date | null; disabled: boolean; onTap: () => void }) {
+/** A control with a field's message under it, which the control names as its description. */
+function WithMessage(props: {
+  error: string | undefined;
+  children: (described: { "aria-describedby"?: string; "data-invalid"?: true }) => ReactNode;
+}) {
+  const id = useId();
+  const shown = props.error !== undefined;
+  // The same elements with or without a message, so that the control keeps the focus when it changes.
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      disabled={props.disabled}
-      aria-label={`${props.label}: ${proposalTime(props.value)}`}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: "12px",
-        width: "100%",
-        textAlign: "start",
-        p: "10px 14px",
-        border: `1px solid ${AppColors.line}`,
-        borderRadius: "12px",
-        font: "inherit",
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.muted }}>{props.label}</Box>
-        <Box sx={{ fontSize: rem(15), color: AppColors.ink }}>{proposalTime(props.value)}</Box>
-      </Box>
-      <CalendarMonthOutlined sx={{ color: AppColors.primary }} />
-    </ButtonBase>
+    <Box sx={{ display: "flex", flexDirection: "column" }}>
+      {props.children(shown ? { "aria-describedby": id, "data-invalid": true } : {})}
+      {shown && (
+        <FormHelperText id={id} error sx={{ mx: "14px" }}>
+          {props.error}
+        </FormHelperText>
+      )}
+    </Box>
+  );
+}
+
+function DateRow(props: {
+  label: string;
+  value: Date | null;
+  error: string | undefined;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <WithMessage error={props.error}>
+      {(described) => (
+        <ButtonBase
+          onClick={props.onTap}
+          disabled={props.disabled}
+          aria-label={`${props.label}: ${proposalTime(props.value)}`}
+          {...described}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: "12px",
+            width: "100%",
+            textAlign: "start",
+            p: "10px 14px",
+            border: `1px solid ${props.error === undefined ? AppColors.line : AppColors.danger}`,
+            borderRadius: "12px",
+            font: "inherit",
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.muted }}>{props.label}</Box>
+            <Box sx={{ fontSize: rem(15), color: AppColors.ink }}>{proposalTime(props.value)}</Box>
+          </Box>
+          <CalendarMonthOutlined sx={{ color: AppColors.primary }} />
+        </ButtonBase>
+      )}
+    </WithMessage>
   );
 }
