@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
-import { expect, expectEqual, settled, test, type E2E } from "./harness";
+import { expect, expectEqual, settled, test, until, type E2E } from "./harness";
 import { openHostEditorWithPhotos, openProfileEditor, startsAsJpeg } from "./member_steps";
 import { tokenFor } from "./session";
 import { button, exactName, heading, list, region, wide } from "./support";
@@ -33,13 +33,8 @@ async function pickAndCrop(page: Page, open: () => Promise<void>, title: string)
 
 test("typing in the bio sends one save 800 ms after the last key; spinner, Saved, then nothing", async (t) => {
   const page = await openProfileEditor(t);
-  // The questionnaire goes after the profile; a slow answer keeps the spinner up long enough to see.
-  await t.backend.fault({
-    method: "PUT",
-    path: "/api/v1/profile/traveler-onboarding",
-    kind: "delay",
-    delayMs: 600,
-  });
+  // A slow answer keeps the spinner up long enough to see.
+  await t.backend.fault({ method: "PUT", path: "/api/v1/profile", kind: "delay", delayMs: 600 });
   // Both times on the browser's own clock: the test's round trips and a loaded machine do not count.
   await page.evaluate(() => {
     const w = window as unknown as { lastKey: number; savedAt: number };
@@ -71,7 +66,107 @@ test("typing in the bio sends one save 800 ms after the last key; spinner, Saved
   await indicator(page).getByText("Saved", { exact: true }).waitFor({ state: "detached" });
   const puts = await profilePuts(t);
   expectEqual(puts.length, 1, "saves of the profile");
-  expectEqual(JSON.parse(puts[0]!.body!).bio, `${travelerBio} Also a baker.`, "the saved bio");
+  // What changed, with the phone that every save carries; the unchanged questionnaire is not sent again.
+  expectEqual(
+    JSON.parse(puts[0]!.body!),
+    { phone: "+1 503 555 0134", bio: `${travelerBio} Also a baker.` },
+    "the save",
+  );
+  expectEqual((await t.backend.requests("/api/v1/profile/traveler-onboarding")).length, 0, "questionnaires");
+});
+
+/** The member's profile as the fake backend holds it. */
+async function storedProfile(t: E2E, account: { email: string; password: string } = sampleAccounts.traveler) {
+  const token = await tokenFor(t.backendUrl, account);
+  const answer = await fetch(`${t.backendUrl}/api/v1/profile`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { profile: Record<string, unknown> }).profile;
+}
+
+test("a second visit while the tab still reloads opens on the newest bio and, left as it is, writes nothing", async (t) => {
+  const page = await openProfileEditor(t);
+  await bio(page).fill("A newer bio, saved on the first visit.");
+  await indicator(page).getByText("Saved", { exact: true }).waitFor();
+  // Back, the tab reloads the member first: on a slow network that answer keeps it waiting.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reloads = 0;
+  await page.route(
+    "**/api/v1/auth/me",
+    async (route) => {
+      reloads++;
+      await held;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  await button(page, "Back").click();
+  await heading(page, "Profile").waitFor();
+  await until("the tab's reload to be under way", () => reloads === 1);
+  // The tab still shows the old bio.
+  await region(page, "About").getByText(travelerBio).waitFor();
+
+  await button(page, "Edit").first().click();
+  await heading(page, "Edit profile").waitFor();
+  await bio(page).waitFor();
+  expectEqual(await bio(page).inputValue(), "A newer bio, saved on the first visit.", "the bio shown");
+  await button(page, "Back").click();
+  await heading(page, "Profile").waitFor();
+  release();
+  await region(page, "About").getByText("A newer bio, saved on the first visit.").waitFor();
+  expectEqual((await profilePuts(t)).length, 1, "saves of the profile: the first visit's alone");
+  expectEqual(
+    (await storedProfile(t)).bio,
+    "A newer bio, saved on the first visit.",
+    "the bio the backend holds",
+  );
+});
+
+test("the host's editor left without a change sends nothing, and her place stays Sintra", async (t) => {
+  const page = await openProfileEditor(t, sampleAccounts.host);
+  await button(page, "Back").click();
+  await heading(page, "Profile").waitFor();
+  await page.getByText("Sintra, Portugal · Host", { exact: true }).waitFor();
+  const [puts] = await settled(async () => [
+    (await t.backend.requests()).filter((r) => r.method === "PUT").length,
+  ]);
+  expectEqual(puts, 0, "saves after a visit without a change");
+  const stored = await storedProfile(t, sampleAccounts.host);
+  expectEqual(
+    [stored.location, stored.primary_address],
+    ["Sintra, Portugal", "Estrada da Pena 12, 2710-609 Sintra, Portugal"],
+    "the host's location and address",
+  );
+});
+
+test("a questionnaire that no longer validates is not called saved: its message, the question marked, the question on leaving", async (t) => {
+  const page = await openProfileEditor(t);
+  const skills = page.getByRole("group", exactName("Skills you bring to the table for your host"));
+  for (const name of ["Cooking", "Photography / video"])
+    // By its words, as a member taps the row.
+    await skills.getByText(name, { exact: true }).click();
+  await indicator(page).getByText("Questionnaire not saved", { exact: true }).waitFor();
+  await indicator(page).getByText("Select at least one option", { exact: true }).waitFor();
+  expectEqual(await skills.getAttribute("data-not-saved"), "Select at least one option", "the mark");
+  await t.screenshot("edit-profile-questionnaire-not-saved-390");
+  await button(page, "Back").click();
+  const dialog = page.getByRole("dialog", exactName("Changes not saved"));
+  await dialog.getByRole("alert").getByText("Select at least one option").waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+  // The member is brought back to the question, by keyboard too.
+  await until("the focus on the question", () =>
+    skills.evaluate((group) => group.contains(document.activeElement)),
+  );
+  expect(await skills.isVisible(), "the question in view");
+  expectEqual(
+    (await t.backend.requests("/api/v1/profile/traveler-onboarding")).length,
+    0,
+    "questionnaires sent",
+  );
+  await page.setViewportSize({ width: 195, height: 422 });
+  await t.screenshot("edit-profile-questionnaire-not-saved-200pct");
 });
 
 test("back saves at once and the profile tab shows the new text", async (t) => {

@@ -1,9 +1,31 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { onScaledPage, zoomedPhone } from "./axe.e2e";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test, type E2E } from "./harness";
+import { expect, expectEqual, snacksSettled, test, type E2E } from "./harness";
 import { withOpeners } from "./kit";
 import { openWithToken, tokenFor } from "./session";
 import { button, composer, exactName, heading, region, wide } from "./support";
+
+const offlineText = "Could not reach the MOLVERA server. Check your internet connection and try again.";
+
+/**
+ * Holds the answer of the next GET to `pattern` until the returned function is called: what the page
+ * shows while it waits is seen however slow the machine.
+ */
+async function holdNext(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    pattern,
+    async (route) => {
+      if (route.request().method() !== "GET") return route.fallback();
+      await held;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  return release;
+}
 
 /** Signs in as `account` and opens the Profile tab. */
 async function openProfileTab(
@@ -139,20 +161,24 @@ test("a failing load shows its message with Try again, also over a profile alrea
   await button(page, "Back").click();
   await alert.getByText("Server error").waitFor();
   expectEqual(await page.getByText("ApiException").count(), 0, "class names shown");
-  await backend.fault({ method: "GET", path: "/api/v1/profile", kind: "delay", delayMs: 1500 });
+  // The reload's answer waits: the old content shows at once meanwhile, without the loading view.
+  const answer = await holdNext(page, "**/api/v1/profile");
   await button(page, "Try again").click();
-  await heading(page, "Lena Marsh").waitFor({ timeout: 1000 });
+  await heading(page, "Lena Marsh").waitFor();
+  expectEqual(await page.getByRole("progressbar", exactName("Loading")).count(), 0, "loading views");
+  answer();
 });
 
 test(
   "a review notification opens the member's own public profile: loading first, then without Message",
-  async ({ page, appUrl, backendUrl, backend, screenshot }) => {
+  async ({ page, appUrl, backendUrl, screenshot }) => {
     await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
     await page.getByRole("button", { name: /^Alerts/ }).click();
-    await backend.fault({ method: "GET", path: "/api/v1/profiles/1", kind: "delay", delayMs: 800 });
+    const answer = await holdNext(page, "**/api/v1/profiles/1");
     await page.getByText("New review", { exact: true }).click();
     await heading(page, "Profile").waitFor();
     await page.getByRole("progressbar", exactName("Loading")).waitFor();
+    answer();
     await heading(page, "Lena Marsh").first().waitFor();
     await page.getByText("Coordinates", { exact: true }).waitFor();
     expectEqual(await button(page, "Message").count(), 0, "Message buttons");
@@ -201,3 +227,87 @@ test("from a booking the traveler shows at once; a failing refresh keeps her und
     await composer(page).waitFor();
   });
 });
+
+// ── At 200 % zoom: a 390-wide phone showing a 195×422 page ──────────────────────────────────────────────
+
+test("at 200 % zoom the plan banner's button and the plans page's controls stay whole, and titles wrap by word", (t) =>
+  onScaledPage(t, zoomedPhone, "profile at 200 %", async ({ page, appUrl, backendUrl }) => {
+    await openProfileTab(page, appUrl, backendUrl);
+    const banner = region(page, "Activate your subscription");
+    const choosePlan = button(banner, "Choose plan");
+    await choosePlan.scrollIntoViewIfNeeded();
+    expectEqual(await outsideOf(choosePlan, banner), [], "where Choose plan leaves its banner");
+    await choosePlan.click();
+    await heading(page, "Choose your plan").waitFor();
+    expectEqual(await wordsCut(heading(page, "Subscription")), [], "words of the title cut");
+    const bar = page.getByRole("banner");
+    expectEqual(await outsideOf(button(page, "Log out"), bar), [], "where Log out leaves the app bar");
+    for (const plan of [/^Monthly/, /^Yearly/]) {
+      const tile = page.getByRole("button", { name: plan });
+      expectEqual(await wordsCut(tile), [], `words cut in the ${String(plan)} tile`);
+    }
+    await t.screenshot("subscription-plans-200pct");
+  }));
+
+test("at 200 % zoom the editor's title wraps by word and its last field can be scrolled clear of an error snack", (t) =>
+  onScaledPage(t, zoomedPhone, "editor at 200 %", async ({ page, appUrl, backendUrl }) => {
+    await openProfileTab(page, appUrl, backendUrl);
+    await button(page, "Edit").first().click();
+    const bio = page.getByRole("textbox", exactName("Bio"));
+    await bio.waitFor();
+    expectEqual(await wordsCut(heading(page, "Edit profile")), [], "words of the title cut");
+    await page.route("**/api/v1/profile", (route) =>
+      route.request().method() === "PUT" ? route.abort("internetdisconnected") : route.fallback(),
+    );
+    await bio.fill("Written offline.");
+    const snack = page.locator(".MuiSnackbar-root");
+    await page.getByRole("alert").getByText(offlineText).waitFor();
+    await snacksSettled(page);
+    // The page's end: the bio, its last field, stands clear of the snack.
+    await page.getByRole("main").evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
+    await bio.focus();
+    await snacksSettled(page);
+    const [field, over] = [(await bio.boundingBox())!, (await snack.boundingBox())!];
+    expect(
+      field.y >= over.y + over.height || field.y + field.height <= over.y,
+      `the bio (${field.y}–${field.y + field.height}) under the snack (${over.y}–${over.y + over.height})`,
+    );
+    await t.screenshot("edit-profile-snack-200pct");
+  }));
+
+/**
+ * The sides of `box` where `inner` reaches out of it (or out of the window), none when it stands whole.
+ */
+async function outsideOf(inner: Locator, box: Locator): Promise<string[]> {
+  const [a, b] = [await inner.boundingBox(), await box.boundingBox()];
+  if (!a || !b) return ["not drawn"];
+  const width = inner.page().viewportSize()!.width;
+  const sides: string[] = [];
+  if (a.x < Math.max(b.x, 0) - 0.5) sides.push("left");
+  if (a.x + a.width > Math.min(b.x + b.width, width) + 0.5) sides.push("right");
+  if (a.y < b.y - 0.5) sides.push("top");
+  if (a.y + a.height > b.y + b.height + 0.5) sides.push("bottom");
+  return sides;
+}
+
+/** The words of `element`'s text that are cut: broken across lines, or beyond the edge of their box. */
+async function wordsCut(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const parent = node.parentElement!;
+      const box = parent.getBoundingClientRect();
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const beyond = rects.some((r) => r.right > box.right + 0.5 || r.left < box.left - 0.5);
+        if (rects.length > 1 || beyond) cut.push(match[0]);
+      }
+    }
+    return cut;
+  });
+}

@@ -4,6 +4,9 @@ import type { E2E } from "../harness";
 import { openHostEditorWithPhotos, openProfileEditor } from "../member_steps";
 import { exact } from "../support";
 
+// A switch is turned by its words, as a member taps the row: a click on its input, which is wider than the
+// switch, would scroll the switch's own clipped box to bring the input into view.
+
 /** The host's editor offline, after a save of the bio failed. */
 async function hostSaveFailed(t: E2E) {
   const page = await openProfileEditor(t, sampleAccounts.host);
@@ -14,7 +17,10 @@ async function hostSaveFailed(t: E2E) {
   await page.getByRole("status", { name: "Save status" }).getByText("Save failed", exact).waitFor();
 }
 
-/** The profile editor: both roles, saved, failed, a coordinate that is no number, and its two questions. */
+/**
+ * The profile editor: both roles, saved, failed, a questionnaire not saved, a coordinate that is no
+ * number, and its questions.
+ */
 export const states: AxeState[] = [
   {
     name: "profile editor · traveler",
@@ -32,6 +38,34 @@ export const states: AxeState[] = [
     },
   },
   { name: "profile editor · save failed, with its snack", reach: hostSaveFailed },
+  {
+    name: "profile editor · questionnaire not saved, its question marked",
+    reach: async (t) => {
+      const page = await openProfileEditor(t);
+      const skills = page.getByRole("group", {
+        name: "Skills you bring to the table for your host",
+        ...exact,
+      });
+      for (const name of ["Cooking", "Photography / video"]) await skills.getByText(name, exact).click();
+      await page
+        .getByRole("status", { name: "Save status" })
+        .getByText("Questionnaire not saved", exact)
+        .waitFor();
+    },
+  },
+  {
+    name: "profile editor · asked on leaving with a questionnaire not saved",
+    reach: async (t) => {
+      const page = await openProfileEditor(t);
+      const skills = page.getByRole("group", {
+        name: "Skills you bring to the table for your host",
+        ...exact,
+      });
+      for (const name of ["Cooking", "Photography / video"]) await skills.getByText(name, exact).click();
+      await page.getByRole("button", { name: "Back", ...exact }).click();
+      await page.getByRole("dialog", { name: "Changes not saved" }).waitFor();
+    },
+  },
   {
     name: "profile editor · asked after a failed save on leaving",
     reach: async (t) => {

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
-import type { E2E } from "../harness";
+import { expectEqual, type E2E } from "../harness";
 import { openProfileEditor } from "../member_steps";
 import { mainTabs, openWithToken, tokenFor, whenChosen } from "../session";
 import { exact, heading } from "../support";
@@ -15,7 +15,7 @@ async function openProfileTab(t: E2E) {
     .click();
 }
 
-/** `openProfileTab`, with the tab's first load only after the tap (the tab is drawn hidden at start). */
+/** `openProfileTab`, with the tab's first load only after the tap. */
 const openProfileTabAsItArrives = (t: E2E) => whenChosen(t.page, "profile_tab", () => openProfileTab(t));
 
 /** The traveler's own public page, which a "New review" notification opens with her id alone. */
@@ -30,6 +30,42 @@ async function openOwnPublicPage(t: E2E) {
 const backOrRetry = (page: Page) => page.getByRole("button", { name: /^(Back|Try again)$/ });
 // While the question is open the page behind it is hidden from the accessibility tree.
 const bio = (page: Page) => page.locator("textarea:not([aria-hidden])").and(page.getByLabel("Bio", exact));
+
+/**
+ * The editor opened again while the tab still reloads after a first visit: it loads the member's own copy
+ * (the member and the profile) before it shows. The tab's first load of the profile is answered here, so
+ * that the first request of the profile to meet the fault is the editor's own; the tab's reload waits on
+ * its member for the rest of the case, as on a slow network.
+ */
+async function openEditorDuringReload(t: E2E) {
+  const { page } = t;
+  const token = await tokenFor(t.backendUrl, sampleAccounts.traveler);
+  const me = (await (
+    await fetch(`${t.backendUrl}/api/v1/auth/me`, {
+      headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+    })
+  ).json()) as { user: { profile: unknown } };
+  await page.route(
+    (url) => url.pathname === "/api/v1/profile" && url.origin === t.backendUrl,
+    (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({ json: { profile: me.user.profile } })
+        : route.fallback(),
+    { times: 1 },
+  );
+  await openWithToken(page, t.appUrl, token);
+  await mainTabs(page)
+    .getByRole("button", { name: "Profile", ...exact })
+    .click();
+  const edit = page.getByRole("button", { name: "Edit", ...exact }).first();
+  await edit.click();
+  await page.getByRole("textbox", { name: "Bio", ...exact }).waitFor();
+  await page.route("**/api/v1/auth/me", () => new Promise<void>(() => {}), { times: 1 });
+  await page.getByRole("button", { name: "Back", ...exact }).click();
+  await edit.click();
+}
+
+const travelerBio = "Photographer and home cook, slowly travelling the Pacific coast.";
 
 const removeQuestion = (page: Page) => page.getByRole("dialog", { name: "Remove this photo?" });
 const removeFirst = (page: Page) => page.getByRole("button", { name: "Remove photo 1", ...exact });
@@ -54,6 +90,18 @@ export default [
     code: "user_profile_screen",
     visit: openOwnPublicPage,
     loaded: ({ page }) => page.getByRole("heading", { level: 1, name: "Lena Marsh" }).waitFor(),
+  }),
+
+  loadingPage({
+    page: "Profile editor · its own copy, while the tab reloads",
+    call: { method: "GET", path: "/profile" },
+    signedIn: true,
+    visit: openEditorDuringReload,
+    loaded: async ({ page }) => {
+      const bio = page.getByRole("textbox", { name: "Bio", ...exact });
+      await bio.waitFor();
+      expectEqual(await bio.inputValue(), travelerBio, "the bio of the editor's own copy");
+    },
   }),
 
   sendingPage({

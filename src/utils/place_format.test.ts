@@ -21,6 +21,26 @@ describe("PlaceFormat", () => {
     expect(PlaceFormat.short(address, parts)).toBe(expected);
   });
 
+  // A postcode goes whole, with whatever joins its parts; a place's own number stays.
+  it.each([
+    ["Estrada da Pena 12, 2710-609 Sintra, Portugal", "Estrada da Pena 12, Sintra"],
+    ["2710-609 Sintra, Portugal", "Sintra, Portugal"],
+    ["00-950 Warszawa, Poland", "Warszawa, Poland"],
+    ["114 55 Stockholm, Sweden", "Stockholm, Sweden"],
+    ["Austin, TX 78701-1234, USA", "Austin, TX"],
+    ["London SW1A 1AA, United Kingdom", "London, United Kingdom"],
+    ["manchester m1 1ae, uk", "Manchester, Uk"],
+    ["Leeds LS11AB, UK", "Leeds, UK"],
+    ["Ottawa ON K1A 0B1, Canada", "Ottawa ON, Canada"],
+    ["1012 AB Amsterdam, Netherlands", "Amsterdam, Netherlands"],
+    ["Damrak 1, 1012 LG Amsterdam, Netherlands", "Damrak 1, Amsterdam"],
+    ["1200 SE Morrison St, Portland, OR 97214", "SE Morrison St, Portland"],
+    ["Route 66, Arizona", "Route 66, Arizona"],
+    ["Zone 123 East, Cairo, Egypt", "Zone East, Cairo"],
+  ])("short(%j) is %j", (address, expected) => {
+    expect(PlaceFormat.short(address)).toBe(expected);
+  });
+
   it.each([
     ["gulberg, lahore, pakistan", "Gulberg"],
     ["Lahore, Pakistan", "Lahore"],

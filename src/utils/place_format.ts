@@ -1,4 +1,17 @@
-const longNumber = /\b\d{3,}\b/g;
+/**
+ * Postcodes and house numbers, each taken out whole with the space before it: digits joined by hyphens
+ * or spaces ("2710-609", "00-950", "114 55"), the letter-and-digit forms of the UK ("SW1A 1AA"), Canada
+ * ("K1A 0B1") and the Netherlands ("1012 AB"; not a house number before a compass point, "1200 SE"), and
+ * any other run of three or more digits. Two digits alone ("Route 66") stay.
+ */
+const postcodeTokens = [
+  /\s*\b\d{2,}(?:-\d{2,})+\b/g,
+  /\s*\b\d{3,}(?: \d{2,})+\b/g,
+  /\s*\b[a-z]{1,2}\d[a-z\d]? ?\d[a-z]{2}\b/gi,
+  /\s*\b[a-z]\d[a-z] ?\d[a-z]\d\b/gi,
+  /\s*\b[1-9]\d{3} ?(?!(?:NE|NW|SE|SW)\b)[A-Z]{2}\b/g,
+  /\s*\b\d{3,}\b/g,
+];
 const startsWithDigit = /^\d/;
 // What is left of a coordinate label ("-9." of "-9.1393") names no place: a place has a letter.
 const hasLetter = /\p{L}/u;
@@ -51,7 +64,7 @@ function places(address: string): string[] {
   const token = streetToken;
   return address
     .split(",")
-    .map((piece) => piece.replace(longNumber, "").trim())
+    .map((piece) => postcodeTokens.reduce((rest, token) => rest.replace(token, ""), piece).trim())
     .filter(
       (piece) => piece !== "" && !startsWithDigit.test(piece) && hasLetter.test(piece) && !token.test(piece),
     )

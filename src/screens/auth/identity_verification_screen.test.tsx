@@ -141,7 +141,7 @@ describe("IdentityVerificationScreen as the gate's page", () => {
 });
 
 describe("IdentityVerificationScreen as a pushed page", () => {
-  it("goes back, stays open on continue and after sign-out, with the welcome page beneath", async () => {
+  it("stays open on continue and closes on sign-out, showing the welcome page", async () => {
     const { shared } = await renderPage({
       root: <AppShell />,
       stored: { auth_token: fakeBackend.store.issueToken(ids.pendingTraveler) },
@@ -157,9 +157,7 @@ describe("IdentityVerificationScreen as a pushed page", () => {
     await user.click(screen.getByRole("button", { name: "Sign out" }));
     await user.click(await screen.findByRole("button", { name: "Log out" }));
     await waitFor(() => expect(auth.user).toBeNull());
-    // The page stays until it is closed (the dialog's closing may still hide it for a moment).
-    await screen.findByRole("heading", { name: "Verify your identity" });
-    await user.click(screen.getByRole("button", { name: "Back" }));
     await screen.findByRole("button", { name: "Create account" });
+    expect(screen.queryByRole("heading", { name: "Verify your identity" })).toBeNull();
   });
 });

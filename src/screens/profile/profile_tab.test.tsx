@@ -6,7 +6,8 @@ import { MainTab } from "../../providers/navigation_provider";
 import { SystemClipboard } from "../../platform/clipboard";
 import { UrlLauncher } from "../../platform/url_launcher";
 import { clickTwiceInOneTask } from "../../test/clicks";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { http } from "msw";
+import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { ProfileTab } from "./profile_tab";
 
@@ -26,6 +27,24 @@ async function openTab(userId = 1) {
 }
 
 const profileLoads = () => requestsTo("/profile", "GET").length;
+
+/** Holds the answer of the next GET of `path` until the returned function is called. */
+function holdNextGet(path: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(
+      `${testApiBase}${path}`,
+      async ({ request }) => {
+        const response = await fakeBackend.fetch(request);
+        await held;
+        return response;
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
 
 async function openSheet() {
   // A sheet that is closing still hides the page from the accessibility tree.
@@ -78,25 +97,60 @@ describe("ProfileTab", () => {
     expect(await screen.findByText("Server error", undefined, loaded)).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Lena Marsh" })).toBeNull();
 
-    fakeBackend.faults.add({ path: "/api/v1/profile", kind: "delay", delayMs: 200 });
+    const answer = holdNextGet("/profile");
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await vi.waitFor(() => expect(profileLoads()).toBeGreaterThan(1), loaded);
     expect(screen.getByRole("heading", { name: "Lena Marsh" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    answer();
+  });
+
+  it("opens the editor on the newest profile while the tab's reload after an edit is still on its way", async () => {
+    await openTab();
+    const user = userEvent.setup();
+    await user.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
+    const bio = await screen.findByRole("textbox", { name: "Bio" }, loaded);
+    await user.clear(bio);
+    await user.type(bio, "A newer bio.");
+    // Back saves the edit, then the tab reloads: its first request waits on a slow network.
+    const reload = holdNextGet("/auth/me");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
+    await vi.waitFor(() => expect(requestsTo("/auth/me", "GET").length).toBe(2), loaded);
+    fakeBackend.store.requests = [];
+
+    // The tab still shows the old bio; the editor shows the new one, after a loading view.
+    const ownCopy = holdNextGet("/profile");
+    await user.click(screen.getAllByRole("button", { name: "Edit" })[0]!);
+    await screen.findByRole("heading", { name: "Edit profile" }, loaded);
+    await vi.waitFor(() => expect(profileLoads()).toBe(1), loaded);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "Bio" })).toBeNull();
+    ownCopy();
+    expect(await screen.findByRole("textbox", { name: "Bio" }, loaded)).toHaveValue("A newer bio.");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await screen.findByRole("heading", { name: "Lena Marsh" }, loaded);
+    reload();
+    await screen.findByText("A newer bio.", undefined, loaded);
+    // The second visit changed nothing and sent nothing: the new bio stays.
+    expect(fakeBackend.store.requests.filter((r) => r.method === "PUT")).toEqual([]);
+    expect((fakeBackend.store.users.get(1)!.json.profile as { bio: string }).bio).toBe("A newer bio.");
   });
 
   it("opens a saved host's page, once however quickly tapped, and reloads nothing when it closes", async () => {
-    await openTab();
+    const { shared } = await openTab();
     const saved = await screen.findByRole("region", { name: "Saved hosts" }, loaded);
     const first = within(saved).getAllByRole("button")[0]!;
-    const before = profileLoads();
+    const refreshes = vi.spyOn(shared.auth, "refreshUser");
     clickTwiceInOneTask(first);
     expect(appNavigatorKey.depth).toBe(1);
     const host = appNavigatorKey.routes.at(-1)!.element as { props: { hostId: number; hostName: string } };
     expect(first).toHaveTextContent(host.props.hostName);
     expect(host.props.hostId).toBeGreaterThan(2);
     await act(() => appNavigatorKey.pop());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(profileLoads()).toBe(before);
+    // A reload would have begun by now, at once, with the member.
+    await act(async () => {});
+    expect(refreshes).not.toHaveBeenCalled();
   });
 
   it("shows the plan card instead of the banner for a member with an active plan", async () => {

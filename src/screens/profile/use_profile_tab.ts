@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useRef } from "react";
 import type { Booking } from "../../models/booking";
 import type { HostMapMarker } from "../../models/host_map_marker";
 import type { Profile } from "../../models/profile";
@@ -39,7 +39,7 @@ export function useProfileTab() {
   const { api, auth } = shared;
   const context = useViewContext();
 
-  const load = useCallback(async (): Promise<ProfileTabData> => {
+  const loadAll = useCallback(async (): Promise<ProfileTabData> => {
     await auth.refreshUser();
     const userId = auth.user?.id;
     const profile = await api.fetchOwnProfile();
@@ -58,6 +58,22 @@ export function useProfileTab() {
     return { profile, reviews, subscriptionStatus, favorites, bookings };
   }, [api, auth]);
 
+  // The profile of the newest load that has answered, and how many loads are under way: while one runs
+  // (the reload after the editor closed, say), that profile may be older than what the backend holds.
+  const loads = useRef({ started: 0, running: 0, answered: 0, profile: undefined as Profile | undefined });
+  const load = useCallback(async (): Promise<ProfileTabData> => {
+    const state = loads.current;
+    const ticket = ++state.started;
+    state.running++;
+    try {
+      const data = await loadAll();
+      if (ticket > state.answered) Object.assign(state, { answered: ticket, profile: data.profile });
+      return data;
+    } finally {
+      state.running--;
+    }
+  }, [loadAll]);
+
   const page = usePageLoad(load);
   const { reload } = page;
 
@@ -75,10 +91,14 @@ export function useProfileTab() {
     [reload, runPush],
   );
 
-  const loadedProfile = page.data?.profile;
+  // The editor opens on the tab's profile only when it is current; otherwise it loads the member's own.
   const openEdit = useCallback(
-    () => push(() => openEditProfile({ profile: loadedProfile, focus: EditProfileFocus.all }), "reload"),
-    [push, loadedProfile],
+    () =>
+      push(() => {
+        const { running, profile } = loads.current;
+        return openEditProfile({ profile: running > 0 ? undefined : profile, focus: EditProfileFocus.all });
+      }, "reload"),
+    [push],
   );
   const openIdentity = useCallback(() => push(() => openIdentityVerification(), "reload"), [push]);
   const openPlans = useCallback(() => push(() => openSubscription(), "awaitReload"), [push]);

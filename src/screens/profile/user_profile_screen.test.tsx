@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { User } from "../../models/user";
 import { clickTwiceInOneTask } from "../../test/clicks";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { http } from "msw";
+import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { UserProfileScreen } from "./user_profile_screen";
 
@@ -24,14 +25,36 @@ async function openPage(props: { userId: number; initialName?: string; initialUs
 }
 
 const title = () => screen.getByRole("heading", { level: 1 });
+
+/**
+ * Holds the answer of the next request for the member's page until the returned function is called: the
+ * page's state before its answer can be seen however slow the machine.
+ */
+function holdMember() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(
+      `${testApiBase}/profiles/1`,
+      async ({ request }) => {
+        const response = await fakeBackend.fetch(request);
+        await held;
+        return response;
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
 const cachedLena = () => User.fromJson({ id: 1, name: "Lena M.", email: "", role_type: "traveler" });
 
 describe("UserProfileScreen", () => {
   it("with the own id only: titled Profile and loading, then the member without Message", async () => {
-    fakeBackend.faults.add({ path: "/api/v1/profiles/1", kind: "delay", delayMs: 150 });
+    const answer = holdMember();
     await openPage({ userId: 1 }, 1);
     expect(title()).toHaveTextContent("Profile");
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    answer();
     await screen.findByRole("heading", { name: "Lena Marsh", level: 2 }, loaded);
     expect(title()).toHaveTextContent("Lena Marsh");
     expect(screen.queryByRole("button", { name: "Message" })).toBeNull();
@@ -39,18 +62,20 @@ describe("UserProfileScreen", () => {
   });
 
   it("shows the caller's copy at once, then the fresh one", async () => {
-    fakeBackend.faults.add({ path: "/api/v1/profiles/1", kind: "delay", delayMs: 150 });
+    const answer = holdMember();
     await openPage({ userId: 1, initialName: "Lena M.", initialUser: cachedLena() });
     expect(title()).toHaveTextContent("Lena M.");
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     expect(screen.getByRole("button", { name: "Message" })).toBeInTheDocument();
+    answer();
     await screen.findByRole("heading", { name: "Lena Marsh", level: 2 }, loaded);
   });
 
   it("a booking without traveler data is titled Traveler until the member arrives", async () => {
-    fakeBackend.faults.add({ path: "/api/v1/profiles/1", kind: "delay", delayMs: 150 });
+    const answer = holdMember();
     await openPage({ userId: 1, initialName: "Traveler" });
     expect(title()).toHaveTextContent("Traveler");
+    answer();
     await screen.findByRole("heading", { name: "Lena Marsh", level: 2 }, loaded);
   });
 
@@ -73,9 +98,10 @@ describe("UserProfileScreen", () => {
     const banner = await screen.findByRole("alert", undefined, loaded);
     expect(banner).toHaveTextContent("Some profile details could not be refreshed.");
     expect(screen.getByRole("heading", { name: "Lena M.", level: 2 })).toBeInTheDocument();
-    fakeBackend.faults.add({ path: "/api/v1/profiles/1", kind: "delay", delayMs: 150 });
+    const answer = holdMember();
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(screen.queryByRole("alert")).toBeNull();
+    answer();
     await screen.findByRole("heading", { name: "Lena Marsh", level: 2 }, loaded);
   });
 

@@ -109,13 +109,18 @@ export function UserProfileScreen({ userId, initialName, initialUser }: UserProf
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: "4px" }}>
+        <Toolbar disableGutters sx={{ minHeight: "56px !important", px: "4px" }}>
           <Tooltip title="Back">
             <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ width: 48, height: 48 }}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: "12px" }}>
+          {/* A long name wraps rather than being cut. */}
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, ml: "12px", py: "8px" }}
+          >
             {title}
           </Typography>
         </Toolbar>
@@ -138,18 +143,21 @@ function RefreshBanner({ onRetry }: { onRetry: () => void }) {
         borderRadius: "12px",
         bgcolor: AppColors.mint,
         display: "flex",
+        // Where the line is too narrow for the words and the button (a large text size), the button takes
+        // a line of its own.
+        flexWrap: "wrap",
         alignItems: "center",
-        gap: "10px",
+        gap: "0 10px",
         pl: "14px",
         pr: "6px",
         py: "6px",
       }}
     >
       <WarningAmberRounded sx={{ fontSize: iconSize(20), color: AppColors.primary }} />
-      <Box sx={{ flex: 1, color: AppColors.primary, fontSize: rem(13.5), fontWeight: 600 }}>
+      <Box sx={{ flex: "1 1 6rem", color: AppColors.primary, fontSize: rem(13.5), fontWeight: 600 }}>
         Some profile details could not be refreshed.
       </Box>
-      <Button variant="text" onClick={onRetry}>
+      <Button variant="text" onClick={onRetry} sx={{ ml: "auto" }}>
         Retry
       </Button>
     </Box>

@@ -110,13 +110,55 @@ describe("PayPalCheckoutScreen", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    "javascript:alert(1)",
+    "http://pay.example/checkout?token=EC-1",
+    "data:text/html,<script>alert(1)</script>",
+    "intent://pay#Intent;scheme=https;end",
+    "file:///sdcard/pay.html",
+    "//www.paypal.com/checkoutnow",
+    "not an address",
+  ])("refuses %j before opening any view or leaving a memo for its return", async (address) => {
+    await renderPage({ stored: { auth_token: "t" } });
+    let result!: Promise<unknown>;
+    act(() => {
+      result = appNavigatorKey.push(
+        <PayPalCheckoutScreen checkoutUrl={address} subscriptionId={5} title="PayPal checkout" />,
+      );
+    });
+    await screen.findByText("The payment page could not be opened. Close this page and try again.");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    // The memo of a checkout is left by the view as it opens: no view, no memo.
+    expect(view.opened).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: "Cancel payment" }));
+    await expect(result).resolves.toEqual({ outcome: "cancelled", subscriptionId: 5 });
+  });
+
+  it("opens a plain http page on this device, as the development backend serves one", async () => {
+    await renderPage({ stored: { auth_token: "t" } });
+    act(() => {
+      void appNavigatorKey.push(
+        <PayPalCheckoutScreen
+          checkoutUrl="http://127.0.0.1:8080/pay"
+          subscriptionId={5}
+          title="Google Pay"
+        />,
+      );
+    });
+    await vi.waitFor(() => expect(view.opened.map((o) => o.url)).toEqual(["http://127.0.0.1:8080/pay"]));
+  });
+
   it("says so when the payment page cannot be opened, and still cancels", async () => {
     view.fail = true;
     await renderPage({ stored: { auth_token: "t" } });
     let result!: Promise<unknown>;
     act(() => {
       result = appNavigatorKey.push(
-        <PayPalCheckoutScreen checkoutUrl="javascript:alert(1)" subscriptionId={5} title="Google Pay" />,
+        <PayPalCheckoutScreen
+          checkoutUrl="https://www.paypal.com/checkoutnow?token=EC-1"
+          subscriptionId={5}
+          title="Google Pay"
+        />,
       );
     });
     await screen.findByText("The payment page could not be opened. Close this page and try again.");

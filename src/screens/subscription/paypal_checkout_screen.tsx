@@ -7,6 +7,7 @@ import { CheckoutView, type OpenCheckout } from "../../platform/checkout_view";
 import { useShared } from "../../providers/app_providers";
 import { AppColors } from "../../theme/app_colors";
 import {
+  isSecureWebAddress,
   PayPalCheckoutOutcome,
   PayPalReturnParser,
   type PayPalCheckoutResult,
@@ -30,8 +31,11 @@ export function PayPalCheckoutScreen({
   const route = useRoute();
   usePageTitle(title);
   const { auth } = useShared();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // The address comes from the backend: anything but a web page over https (plain http only on this
+  // device) is refused before a memo is left for its return or a view is opened.
+  const [refused] = useState(() => !isSecureWebAddress(checkoutUrl));
+  const [loading, setLoading] = useState(!refused);
+  const [failed, setFailed] = useState(refused);
   const finished = useRef(false);
   const mounted = useRef(false);
 
@@ -72,10 +76,15 @@ export function PayPalCheckoutScreen({
 
   useEffect(() => {
     mounted.current = true;
+    const { checkoutUrl, wallet, memo } = start.current;
+    if (!isSecureWebAddress(checkoutUrl)) {
+      return () => {
+        mounted.current = false;
+      };
+    }
     let live = true;
     let open: OpenCheckout | null = null;
     const expected = PayPalReturnParser.expectedOrigins(ApiConfig.appOrigin, WebPagesConfig.webAppHost);
-    const { checkoutUrl, wallet, memo } = start.current;
     CheckoutView.open(
       checkoutUrl,
       { systemBrowser: wallet === true, memo },
@@ -117,13 +126,17 @@ export function PayPalCheckoutScreen({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px" }}>
+        <Toolbar sx={{ minHeight: "56px !important", gap: "4px" }}>
           <Tooltip title="Cancel payment">
             <IconButton edge="start" aria-label="Cancel payment" onClick={cancel}>
               <CloseRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: 1, py: "8px", overflowWrap: "break-word" }}
+          >
             {title}
           </Typography>
         </Toolbar>

@@ -6,6 +6,7 @@ import { syncMemberSubscription } from "../../../dev/seed/subscription";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { useAuth } from "../../providers/app_providers";
 import { renderPage } from "../../test/render_page";
 import type { PayPalCheckoutResult } from "../../utils/paypal_return_parser";
 import { openPayPalCheckout } from "../pages";
@@ -25,6 +26,12 @@ afterEach(() => {
   vi.mocked(openPayPalCheckout).mockReset();
   vi.useRealTimers();
 });
+
+/** The gate as far as these tests need it: the welcome page for nobody signed in. */
+function GateStandIn() {
+  const auth = useAuth();
+  return auth.user ? <p>The main tabs</p> : <h1>Welcome</h1>;
+}
 
 /** Opens the page for a signed-in member and waits until its first load is shown. */
 async function openPage(userId = traveler) {
@@ -120,13 +127,23 @@ describe("SubscriptionScreen: what it shows", () => {
     });
   });
 
-  it("shows Unable to load subscription. once the member signs out from its app bar", async () => {
-    const { user } = await openPage();
+  it("closes every page when the member signs out from its app bar, so the gate shows the welcome page", async () => {
+    const { shared } = await renderPage({
+      root: <GateStandIn />,
+      stored: { auth_token: fakeBackend.store.issueToken(traveler) },
+    });
+    await act(() => shared.auth.bootstrap());
+    // Pushed over another page, as from the host page's request flow.
+    act(() => void appNavigatorKey.push(<p>A host</p>));
+    act(() => void appNavigatorKey.push(<SubscriptionScreen />));
+    await screen.findByRole("heading", { name: "Choose your plan" });
+    const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Log out" }));
     await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Log out" }));
-    await screen.findByText("Unable to load subscription.");
-    await screen.findByRole("heading", { name: "Subscription" });
-    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    await screen.findByRole("heading", { name: "Welcome" });
+    expect(appNavigatorKey.depth).toBe(0);
+    expect(screen.queryByText("Unable to load subscription.")).toBeNull();
+    expect(shared.auth.user).toBeNull();
   });
 });
 

@@ -58,7 +58,9 @@ export function SubscriptionScreen({ returnedCheckout }: SubscriptionScreenProps
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar sx={{ minHeight: "56px !important", height: 56, gap: "4px" }}>
+        {/* The title wraps rather than being cut; where even one word does not fit beside the buttons (a
+            large text size), the log-out button takes a line of its own. */}
+        <Toolbar sx={{ minHeight: "56px !important", flexWrap: "wrap", gap: "0 4px" }}>
           {pushed && (
             <Tooltip title="Back">
               <IconButton edge="start" aria-label="Back" onClick={() => route.pop()}>
@@ -66,11 +68,20 @@ export function SubscriptionScreen({ returnedCheckout }: SubscriptionScreenProps
               </IconButton>
             </Tooltip>
           )}
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: "1 1 0", minWidth: "min-content", py: "8px", overflowWrap: "break-word" }}
+          >
             Subscription
           </Typography>
           <Tooltip title="Log out">
-            <IconButton edge="end" aria-label="Log out" onClick={() => void confirmAndLogout(context)}>
+            <IconButton
+              edge="end"
+              aria-label="Log out"
+              onClick={() => void confirmAndLogout(context)}
+              sx={{ ml: "auto" }}
+            >
               <LogoutRounded />
             </IconButton>
           </Tooltip>
@@ -83,25 +94,32 @@ export function SubscriptionScreen({ returnedCheckout }: SubscriptionScreenProps
   );
 }
 
+// On a narrow screen (a phone at 200 % zoom) the question keeps the room for its words and buttons.
+const narrowPaper = { "@media (max-width: 359.95px)": { "--_dialogMargin": "12px" } };
+
 async function confirmCancel(): Promise<boolean> {
-  const confirmed = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Cancel subscription?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          You will lose listing and booking access when your current period ends.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => close(false)}>
-          Keep subscription
-        </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Cancel subscription
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  const confirmed = await showAppDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>Cancel subscription?</DialogTitle>
+        {/* Taller than the screen, the whole dialog scrolls, its buttons with it. */}
+        <DialogContent sx={{ flex: "0 0 auto", overflowY: "visible" }}>
+          <DialogContentText>
+            You will lose listing and booking access when your current period ends.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+          <Button variant="text" onClick={() => close(false)}>
+            Keep subscription
+          </Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Cancel subscription
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { paperSx: narrowPaper },
+  );
   return confirmed === true;
 }
 

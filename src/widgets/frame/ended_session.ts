@@ -13,12 +13,17 @@ export function resetCounters(shared: SharedValues): void {
   shared.unreadMessages.reset();
 }
 
+/** Closes every page and overlay above the gate, which then shows the welcome page to nobody signed in. */
+export function closeSessionPages(): void {
+  appNavigatorKey.popToRoot();
+}
+
 /**
- * After the backend ended the member's session (`AuthProvider.onSessionEnded`): the counters go as at a
- * sign-out, every pushed page closes so that the welcome page shows, and the member is told why.
+ * After the backend ended the member's session (`AuthProvider.onSessionEnded`): the counters go and the
+ * pages close as at a sign-out, and the member is told why.
  */
 export function closeEndedSession(shared: SharedValues): void {
   resetCounters(shared);
-  appNavigatorKey.popToRoot();
+  closeSessionPages();
   showSnack(sessionEndedMessage, { isError: true });
 }

@@ -7,15 +7,15 @@ import {
   DialogTitle,
 } from "@mui/material";
 import type { SharedValues, ViewContext } from "../../providers/app_providers";
-import { resetCounters } from "./ended_session";
+import { closeSessionPages, resetCounters } from "./ended_session";
 import { showAppDialog } from "./overlays";
 import { showSnack } from "../ui/status_views";
 import { useBusyAction } from "../ui/use_busy_action";
 
 /**
  * The one way to sign out: asks first, then signs out and empties the counters while the dialog shows its
- * progress. It never fails; its own failures end in an error snack. The gate shows the welcome page by
- * itself once nobody is signed in.
+ * progress. It never fails; its own failures end in an error snack. Every pushed page closes, as when a
+ * session ends, and the gate shows the welcome page by itself once nobody is signed in.
  */
 export async function confirmAndLogout(context: ViewContext): Promise<void> {
   if (!context.mounted) return;
@@ -62,12 +62,13 @@ async function logout(shared: SharedValues): Promise<void> {
   } catch {
     failed = true;
   }
-  // The counters of the member who left are emptied whatever the server said: the session is over either
-  // way, and the calling page is usually gone by now, removed by the sign-out itself.
+  // The counters of the member who left are emptied and the pages closed whatever the server said: the
+  // session is over either way, and no page of it may stay over the welcome page.
   try {
     resetCounters(shared);
   } catch {
     failed = true;
   }
+  closeSessionPages();
   if (failed) showSnack("Could not log out. Please try again.", { isError: true });
 }

@@ -11,37 +11,45 @@ interface Question<T> {
   main: { label: string; value: T; destructive?: boolean };
 }
 
+// On a narrow screen (a phone at 200 % zoom) the question keeps the room for its words and buttons.
+const narrowPaper = { "@media (max-width: 359.95px)": { "--_dialogMargin": "12px" } };
+
 /** A question with two answers; undefined when the member dismisses it. */
 function ask<T>(question: Question<T>): Promise<T | undefined> {
-  return showAppDialog<T>((close) => (
-    <>
-      <DialogTitle>{question.title}</DialogTitle>
-      <DialogContent>
-        {question.reason && (
-          <DialogContentText role="alert" sx={{ mb: 1, color: "text.primary" }}>
-            {question.reason}
-          </DialogContentText>
-        )}
-        <DialogContentText>{question.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button
-          variant="text"
-          color={question.other.destructive ? "error" : "primary"}
-          onClick={() => close(question.other.value)}
-        >
-          {question.other.label}
-        </Button>
-        <Button
-          variant="contained"
-          color={question.main.destructive ? "error" : "primary"}
-          onClick={() => close(question.main.value)}
-        >
-          {question.main.label}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  return showAppDialog<T>(
+    (close) => (
+      <>
+        <DialogTitle>{question.title}</DialogTitle>
+        {/* Where the question is taller than the screen (a large text size), the whole dialog scrolls, its
+          buttons with it, rather than a text box that no key can reach. */}
+        <DialogContent sx={{ flex: "0 0 auto", overflowY: "visible" }}>
+          {question.reason && (
+            <DialogContentText role="alert" sx={{ mb: 1, color: "text.primary" }}>
+              {question.reason}
+            </DialogContentText>
+          )}
+          <DialogContentText>{question.text}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+          <Button
+            variant="text"
+            color={question.other.destructive ? "error" : "primary"}
+            onClick={() => close(question.other.value)}
+          >
+            {question.other.label}
+          </Button>
+          <Button
+            variant="contained"
+            color={question.main.destructive ? "error" : "primary"}
+            onClick={() => close(question.main.value)}
+          >
+            {question.main.label}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { paperSx: narrowPaper },
+  );
 }
 
 /** Asks before an accommodation photo is deleted. */

@@ -12,14 +12,21 @@ import { TextController } from "../../../utils/text_controller";
 import type { HostOnboardingFormState } from "../../../widgets/questionnaire/host_onboarding_form";
 import type { TravelerOnboardingFormState } from "../../../widgets/questionnaire/traveler_onboarding_form";
 import { showSnack } from "../../../widgets/ui/status_views";
+import type { HostOnboardingData } from "../../../models/host_onboarding_data";
+import type { TravelerOnboardingData } from "../../../models/traveler_onboarding_data";
+import type { QuestionnaireHandle } from "../../../widgets/questionnaire/questionnaire_answers";
 import {
   coordinateText,
   foundCoordinateText,
   initialAddress,
   mergeProfileAnswer,
+  needsLookup,
   profileChangesFrom,
+  profileValues,
   readCoordinate,
+  savedValues,
   type ProfileAnswerKind,
+  type ProfileValues,
 } from "./edit_profile_rules";
 import { ProfileAutoSaver } from "./profile_auto_saver";
 
@@ -34,9 +41,9 @@ export interface EditProfileFields {
 
 /**
  * The editor's form: its fields, the host category, the working copy of the profile and the auto-save
- * of the whole form with the role's questionnaire. It lives as long as its page: `start` when the page
- * shows, and the function it returns when the page goes. Listeners hear changes of the category and of
- * the working copy, which only answers change, each taking what its operation changed.
+ * of what the member changed, with the role's questionnaire. It lives as long as its page: `start` when
+ * the page shows, and the function it returns when the page goes. Listeners hear changes of the category
+ * and of the working copy, which only answers change, each taking what its operation changed.
  */
 export class EditProfileForm extends ChangeNotifier {
   readonly fields: EditProfileFields;
@@ -48,6 +55,13 @@ export class EditProfileForm extends ChangeNotifier {
   private hostForm: HostOnboardingFormState | null = null;
   private travelerForm: TravelerOnboardingFormState | null = null;
   private stopped = false;
+  /** The fields as the backend holds them, as far as this page knows: what a save compares against. */
+  private saved: ProfileValues;
+  /** The questionnaire's answers as the backend holds them (null: none that validate), once shown. */
+  private savedAnswers: string | null | undefined = undefined;
+  /** The member's changes of the questionnaire, and how many of them the backend holds. */
+  private answerEdits = 0;
+  private savedAnswerEdits = 0;
 
   constructor(
     profile: Profile,
@@ -67,6 +81,7 @@ export class EditProfileForm extends ChangeNotifier {
       latitude: new TextController(coordinateText(profile.latitude)),
       longitude: new TextController(coordinateText(profile.longitude)),
     };
+    this.saved = this.currentValues();
     this.saver = new ProfileAutoSaver(
       () => this.save(),
       (failure) => {
@@ -83,9 +98,9 @@ export class EditProfileForm extends ChangeNotifier {
    */
   announcesFailures = true;
 
-  /** The member's words for the last failed save. */
-  get lastFailure(): string {
-    return this._lastFailure;
+  /** The member's words for why the last save did not take every edit: its failure, or what it left unsent. */
+  get unsavedReason(): string {
+    return this.saver.status === "notSaved" ? (this.saver.problem ?? "") : this._lastFailure;
   }
 
   get profile(): Profile {
@@ -117,13 +132,24 @@ export class EditProfileForm extends ChangeNotifier {
     };
   }
 
-  /** The view's ref callbacks of the two questionnaires; only the role's one is ever shown. */
+  /**
+   * The view's ref callbacks of the two questionnaires; only the role's one is ever shown. The answers it
+   * shows first are the stored ones, which a save does not send again.
+   */
   readonly attachHostForm = (form: HostOnboardingFormState | null) => {
     this.hostForm = form;
+    if (form) this.savedAnswers ??= answersKey(form);
   };
   readonly attachTravelerForm = (form: TravelerOnboardingFormState | null) => {
     this.travelerForm = form;
+    if (form) this.savedAnswers ??= answersKey(form);
   };
+
+  /** The member changed an answer of the questionnaire: saved like a field edit. */
+  answerChanged(): void {
+    this.answerEdits++;
+    this.saver.edit();
+  }
 
   /** A change of the host category, saved like a field edit. */
   setCategory(value: string | undefined): void {
@@ -148,52 +174,88 @@ export class EditProfileForm extends ChangeNotifier {
   }
 
   /**
-   * One save of the whole form: the address is looked up when a coordinate is missing, the profile
-   * goes, then the role's questionnaire once it is complete (an incomplete one waits, unannounced).
+   * One save of what changed since the last successful one: the address is looked up when the member
+   * changed the place and a coordinate is missing, the profile's fields go, then the role's
+   * questionnaire when its answers changed. Answers that do not validate stay unsent: their message is
+   * the save's answer.
    */
-  private async save(): Promise<void> {
+  private async save(): Promise<string | null> {
     const stillShown = stillShownWhile(this.api, () => !this.stopped);
     const { fields } = this;
     const isHost = this.isHost;
-    let latitude = readCoordinate(fields.latitude.text);
-    let longitude = readCoordinate(fields.longitude.text);
-    const address = fields.address.text.trim();
-    if ((typeof latitude !== "number" || typeof longitude !== "number") && address !== "") {
-      const found = await this.geocoder.geocode(address);
+    const now = this.currentValues();
+    if (needsLookup(this.saved, now)) {
+      const found = await this.geocoder.geocode(now.address!);
       if (found) {
         // Written into the fields, which counts as an edit: another save follows.
         if (stillShown()) {
           fields.latitude.text = foundCoordinateText(found.latitude);
           fields.longitude.text = foundCoordinateText(found.longitude);
         }
-        latitude = found.latitude;
-        longitude = found.longitude;
+        now.latitude = found.latitude;
+        now.longitude = found.longitude;
       }
     }
-    await this.api.updateProfile(
-      profileChangesFrom({
-        phone: fields.phone.text,
-        bio: fields.bio.text,
-        address,
-        latitude,
-        longitude,
-        category: this._category,
-        isHost,
-      }),
-    );
-    const host = isHost ? this.hostForm : null;
-    const traveler = isHost ? null : this.travelerForm;
-    if (host && host.validateForm() === null) {
-      const answer = await this.api.submitHostOnboarding(host.buildData());
-      if (stillShown()) this.applyQuestionnaireAnswer(answer);
-    } else if (traveler && traveler.validateForm() === null) {
-      const answer = await this.api.submitTravelerOnboarding(traveler.buildData());
+    const changes = profileChangesFrom(this.saved, now, isHost);
+    if (changes) {
+      const answer = await this.api.updateProfile(changes);
+      this.saved = savedValues(this.saved, now);
+      // The member's own record (the phone lives there) follows at once, for every page that shows it.
+      if (stillShown() && answer.user) this.auth.applyUser(answer.user);
+    }
+    if (isHost && this.hostForm) {
+      return this.saveAnswers(this.hostForm, (data) => this.api.submitHostOnboarding(data), stillShown);
+    }
+    if (!isHost && this.travelerForm) {
+      return this.saveAnswers(
+        this.travelerForm,
+        (data) => this.api.submitTravelerOnboarding(data),
+        stillShown,
+      );
+    }
+    return null;
+  }
+
+  /** Sends the questionnaire's answers when they changed; their message when they do not validate. */
+  private async saveAnswers<D extends HostOnboardingData | TravelerOnboardingData>(
+    form: QuestionnaireHandle<D>,
+    submit: (data: D) => ReturnType<ApiService["submitHostOnboarding"]>,
+    stillShown: () => boolean,
+  ): Promise<string | null> {
+    const edits = this.answerEdits;
+    const problem = form.validateForm();
+    // Stored answers that never validated are no news: only the member's own changes are reported.
+    if (problem !== null) return edits > this.savedAnswerEdits ? problem : null;
+    const data = form.buildData();
+    const key = JSON.stringify(data.toJson());
+    if (key !== this.savedAnswers) {
+      const answer = await submit(data);
+      this.savedAnswers = key;
       if (stillShown()) this.applyQuestionnaireAnswer(answer);
     }
+    this.savedAnswerEdits = Math.max(this.savedAnswerEdits, edits);
+    return null;
+  }
+
+  private currentValues(): ProfileValues {
+    const { fields } = this;
+    return profileValues({
+      phone: fields.phone.text,
+      bio: fields.bio.text,
+      address: fields.address.text,
+      latitude: readCoordinate(fields.latitude.text),
+      longitude: readCoordinate(fields.longitude.text),
+      category: this._category,
+    });
   }
 
   private applyQuestionnaireAnswer(answer: Awaited<ReturnType<ApiService["submitHostOnboarding"]>>) {
     this.applyAnswer(answer.profile, "questionnaire");
     if (answer.user) this.auth.applyUser(answer.user);
   }
+}
+
+/** The answers of a questionnaire as they would be sent, or null when they do not validate. */
+function answersKey(form: QuestionnaireHandle<HostOnboardingData | TravelerOnboardingData>): string | null {
+  return form.validateForm() === null ? JSON.stringify(form.buildData().toJson()) : null;
 }

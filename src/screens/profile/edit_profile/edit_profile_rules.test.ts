@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { Profile } from "../../../models/profile";
+import type { ProfileChanges } from "../../../services/api/profile_api";
 import {
   coordinateText,
   initialAddress,
   mergeProfileAnswer,
+  needsLookup,
   profileChangesFrom,
+  profileValues,
   readCoordinate,
+  savedValues,
   type EditedProfile,
+  type ProfileValues,
 } from "./edit_profile_rules";
 
 const profile = (json: Record<string, unknown>) => Profile.fromJson({ id: 1, user_id: 1, ...json });
@@ -48,52 +53,79 @@ describe("initialAddress", () => {
 });
 
 describe("profileChangesFrom", () => {
-  const form: EditedProfile = {
-    phone: " +1 555 ",
-    bio: " Hi ",
-    address: " 2 Farm Rd ",
+  const stored = profileValues({
+    phone: "+1 555",
+    bio: "Hi",
+    address: "Estrada da Pena 12, 2710-609 Sintra, Portugal",
     latitude: 38.79,
     longitude: -9.39,
-    category: " Farm ",
-    isHost: true,
-  };
-
-  it("sends every field trimmed, the address as location and primary address", () => {
-    expect(profileChangesFrom(form)).toEqual({
-      phone: "+1 555",
-      bio: "Hi",
-      location: "2 Farm Rd",
-      primaryAddress: "2 Farm Rd",
-      category: "Farm",
+    category: "Farm",
+  });
+  const edited = (changes: Partial<EditedProfile>): ProfileValues =>
+    profileValues({
+      phone: " +1 555 ",
+      bio: " Hi ",
+      address: " Estrada da Pena 12, 2710-609 Sintra, Portugal ",
       latitude: 38.79,
       longitude: -9.39,
+      category: " Farm ",
+      ...changes,
     });
+
+  it("sends nothing when no field changed, spaces around a text aside", () => {
+    expect(profileChangesFrom(stored, edited({}), true)).toBeNull();
+    // A coordinate that is no number is kept out of a save: it changes nothing.
+    expect(profileChangesFrom(stored, edited({ latitude: "notANumber" }), true)).toBeNull();
   });
 
-  it("sends a cleared field as null so the backend clears it, and leaves out a coordinate that is no number", () => {
-    expect(
-      profileChangesFrom({
-        ...form,
-        phone: "",
-        bio: "  ",
-        address: "",
-        category: undefined,
-        latitude: "blank",
-        longitude: "notANumber",
-      }),
-    ).toEqual({
-      phone: null,
-      bio: null,
-      location: null,
-      primaryAddress: null,
-      category: null,
-      latitude: null,
-      longitude: undefined,
-    });
+  it.each<[string, Partial<EditedProfile>, ProfileChanges]>([
+    ["the bio alone, with the phone", { bio: "Hello" }, { phone: "+1 555", bio: "Hello" }],
+    ["a new phone", { phone: "+1 777" }, { phone: "+1 777" }],
+    [
+      "a changed address, as both the location and the primary address",
+      { address: " Rua 1, Lisbon " },
+      { phone: "+1 555", location: "Rua 1, Lisbon", primaryAddress: "Rua 1, Lisbon" },
+    ],
+    [
+      "cleared fields as null, the coordinate that is no number left out",
+      { phone: "", bio: "  ", address: "", category: undefined, latitude: "blank", longitude: "notANumber" },
+      { phone: null, bio: null, location: null, primaryAddress: null, category: null, latitude: null },
+    ],
+    ["a moved coordinate", { longitude: -9.4 }, { phone: "+1 555", longitude: -9.4 }],
+    ["a host's category", { category: "Vineyard" }, { phone: "+1 555", category: "Vineyard" }],
+  ])("sends %s", (_case, changes, expected) => {
+    expect(profileChangesFrom(stored, edited(changes), true)).toEqual(expected);
   });
 
   it("never sends a traveler's category", () => {
-    expect(profileChangesFrom({ ...form, isHost: false })).not.toHaveProperty("category");
+    expect(profileChangesFrom(stored, edited({ category: "Vineyard" }), false)).toBeNull();
+  });
+
+  it("takes what was sent as the new stored values, keeping a coordinate that was no number", () => {
+    const after = savedValues(stored, edited({ bio: "Hello", latitude: "notANumber", longitude: "blank" }));
+    expect([after.bio, after.latitude, after.longitude]).toEqual(["Hello", 38.79, null]);
+    expect(profileChangesFrom(after, edited({ bio: "Hello", longitude: "blank" }), true)).toBeNull();
+  });
+
+  it.each<[string, Partial<EditedProfile>, boolean]>([
+    [
+      "a changed address without coordinates",
+      { address: "Rua 1", latitude: "blank", longitude: "blank" },
+      true,
+    ],
+    ["a cleared coordinate", { latitude: "blank" }, true],
+    ["a coordinate that is no number", { longitude: "notANumber" }, true],
+    ["a changed address with both coordinates", { address: "Rua 1" }, false],
+    ["coordinates cleared with the address", { address: "", latitude: "blank" }, false],
+  ])("looks the address up for %s: %s", (_case, changes, expected) => {
+    expect(needsLookup(stored, edited(changes))).toBe(expected);
+  });
+
+  it("does not look up a stored address whose coordinates are missing when the place is untouched", () => {
+    const withoutCoordinates = { ...stored, latitude: null, longitude: null };
+    expect(
+      needsLookup(withoutCoordinates, edited({ latitude: "blank", longitude: "blank", bio: "Hello" })),
+    ).toBe(false);
   });
 });
 

@@ -33,6 +33,7 @@ export function initialAddress(profile: Profile | undefined): string {
   return profile?.location ?? "";
 }
 
+/** The form's fields as the member typed them. */
 export interface EditedProfile {
   phone: string;
   bio: string;
@@ -40,30 +41,84 @@ export interface EditedProfile {
   latitude: TypedCoordinate;
   longitude: TypedCoordinate;
   category: string | undefined;
-  isHost: boolean;
 }
 
 /**
- * The request of one save. Every field of the form is sent, a cleared one as null, so that clearing a
- * field clears it on the backend; the address goes as both the location and the primary address. A
- * coordinate that is no number and a traveler's category are left out.
+ * The form's fields as they are saved: trimmed texts, null when blank; a coordinate, null when blank or
+ * undefined when its text is no number, which is never saved.
  */
-export function profileChangesFrom(form: EditedProfile): ProfileChanges {
+export interface ProfileValues {
+  phone: string | null;
+  bio: string | null;
+  address: string | null;
+  latitude: number | null | undefined;
+  longitude: number | null | undefined;
+  category: string | null;
+}
+
+export function profileValues(form: EditedProfile): ProfileValues {
   const text = (value: string) => {
     const trimmed = value.trim();
     return trimmed === "" ? null : trimmed;
   };
   const coordinate = (value: TypedCoordinate) =>
     value === "blank" ? null : value === "notANumber" ? undefined : value;
-  const address = text(form.address);
   return {
     phone: text(form.phone),
     bio: text(form.bio),
-    location: address,
-    primaryAddress: address,
-    ...(form.isHost && { category: text(form.category ?? "") }),
+    address: text(form.address),
     latitude: coordinate(form.latitude),
     longitude: coordinate(form.longitude),
+    category: text(form.category ?? ""),
+  };
+}
+
+const coordinateChanged = (saved: number | null | undefined, now: number | null | undefined) =>
+  now !== undefined && now !== saved;
+
+/**
+ * Whether a save should look the address up: the member changed the place (the address, or a coordinate,
+ * a text that is no number included), a coordinate is missing and there is an address to look up.
+ */
+export function needsLookup(saved: ProfileValues, now: ProfileValues): boolean {
+  const touched =
+    now.address !== saved.address || now.latitude !== saved.latitude || now.longitude !== saved.longitude;
+  const missing = typeof now.latitude !== "number" || typeof now.longitude !== "number";
+  return touched && missing && now.address !== null;
+}
+
+/**
+ * The request that saves what changed from `saved` (the values the backend holds, as far as this page
+ * knows) to `now`, or null when nothing did. A cleared field goes as null, so the backend clears it; the
+ * address goes as both the location and the primary address, and only when it changed, so that a visit
+ * never turns a location into the street address. The phone goes with every request, as the backend
+ * takes a request without one as clearing it. A coordinate that is no number and a traveler's category
+ * are left out.
+ */
+export function profileChangesFrom(
+  saved: ProfileValues,
+  now: ProfileValues,
+  isHost: boolean,
+): ProfileChanges | null {
+  const changes: ProfileChanges = {};
+  if (now.bio !== saved.bio) changes.bio = now.bio;
+  if (now.address !== saved.address) {
+    changes.location = now.address;
+    changes.primaryAddress = now.address;
+  }
+  if (isHost && now.category !== saved.category) changes.category = now.category;
+  if (coordinateChanged(saved.latitude, now.latitude)) changes.latitude = now.latitude;
+  if (coordinateChanged(saved.longitude, now.longitude)) changes.longitude = now.longitude;
+  if (now.phone === saved.phone && Object.keys(changes).length === 0) return null;
+  return { phone: now.phone, ...changes };
+}
+
+/** What the backend holds once `now` has been saved over `saved`: a coordinate that is no number stays. */
+export function savedValues(saved: ProfileValues, now: ProfileValues): ProfileValues {
+  return {
+    ...now,
+    latitude: now.latitude === undefined ? saved.latitude : now.latitude,
+    longitude: now.longitude === undefined ? saved.longitude : now.longitude,
   };
 }
 

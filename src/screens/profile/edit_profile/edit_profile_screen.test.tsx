@@ -3,7 +3,8 @@ import { gradientPng } from "../../../../dev/png";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
-import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_backend";
+import { http } from "msw";
+import { fakeBackend, requestsTo, server, testApiBase, useNodeFormData } from "../../../test/fake_backend";
 import { fakeNominatim } from "../../../test/fake_nominatim";
 import { renderPage } from "../../../test/render_page";
 import { pickAndCropImage } from "../../../widgets/media/image_picking";
@@ -13,9 +14,15 @@ vi.mock("../../../widgets/media/image_picking", () => ({ pickAndCropImage: vi.fn
 const pick = vi.mocked(pickAndCropImage);
 const picked = new Uint8Array(gradientPng(32, 18, 0x3e6f37, 0xf4e7c5));
 
-beforeEach(useNodeFormData);
+beforeEach(() => {
+  useNodeFormData();
+  // The save's 800 ms and Saved's 2 s pass when a test says so; the clock runs on by itself besides, so
+  // the page's own waits (a transition, a retry) still end.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   pick.mockReset();
 });
@@ -36,52 +43,103 @@ async function openEditor(userId: number, options: { withProfile?: boolean } = {
   act(() => void openEditProfile({ profile }).then(() => (closed = true)));
   const bio = await screen.findByRole("textbox", { name: "Bio" }, loaded);
   fakeBackend.store.requests = [];
-  return { ...page, bio, isClosed: () => closed };
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTimeAsync });
+  return { ...page, bio, user, isClosed: () => closed };
 }
+
+/** Lets `ms` of the page's timers pass: the auto-save's 800 ms, the 2 s of "Saved". */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const indicator = () => screen.getByRole("status", { name: "Save status" });
 const sentBodies = (path: string) =>
   requestsTo(path, "PUT").map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+const allPuts = () => fakeBackend.store.requests.filter((r) => r.method === "PUT");
 const until = (check: () => void) => waitFor(check, loaded);
+const storedProfile = (id: number) =>
+  fakeBackend.store.users.get(id)!.json.profile as Record<string, unknown>;
+
+/** Holds the answer of the next `method` request to `path` until the returned function is called. */
+function holdNext(method: "GET" | "POST" | "PUT" | "DELETE", path: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const handler = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
+  server.use(
+    handler(
+      `${testApiBase}${path}`,
+      async ({ request }) => {
+        const response = await fakeBackend.fetch(request);
+        await held;
+        return response;
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
+
+const skills = () => screen.getByRole("group", { name: "Skills you bring to the table for your host" });
 
 describe("EditProfileScreen: the auto-save", () => {
-  it("saves the whole form once after typing, then the complete questionnaire; spinner, Saved, then nothing", async () => {
-    const { bio, shared } = await openEditor(ids.traveler);
-    await userEvent.clear(bio);
-    await userEvent.type(bio, "Cook");
+  it("saves what changed once after typing; spinner, Saved, then nothing 2 s later", async () => {
+    const { bio, shared, user } = await openEditor(ids.traveler);
+    const answer = holdNext("PUT", "/profile");
+    await user.clear(bio);
+    await user.type(bio, "Cook");
+    // The exact 800 ms are the saver's own test; here they pass.
+    await pass(800);
+    await until(() => expect(within(indicator()).getByRole("progressbar", { name: "Saving" })).toBeVisible());
+    answer();
     await until(() => expect(indicator()).toHaveTextContent("Saved"));
-    expect(sentBodies("/profile")).toEqual([
-      {
-        phone: "+1 503 555 0134",
-        bio: "Cook",
-        location: "1200 SE Morrison St, Portland, OR 97214",
-        primary_address: "1200 SE Morrison St, Portland, OR 97214",
-        latitude: 45.5172,
-        longitude: -122.6537,
-      },
-    ]);
-    expect(requestsTo("/profile/traveler-onboarding", "PUT")).toHaveLength(1);
+    // The phone always goes along: the backend takes a request without one as clearing it.
+    expect(sentBodies("/profile")).toEqual([{ phone: "+1 503 555 0134", bio: "Cook" }]);
+    // The questionnaire did not change: it is not sent again.
+    expect(requestsTo("/profile/traveler-onboarding")).toHaveLength(0);
     expect(shared.auth.user?.profile?.bio).toBe("Cook");
-    await until(() => expect(indicator()).toBeEmptyDOMElement());
+    await pass(2000);
+    expect(indicator()).toBeEmptyDOMElement();
   });
 
   it("saves cleared fields as cleared, and the backend forgets them", async () => {
-    const { bio } = await openEditor(ids.host);
-    await userEvent.clear(screen.getByRole("textbox", { name: "Phone number" }));
-    await userEvent.clear(bio);
+    const { bio, user } = await openEditor(ids.host);
+    await user.clear(screen.getByRole("textbox", { name: "Phone number" }));
+    await user.clear(bio);
+    await pass(800);
     await until(() => expect(indicator()).toHaveTextContent("Saved"));
-    expect(sentBodies("/profile").at(-1)).toMatchObject({ phone: null, bio: null, category: "Farm" });
+    expect(sentBodies("/profile")).toEqual([{ phone: null, bio: null }]);
     const member = fakeBackend.store.users.get(ids.host)!.json;
-    expect([member.phone, (member.profile as { bio: unknown }).bio]).toEqual([null, null]);
+    expect([member.phone, storedProfile(ids.host).bio]).toEqual([null, null]);
+  });
+
+  it("moves the location with a changed address, and keeps the stored coordinates", async () => {
+    const { user } = await openEditor(ids.host);
+    const address = screen.getByRole("textbox", { name: "Primary address" });
+    await user.clear(address);
+    await user.type(address, "Rua das Flores 3, Lisbon, Portugal");
+    await pass(800);
+    await until(() => expect(indicator()).toHaveTextContent("Saved"));
+    expect(sentBodies("/profile")).toEqual([
+      {
+        phone: "+351 21 555 0199",
+        location: "Rua das Flores 3, Lisbon, Portugal",
+        primary_address: "Rua das Flores 3, Lisbon, Portugal",
+      },
+    ]);
+    expect([storedProfile(ids.host).location, storedProfile(ids.host).latitude]).toEqual([
+      "Rua das Flores 3, Lisbon, Portugal",
+      38.7876,
+    ]);
   });
 
   it("looks up an address without coordinates, shows and sends what it found, and saves the fields again", async () => {
     const lookups = fakeNominatim("/search", [{ lat: "38.7876123", lon: "-9.3906456" }]);
-    await openEditor(ids.host);
-    for (const name of ["Latitude", "Longitude"])
-      await userEvent.clear(screen.getByRole("textbox", { name }));
+    const { user } = await openEditor(ids.host);
+    for (const name of ["Latitude", "Longitude"]) await user.clear(screen.getByRole("textbox", { name }));
+    await pass(800);
     await until(() => expect(screen.getByRole("textbox", { name: "Latitude" })).toHaveValue("38.787612"));
     expect(screen.getByRole("textbox", { name: "Longitude" })).toHaveValue("-9.390646");
+    await until(() => expect(sentBodies("/profile")).toHaveLength(1));
+    // The fields were written: another save follows 800 ms later.
+    await pass(800);
     await until(() => expect(sentBodies("/profile")).toHaveLength(2));
     expect(sentBodies("/profile").map((b) => [b.latitude, b.longitude])).toEqual([
       [38.7876123, -9.3906456],
@@ -91,44 +149,85 @@ describe("EditProfileScreen: the auto-save", () => {
     expect(lookups).toHaveLength(1);
   });
 
-  it("saves a host's fields without the incomplete questionnaire and still shows Saved", async () => {
-    const { bio } = await openEditor(ids.newHost);
-    await userEvent.type(bio, "New farm");
+  it("saves a host's fields without the incomplete questionnaire she did not touch, and shows Saved", async () => {
+    const { bio, user } = await openEditor(ids.newHost);
+    await user.type(bio, "New farm");
+    await pass(800);
     await until(() => expect(indicator()).toHaveTextContent("Saved"));
     expect(sentBodies("/profile")).toHaveLength(1);
     expect(requestsTo("/profile/host-onboarding")).toHaveLength(0);
   });
 
-  it("saves when a question is answered, as after a field edit", async () => {
-    await openEditor(ids.traveler);
-    const question = screen.getByRole("group", { name: "Do you travel alone?" });
-    // No asks who travels along, so the questionnaire waits; the profile is saved all the same.
-    await userEvent.click(within(question).getByRole("button", { name: "No" }));
+  it("sends a changed answer alone, as after a field edit, and not again with the next field", async () => {
+    const { bio, user } = await openEditor(ids.traveler);
+    const question = screen.getByRole("group", {
+      name: "Will you be hosted if you don't have the exact skills needed?",
+    });
+    await user.click(within(question).getByRole("button", { name: "No" }));
+    await pass(800);
     await until(() => expect(indicator()).toHaveTextContent("Saved"));
-    expect([sentBodies("/profile").length, requestsTo("/profile/traveler-onboarding").length]).toEqual([
-      1, 0,
+    expect(sentBodies("/profile/traveler-onboarding").map((b) => b.hosted_without_exact_skills)).toEqual([
+      false,
     ]);
-    await userEvent.click(within(question).getByRole("button", { name: "Yes" }));
-    await until(() => expect(requestsTo("/profile/traveler-onboarding", "PUT")).toHaveLength(1));
-    expect(sentBodies("/profile")).toHaveLength(2);
+    expect(sentBodies("/profile")).toEqual([]);
+    await user.type(bio, "!");
+    await pass(800);
+    await until(() => expect(sentBodies("/profile")).toHaveLength(1));
+    expect(requestsTo("/profile/traveler-onboarding")).toHaveLength(1);
     // A traveler's category is never sent.
     expect(sentBodies("/profile")[0]).not.toHaveProperty("category");
   });
 
+  it("says a questionnaire that no longer validates was not saved, with its message, and marks the question", async () => {
+    const { bio, user } = await openEditor(ids.traveler);
+    await user.type(bio, "!");
+    for (const name of ["Cooking", "Photography / video"])
+      await user.click(within(skills()).getByRole("switch", { name }));
+    await pass(800);
+    await until(() => expect(indicator()).toHaveTextContent("Questionnaire not saved"));
+    expect(indicator()).toHaveTextContent("Select at least one option");
+    expect(skills()).toHaveAttribute("data-not-saved", "Select at least one option");
+    // The fields went; the answers did not, and the backend keeps the old skills.
+    expect(sentBodies("/profile").map((b) => b.bio)).toEqual([expect.stringMatching(/!$/)]);
+    expect(requestsTo("/profile/traveler-onboarding")).toHaveLength(0);
+    expect(
+      (storedProfile(ids.traveler).traveler_onboarding as { traveler_skills: string[] }).traveler_skills,
+    ).toEqual(["Cooking", "Photography / video"]);
+    await pass(5000);
+    expect(indicator()).not.toHaveTextContent("Saved");
+
+    // Leaving asks as after a failed save; staying brings the member to the question.
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    const dialog = await screen.findByRole("dialog", { name: "Changes not saved" }, loaded);
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Select at least one option");
+    await user.keyboard("{Escape}");
+    await until(() => expect(within(skills()).getAllByRole("switch")).toContain(document.activeElement));
+    expect(requestsTo("/profile/traveler-onboarding")).toHaveLength(0);
+
+    // Mended, the answers go, the mark goes, and the page can be left.
+    await user.click(within(skills()).getByRole("switch", { name: "Cooking" }));
+    await pass(800);
+    await until(() => expect(indicator()).toHaveTextContent("Saved"));
+    expect(sentBodies("/profile/traveler-onboarding").map((b) => b.traveler_skills)).toEqual([["Cooking"]]);
+    expect(skills()).not.toHaveAttribute("data-not-saved");
+  });
+
   it("saves a host's category of the member's own typing", async () => {
-    await openEditor(ids.host);
-    await userEvent.click(screen.getByRole("button", { name: "Category: Farm" }));
-    await userEvent.type(await screen.findByRole("textbox", { name: "Search…" }), "Goat dairy");
-    await userEvent.click(await screen.findByRole("button", { name: 'Add "Goat Dairy"' }));
+    const { user } = await openEditor(ids.host);
+    await user.click(screen.getByRole("button", { name: "Category: Farm" }));
+    await user.type(await screen.findByRole("textbox", { name: "Search…" }), "Goat dairy");
+    await user.click(await screen.findByRole("button", { name: 'Add "Goat Dairy"' }));
+    await pass(800);
     await until(() => expect(sentBodies("/profile")).toHaveLength(1));
-    expect(sentBodies("/profile")[0]).toMatchObject({ category: "Goat Dairy" });
+    expect(sentBodies("/profile")[0]).toEqual({ phone: "+351 21 555 0199", category: "Goat Dairy" });
     expect(screen.getByRole("button", { name: "Category: Goat Dairy" })).toBeInTheDocument();
   });
 
   it("shows Save failed and the failure's words when a save fails; the page keeps the text", async () => {
-    const { bio, snacks } = await openEditor(ids.traveler);
+    const { bio, snacks, user } = await openEditor(ids.traveler);
     fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500 });
-    await userEvent.type(bio, "!");
+    await user.type(bio, "!");
+    await pass(800);
     await until(() => expect(indicator()).toHaveTextContent("Save failed"));
     expect(snacks).toEqual([["Server error", true]]);
     expect(bio).toHaveValue("Photographer and home cook, slowly travelling the Pacific coast.!");
@@ -137,25 +236,39 @@ describe("EditProfileScreen: the auto-save", () => {
 
 describe("EditProfileScreen: the form", () => {
   it("moves from the phone number to the address with the keyboard's action key", async () => {
-    await openEditor(ids.traveler);
+    const { user } = await openEditor(ids.traveler);
     const phone = screen.getByRole("textbox", { name: "Phone number" });
-    await userEvent.click(phone);
-    await userEvent.keyboard("{Enter}");
+    await user.click(phone);
+    await user.keyboard("{Enter}");
     expect(screen.getByRole("textbox", { name: "Primary address" })).toHaveFocus();
     expect(phone).toHaveValue("+1 503 555 0134");
   });
 });
 
 describe("EditProfileScreen: leaving", () => {
-  it("saves once on back without an edit, then closes", async () => {
-    const { isClosed } = await openEditor(ids.traveler);
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+  it("sends nothing on back after a visit without a change, and closes at once", async () => {
+    const { isClosed, user } = await openEditor(ids.host);
+    await user.click(screen.getByRole("button", { name: "Back" }));
     await until(() => expect(isClosed()).toBe(true));
-    expect(sentBodies("/profile")).toHaveLength(1);
+    await pass(5000);
+    expect(allPuts()).toEqual([]);
+    expect([storedProfile(ids.host).location, storedProfile(ids.host).primary_address]).toEqual([
+      "Sintra, Portugal",
+      "Estrada da Pena 12, 2710-609 Sintra, Portugal",
+    ]);
+  });
+
+  it("sends nothing for an edit taken back before its save", async () => {
+    const { bio, isClosed, user } = await openEditor(ids.traveler);
+    await user.type(bio, "!");
+    await user.type(bio, "{Backspace}");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await until(() => expect(isClosed()).toBe(true));
+    expect(allPuts()).toEqual([]);
   });
 
   it("keeps the page with the edits when the save on back fails, asking with its reason; Try again saves and leaves", async () => {
-    const { bio, isClosed, snacks } = await openEditor(ids.traveler);
+    const { bio, isClosed, snacks, user } = await openEditor(ids.traveler);
     fakeBackend.faults.add({
       method: "PUT",
       path: "/api/v1/profile",
@@ -164,7 +277,7 @@ describe("EditProfileScreen: leaving", () => {
       body: { message: "The phone number is not valid." },
     });
     fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "abort" });
-    await userEvent.type(bio, "!");
+    await user.type(bio, "!");
     act(() => void appNavigatorKey.pop());
     // While the save runs, Back takes no second tap.
     expect(screen.getByRole("button", { name: "Back" })).toBeDisabled();
@@ -174,27 +287,27 @@ describe("EditProfileScreen: leaving", () => {
     expect(snacks).toEqual([]);
     expect(bio).toHaveValue("Photographer and home cook, slowly travelling the Pacific coast.!");
     expect(isClosed()).toBe(false);
-    await userEvent.click(within(dialog).getByRole("button", { name: "Try again" }));
+    await user.click(within(dialog).getByRole("button", { name: "Try again" }));
     // The second try fails as well: asked again.
     await screen.findByRole("dialog", { name: "Changes not saved" }, loaded);
-    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await user.click(screen.getByRole("button", { name: "Try again" }));
     await until(() => expect(isClosed()).toBe(true));
     expect(sentBodies("/profile").at(-1)?.bio).toMatch(/!$/);
   });
 
   it("leaves without the edits when they are discarded", async () => {
-    const { bio, isClosed } = await openEditor(ids.traveler);
-    // Twice: on a slow machine the auto-save's timer may send before the tap on Back does.
+    const { bio, isClosed, user } = await openEditor(ids.traveler);
+    // Twice: the clock runs on by itself, and the auto-save's timer may send before the tap on Back does.
     fakeBackend.faults.add({ method: "PUT", path: "/api/v1/profile", kind: "status", status: 500, times: 2 });
-    await userEvent.type(bio, "!");
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    await userEvent.click(await screen.findByRole("button", { name: "Discard changes" }, loaded));
+    await user.type(bio, "!");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(await screen.findByRole("button", { name: "Discard changes" }, loaded));
     await until(() => expect(isClosed()).toBe(true));
   });
 
   it("sends a waiting save when the app goes to the background, before the page may go", async () => {
-    const { bio } = await openEditor(ids.traveler);
-    await userEvent.type(bio, "!");
+    const { bio, user } = await openEditor(ids.traveler);
+    await user.type(bio, "!");
     act(() => void window.dispatchEvent(new Event("pagehide")));
     // Gone at once, as when the system ends a paused app: the timer's save would be dropped.
     act(() => appNavigatorKey.popToRoot());
@@ -202,15 +315,19 @@ describe("EditProfileScreen: leaving", () => {
     expect(sentBodies("/profile")[0]?.bio).toMatch(/!$/);
   });
 
-  it("loads the member's own profile first when opened without one", async () => {
+  it("loads the member and the profile first when opened without one, and saves over what it loaded", async () => {
     fakeBackend.faults.add({ method: "GET", path: "/api/v1/profile", kind: "status", status: 500 });
     const page = await renderPage({ stored: { auth_token: fakeBackend.store.issueToken(ids.traveler) } });
     await act(() => page.shared.auth.bootstrap());
+    // Changed since the member was read: the editor reads her again.
+    fakeBackend.store.users.get(ids.traveler)!.json.phone = "+1 503 555 0199";
     act(() => void openEditProfile({ profile: undefined }));
     await userEvent.click(await screen.findByRole("button", { name: "Try again" }, loaded));
     expect(await screen.findByRole("textbox", { name: "Bio" }, loaded)).toHaveValue(
       "Photographer and home cook, slowly travelling the Pacific coast.",
     );
+    expect(screen.getByRole("textbox", { name: "Phone number" })).toHaveValue("+1 503 555 0199");
+    expect(page.shared.auth.user?.phone).toBe("+1 503 555 0199");
   });
 });
 
@@ -251,10 +368,11 @@ describe("EditProfileScreen: pictures", () => {
     const { shared, snacks } = await hostWithPhotos(9);
     const before = shared.auth.user;
     pick.mockResolvedValue(picked);
-    fakeBackend.faults.add({ path: "/api/v1/profile/accommodation-photos", kind: "delay", delayMs: 1000 });
+    const answer = holdNext("POST", "/profile/accommodation-photos");
     await userEvent.click(screen.getByRole("button", { name: "Add photo" }));
     await until(() => expect(screen.getByRole("button", { name: "Add photo" })).toBeDisabled());
     expect(screen.queryAllByRole("button", { name: /^Remove photo/ })).toEqual([]);
+    answer();
     await until(() => expect(snacks).toEqual([["Photo added", false]]));
     // The snack is asked for before the page draws the answer.
     await until(() => expect(screen.getAllByRole("button", { name: /^Remove photo/ })).toHaveLength(10));

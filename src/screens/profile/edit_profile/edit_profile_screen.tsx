@@ -1,4 +1,13 @@
-import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from "react";
 import {
   AppBar,
   Box,
@@ -19,8 +28,9 @@ import { hostCategoryOptions } from "../../../data/discover_options";
 import { WebResponsive } from "../../../layout/web_responsive";
 import type { Profile } from "../../../models/profile";
 import { RoleType } from "../../../models/user";
-import { useAuth, useShared } from "../../../providers/app_providers";
+import { useAuth, useShared, useViewContext } from "../../../providers/app_providers";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
+import { rem } from "../../../theme/app_theme";
 import { TextController } from "../../../utils/text_controller";
 import { useListenable } from "../../../utils/use_listenable";
 import { SearchableSinglePickerField } from "../../../widgets/form/searchable_single_picker_field";
@@ -35,6 +45,7 @@ import { ErrorView, LoadingView } from "../../../widgets/ui/status_views";
 import type { EditProfileScreenProps } from "../../pages";
 import { usePageLoad } from "../../use_page_load";
 import { readCoordinate } from "./edit_profile_rules";
+import { questionOf } from "./questionnaire_problem";
 import { useEditProfile } from "./use_edit_profile";
 import { useProfilePhotos } from "./use_profile_photos";
 import { AccommodationPhotoStrip } from "./widgets/accommodation_photo_strip";
@@ -42,13 +53,21 @@ import { SaveIndicator } from "./widgets/save_indicator";
 
 /**
  * The editor of the member's own profile, saved as the member types: pictures, contact and location,
- * the host's category and photos, the bio and the role's questionnaire. Opened without a profile, it
- * loads the member's own first, so that no save can blank what it has not shown.
+ * the host's category and photos, the bio and the role's questionnaire. Opened without a profile (its
+ * opener has none, or none it knows to be current), it loads the member and the profile first, so that
+ * no save can blank or turn back what it has not shown.
  */
 export function EditProfileScreen({ profile }: EditProfileScreenProps) {
-  const { api } = useShared();
+  const { api, auth } = useShared();
+  const context = useViewContext();
   const route = useRoute();
-  const load = useCallback(() => api.fetchOwnProfile(), [api]);
+  const load = useCallback(async () => {
+    const stillShown = context.beginWork();
+    // The phone lives on the member, and every save sends it: the member is read afresh too.
+    const [user, own] = await Promise.all([api.fetchCurrentUser(), api.fetchOwnProfile()]);
+    if (stillShown()) auth.applyUser(user);
+    return own;
+  }, [api, auth, context]);
   const page = usePageLoad(load, { initial: profile, loadOnMount: profile === undefined });
   if (page.data) return <ProfileEditor profile={page.data} />;
   return (
@@ -73,7 +92,11 @@ function EditorFrame(props: {
     // White like the onboarding pages, whose questionnaires this page shows.
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)", bgcolor: AppColors.white }}>
-        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, pl: "4px", pr: "16px" }}>
+        {/* The title wraps rather than being cut, and a long save state takes a line of its own. */}
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: "56px !important", flexWrap: "wrap", columnGap: "12px", pl: "4px", pr: "16px" }}
+        >
           <Tooltip title="Back">
             {/* A disabled button takes no pointer: the tooltip listens on its box. */}
             <Box component="span" sx={{ display: "inline-flex" }}>
@@ -87,7 +110,11 @@ function EditorFrame(props: {
               </IconButton>
             </Box>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: "12px" }}>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            sx={{ flex: "1 1 0", minWidth: "min-content", py: "8px", overflowWrap: "break-word" }}
+          >
             Edit profile
           </Typography>
           {props.indicator}
@@ -102,22 +129,24 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
   const auth = useAuth();
   const user = auth.user;
   const isHost = user?.roleType === RoleType.host;
-  const editor = useEditProfile(initialProfile);
+  const questionnaire = useRef<HTMLDivElement>(null);
+  const editor = useEditProfile(initialProfile, { onStay: () => revealProblem(questionnaire.current) });
   const { form } = editor;
   const { fields, profile, attachHostForm, attachTravelerForm } = form;
   const photos = useProfilePhotos(form);
-  const status = useListenable(form.saver).status;
+  const { status, problem } = useListenable(form.saver);
+  useMarkedQuestion(questionnaire, problem);
   // Shown as it was when the page opened; it is not saved from here.
   const [email] = useState(() => new TextController(user?.email ?? ""));
   const addressBox = useRef<HTMLDivElement>(null);
   // Answering a question saves like a field edit.
-  const onQuestionnaireChanged = useCallback(() => form.saver.edit(), [form]);
+  const onQuestionnaireChanged = useCallback(() => form.answerChanged(), [form]);
 
   return (
     <EditorFrame
       onBack={() => void editor.leave()}
       backDisabled={editor.savingToLeave}
-      indicator={<SaveIndicator status={status} />}
+      indicator={<SaveIndicator status={status} problem={problem} />}
     >
       <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
         <ProfileCoverHeader
@@ -136,7 +165,16 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
           isAvatarUploading={photos.uploadingAvatar}
           cacheBust={ownPictureCacheBust(profile)}
         />
-        <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px" }}>
+        {/* Room under the last field, so that it can be scrolled above a snack at the bottom edge. */}
+        <Box
+          sx={{
+            p: "20px",
+            pb: "calc(20px + clamp(96px, 35vh, 160px))",
+            display: "flex",
+            flexDirection: "column",
+            gap: "20px",
+          }}
+        >
           {isHost && (
             <Section title="Accommodation photos" note="Add up to 10 photos. Tap + to pick and crop.">
               <AccommodationPhotoStrip
@@ -213,6 +251,7 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
             <Section
               title="Traveler details"
               note="Update your travel preferences — same questions as when you first signed up."
+              ref={questionnaire}
             >
               <TravelerOnboardingForm
                 ref={attachTravelerForm}
@@ -228,6 +267,7 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
             <Section
               title="Host details"
               note="Update your hosting setup — same questions as when you first signed up."
+              ref={questionnaire}
             >
               <HostOnboardingForm
                 ref={attachHostForm}
@@ -242,16 +282,30 @@ function ProfileEditor({ profile: initialProfile }: { profile: Profile }) {
   );
 }
 
-function Section(props: { title: string; note: string; children: ReactNode }) {
+function Section({
+  title,
+  note,
+  ref,
+  children,
+}: {
+  title: string;
+  note: string;
+  ref?: Ref<HTMLDivElement>;
+  children: ReactNode;
+}) {
   return (
-    <Box component="section" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+    <Box
+      component="section"
+      ref={ref}
+      sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", ...markedQuestion }}
+    >
       <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
-        {props.title}
+        {title}
       </Typography>
       <Typography variant="bodySmall" component="p" sx={{ mt: "4px", mb: "12px", color: AppColors.muted }}>
-        {props.note}
+        {note}
       </Typography>
-      {props.children}
+      {children}
     </Box>
   );
 }
@@ -272,6 +326,54 @@ function CoordinateField(props: { controller: TextController; label: string; rea
       />
     </Box>
   );
+}
+
+/** The attribute that marks the question a save could not send, holding its message. */
+const problemAttribute = "data-not-saved";
+
+// The marked question is outlined in the error colour, with its message under it.
+const markedQuestion = {
+  [`& [${problemAttribute}]`]: {
+    outline: `2px solid ${AppColors.danger}`,
+    outlineOffset: "6px",
+    borderRadius: "4px",
+  },
+  [`& [${problemAttribute}]::after`]: {
+    content: `attr(${problemAttribute})`,
+    display: "block",
+    mt: "8px",
+    color: AppColors.danger,
+    fontSize: rem(13),
+    fontWeight: 600,
+  },
+} as const;
+
+/**
+ * Marks the question that `problem` (a questionnaire's message) is about, or the whole questionnaire when
+ * no question is found, and scrolls it into view when the problem is new.
+ */
+function useMarkedQuestion(questionnaire: RefObject<HTMLDivElement | null>, problem: string | null) {
+  useEffect(() => {
+    const box = questionnaire.current;
+    if (problem === null || !box) return;
+    const question = questionOf(box, problem) ?? box;
+    question.setAttribute(problemAttribute, problem);
+    question.scrollIntoView?.({ block: "nearest" });
+    return () => question.removeAttribute(problemAttribute);
+  }, [questionnaire, problem]);
+}
+
+/** Brings the marked question into view and gives it the focus, once the question asked has closed. */
+function revealProblem(questionnaire: HTMLElement | null): void {
+  setTimeout(() => {
+    const question = questionnaire?.querySelector<HTMLElement>(`[${problemAttribute}]`);
+    if (!question) return;
+    question.scrollIntoView?.({ block: "center" });
+    const control = question.matches("input, textarea, button")
+      ? question
+      : question.querySelector<HTMLElement>("input:not([type=hidden]), textarea, button, [tabindex]");
+    control?.focus({ preventScroll: true });
+  });
 }
 
 /** The keyboard's action key in a field moves to the field inside `next`. */

@@ -3,18 +3,19 @@ import { ProfileAutoSaver, type AutoSaveStatus } from "./profile_auto_saver";
 
 /** A saver whose saves wait to be settled by the test, recording the statuses it passes through. */
 function makeSaver() {
-  const saves: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const saves: { resolve: (problem: string | null) => void; reject: (e: unknown) => void }[] = [];
   const failures: unknown[] = [];
   const saver = new ProfileAutoSaver(
-    () => new Promise<void>((resolve, reject) => saves.push({ resolve, reject })),
+    () => new Promise<string | null>((resolve, reject) => saves.push({ resolve, reject })),
     (failure) => failures.push(failure),
   );
   const statuses: AutoSaveStatus[] = [];
   saver.addListener(() => statuses.push(saver.status));
-  /** Ends the oldest running save and lets its continuation run. */
-  const settle = async (outcome: "ok" | Error = "ok") => {
+  /** Ends the oldest running save (a text: it left that problem unsent) and lets its continuation run. */
+  const settle = async (outcome: "ok" | Error | string = "ok") => {
     const save = saves.shift()!;
-    if (outcome === "ok") save.resolve();
+    if (outcome === "ok") save.resolve(null);
+    else if (typeof outcome === "string") save.resolve(outcome);
     else save.reject(outcome);
     await vi.advanceTimersByTimeAsync(0);
   };
@@ -100,6 +101,30 @@ describe("ProfileAutoSaver", () => {
     expect(statuses).toEqual(["saving", "error", "saving", "saved"]);
   });
 
+  it("shows not saved with the problem of a save that left a part unsent, and keeps that edit unsaved", async () => {
+    const { saver, failures, statuses, settle } = makeSaver();
+    saver.edit();
+    await vi.advanceTimersByTimeAsync(800);
+    await settle("Select at least one option");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([saver.status, saver.problem, saver.hasUnsavedEdits, failures]).toEqual([
+      "notSaved",
+      "Select at least one option",
+      true,
+      [],
+    ]);
+    // It stays through the next edit, until that edit's save: the problem mended, it is saved.
+    saver.edit();
+    expect(saver.status).toBe("notSaved");
+    await vi.advanceTimersByTimeAsync(800);
+    await settle();
+    expect([statuses, saver.problem, saver.hasUnsavedEdits]).toEqual([
+      ["saving", "notSaved", "saving", "saved"],
+      null,
+      false,
+    ]);
+  });
+
   it("sends a waiting save at once when asked to flush, and nothing when none waits", async () => {
     const { saver, saves } = makeSaver();
     saver.flushPending();
@@ -112,12 +137,41 @@ describe("ProfileAutoSaver", () => {
   });
 
   describe("saveAndSettle (leaving the page)", () => {
-    it("saves once without any edit, and a failure of that save loses nothing", async () => {
+    it("sends nothing without an edit, also after a save that covered every edit", async () => {
       const { saver, saves, settle } = makeSaver();
-      const left = saver.saveAndSettle();
-      expect(saves).toHaveLength(1);
+      expect([await saver.saveAndSettle(), saves.length]).toEqual([true, 0]);
+      saver.edit();
+      await vi.advanceTimersByTimeAsync(800);
+      await settle();
+      expect([await saver.saveAndSettle(), saves.length, saver.status]).toEqual([true, 0, "saved"]);
+    });
+
+    it("tries an unsaved edit again, and reports it unsaved while its part still cannot be sent", async () => {
+      const { saver, saves, settle } = makeSaver();
+      saver.edit();
+      await vi.advanceTimersByTimeAsync(800);
       await settle(new Error("offline"));
-      expect([await left, saver.status]).toEqual([true, "error"]);
+      let left = saver.saveAndSettle();
+      expect(saves).toHaveLength(1);
+      await settle("Select at least one option");
+      expect(await left).toBe(false);
+      left = saver.saveAndSettle();
+      await settle();
+      expect(await left).toBe(true);
+    });
+
+    it("saves an edit made during a save that left a part unsent, rather than giving up", async () => {
+      const { saver, saves, settle } = makeSaver();
+      saver.edit();
+      await vi.advanceTimersByTimeAsync(800);
+      // The member mends the answer while that save runs, and leaves before its timer.
+      saver.edit();
+      let done: boolean | undefined;
+      void saver.saveAndSettle().then((saved) => (done = saved));
+      await settle("Select at least one option");
+      expect([saves.length, done]).toEqual([1, undefined]);
+      await settle();
+      expect(done).toBe(true);
     });
 
     it("sends a waiting edit at once, and reports it unsaved when that save fails", async () => {

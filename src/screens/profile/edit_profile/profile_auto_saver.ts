@@ -1,7 +1,10 @@
 import { ChangeNotifier } from "../../../utils/change_notifier";
 
-/** What the save indicator shows: nothing, a spinner, "Saved" or "Save failed". */
-export type AutoSaveStatus = "idle" | "saving" | "saved" | "error";
+/**
+ * What the save indicator shows: nothing, a spinner, "Saved", "Save failed", or that a part of the form
+ * was not saved as it stands (`notSaved`, with the words of `ProfileAutoSaver.problem`).
+ */
+export type AutoSaveStatus = "idle" | "saving" | "saved" | "error" | "notSaved";
 
 /** The quiet time after the last edit before the form is saved. */
 export const autoSaveDelayMs = 800;
@@ -9,10 +12,12 @@ export const autoSaveDelayMs = 800;
 export const savedShownMs = 2000;
 
 /**
- * The editor's auto-save: each edit restarts an 800 ms timer whose expiry saves the whole form. One save
- * runs at a time; an edit whose save is asked for while one runs is saved right after it (a trailing
- * save), so nothing typed is lost. "Saved" shows only while every edit is saved, for 2 s; "Save failed"
- * until the next save starts. `save` saves the whole form and throws on failure, which `onFailure` shows.
+ * The editor's auto-save: each edit restarts an 800 ms timer whose expiry saves the form. One save runs
+ * at a time; an edit whose save is asked for while one runs is saved right after it (a trailing save),
+ * so nothing typed is lost. "Saved" shows only while every edit is saved, for 2 s; "Save failed" and
+ * "not saved" until the next save starts. `save` sends what changed and throws on failure, which
+ * `onFailure` shows; it answers the words for a part it could not send as it stands (a questionnaire
+ * that does not validate), which leaves that edit unsaved, or null.
  */
 export class ProfileAutoSaver extends ChangeNotifier {
   private _status: AutoSaveStatus = "idle";
@@ -21,13 +26,16 @@ export class ProfileAutoSaver extends ChangeNotifier {
   /** Edits so far, and how many of them the last successful save included. */
   private edits = 0;
   private savedEdits = 0;
+  /** The edits the last save that started included. */
+  private lastIncluded = 0;
   private running: Promise<void> | null = null;
   private trailing = false;
   private lastFailed = false;
+  private _problem: string | null = null;
   private stopped = false;
 
   constructor(
-    private readonly save: () => Promise<void>,
+    private readonly save: () => Promise<string | null>,
     private readonly onFailure: (failure: unknown) => void,
   ) {
     super();
@@ -35,6 +43,11 @@ export class ProfileAutoSaver extends ChangeNotifier {
 
   get status(): AutoSaveStatus {
     return this._status;
+  }
+
+  /** What the last finished save could not send, in the member's words; null when it sent everything. */
+  get problem(): string | null {
+    return this._problem;
   }
 
   /** True while an edit has not reached the backend by a successful save. */
@@ -62,21 +75,18 @@ export class ProfileAutoSaver extends ChangeNotifier {
   }
 
   /**
-   * Saves now, also without edits (leaving the page always saves once), and waits for every save,
-   * including those of edits made meanwhile. True when no edit is left unsaved: a failed save of an
-   * unchanged form loses nothing.
+   * Saves what is unsaved now, rather than after its timer, and waits for every save, including those
+   * of edits made meanwhile; without an unsaved edit it sends nothing. True when no edit is left unsaved.
    */
   async saveAndSettle(): Promise<boolean> {
     this.cancelTimer();
-    let forced = this.running === null;
     for (;;) {
       if (this.running) await this.running;
-      else if (forced || this.hasUnsavedEdits) {
-        forced = false;
-        await this.request();
-      } else break;
+      else if (this.hasUnsavedEdits) await this.request();
+      else break;
       if (this.stopped) return false;
-      if (this.lastFailed) break;
+      // A save that failed or left a part unsent ends the wait, unless edits made during it may mend that.
+      if ((this.lastFailed || this._problem !== null) && this.edits <= this.lastIncluded) break;
       // An edit made while waiting is sent at once rather than after its timer.
       this.cancelTimer();
     }
@@ -116,12 +126,14 @@ export class ProfileAutoSaver extends ChangeNotifier {
     do {
       this.trailing = false;
       const included = this.edits;
+      this.lastIncluded = included;
       this.setStatus("saving");
       try {
-        await this.save();
+        const problem = await this.save();
         if (this.stopped) return;
-        this.savedEdits = Math.max(this.savedEdits, included);
         this.lastFailed = false;
+        this._problem = problem;
+        if (problem === null) this.savedEdits = Math.max(this.savedEdits, included);
       } catch (failure) {
         if (this.stopped) return;
         this.lastFailed = true;
@@ -130,6 +142,10 @@ export class ProfileAutoSaver extends ChangeNotifier {
       }
     } while (this.trailing && !this.stopped);
     if (this.lastFailed) return;
+    if (this._problem !== null) {
+      this.setStatus("notSaved");
+      return;
+    }
     // An edit whose timer still runs is not saved yet: no "Saved" until its save.
     this.setStatus(this.hasUnsavedEdits ? "idle" : "saved");
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Profile } from "../../../models/profile";
 import { useShared } from "../../../providers/app_providers";
 import { LocationService } from "../../../services/location_service";
@@ -10,10 +10,11 @@ import { askAfterFailedSave } from "./edit_profile_dialogs";
 import { EditProfileForm } from "./edit_profile_form";
 
 /**
- * The editor's form for its view, with the page's own operations: leaving, which saves first and keeps
- * the page when edits could not be saved, and the detection of the device's location.
+ * The editor's form for its view, with the page's own operations: leaving, which saves what is unsaved
+ * first and keeps the page when edits could not be saved, and the detection of the device's location.
+ * `onStay` runs when the member chose to stay after a save on leaving did not go through.
  */
-export function useEditProfile(initialProfile: Profile) {
+export function useEditProfile(initialProfile: Profile, options: { onStay?: () => void } = {}) {
   const { api, auth } = useShared();
   const route = useRoute();
   const [form] = useState(() => new EditProfileForm(initialProfile, api, auth));
@@ -24,6 +25,10 @@ export function useEditProfile(initialProfile: Profile) {
   const { run: runLeave } = useBusyAction();
   // Back is disabled while the save on leaving runs, the question aside.
   const [savingToLeave, setSavingToLeave] = useState(false);
+  const onStay = useRef(options.onStay);
+  useLayoutEffect(() => {
+    onStay.current = options.onStay;
+  });
   const leave = useCallback(
     () =>
       runLeave(async (stillShown) => {
@@ -44,8 +49,9 @@ export function useEditProfile(initialProfile: Profile) {
         for (;;) {
           if (await saveAndSettle()) return stillShown() ? close() : undefined;
           if (!stillShown()) return;
-          const choice = await askAfterFailedSave(form.lastFailure);
-          if (!stillShown() || choice === "stay") return;
+          const choice = await askAfterFailedSave(form.unsavedReason);
+          if (!stillShown()) return;
+          if (choice === "stay") return onStay.current?.();
           if (choice === "discard") return close();
         }
       }),

@@ -93,6 +93,9 @@ export function SubscriptionBanner({ isHost, onChoosePlan }: { isHost: boolean; 
         background: `linear-gradient(to bottom right, ${AppColors.primaryDeep}, ${AppColors.primary})`,
         boxShadow: `0px 8px 20px 0px ${withOpacity(AppColors.shadow, 0.18)}`,
         display: "flex",
+        // Where the card is too narrow for text and button side by side (a large text size), the button
+        // takes a line of its own rather than being cut at the edge.
+        flexWrap: "wrap",
         alignItems: "center",
         gap: "12px",
       }}
@@ -111,7 +114,7 @@ export function SubscriptionBanner({ isHost, onChoosePlan }: { isHost: boolean; 
       >
         <WorkspacePremiumRounded sx={{ fontSize: iconSize(24), color: AppColors.amber }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: "1 1 0", minWidth: "min(100%, 8rem)" }}>
         <Box
           component="h3"
           sx={{ m: 0, color: AppColors.white, fontSize: rem(15), fontWeight: 800, lineHeight: 1.3 }}
@@ -132,6 +135,8 @@ export function SubscriptionBanner({ isHost, onChoosePlan }: { isHost: boolean; 
         onClick={onChoosePlan}
         sx={{
           flexShrink: 0,
+          maxWidth: "100%",
+          ml: "auto",
           minHeight: 40,
           py: "8px",
           px: "14px",

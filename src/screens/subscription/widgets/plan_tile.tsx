@@ -24,7 +24,9 @@ export function PlanTile(props: PlanTileProps) {
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        gap: "12px",
+        // Too narrow for both (a large text size), the price goes under the plan's name, not into it.
+        flexWrap: "wrap",
+        gap: "4px 12px",
         p: "14px 16px",
         borderRadius: "16px",
         textAlign: "left",
@@ -37,7 +39,7 @@ export function PlanTile(props: PlanTileProps) {
         "&.Mui-focusVisible": { outline: `2px solid ${AppColors.leaf}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
+      <Box sx={{ flex: "1 1 8rem", minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px", flexWrap: "wrap" }}>
           <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(16), color: AppColors.ink }}>
             {props.title}
