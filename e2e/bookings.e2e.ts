@@ -2,8 +2,9 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { dateFromToday } from "../dev/seed/random";
 import { expect, expectEqual, grownPast, test, type E2E } from "./harness";
+import { changeOwnRecord, seedDay, tapCalendarDay } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
-import { bookingCards, list, snack, wide } from "./support";
+import { bookingCards, heading, list, searchField, snack, textAnywhere, wide } from "./support";
 import { join } from "node:path";
 import { shots } from "./paths";
 
@@ -186,6 +187,84 @@ test("a review is posted from a finished trip and the list reloads without its b
     "the review sent",
   );
   expect((await t.backend.requests("/api/v1/bookings")).length > loads, "the list reloaded");
+});
+
+test("a stay requested from a host page is in the bookings tab when it is next shown, without a refresh", async (t) => {
+  const { page } = t;
+  await changeOwnRecord(page, () => ({ has_active_subscription: true }));
+  // The tab is shown and loaded first, as a member who looked at it before.
+  await openBookings(t);
+  await page.getByRole("button", { name: "Requests 2" }).waitFor();
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Discover" }).click();
+  await searchField(page).fill("Tomas");
+  await page.getByRole("heading", { level: 2, name: /^1 host / }).waitFor();
+  await page.getByRole("button", { name: /^Tomas Ferreira/ }).click();
+  await heading(page, "Tomas Ferreira").waitFor();
+  await page.getByRole("button", { name: "Request stay" }).click();
+  await heading(page, "Request a stay").waitFor();
+  await tapCalendarDay(page, seedDay(72).label);
+  await tapCalendarDay(page, seedDay(74).label);
+  await page.getByRole("button", { name: "Send booking request" }).click();
+  await textAnywhere(page, "Booking request sent!").waitFor();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Bookings" }).click();
+  await page.getByRole("button", { name: "Requests 3" }).click();
+  expectEqual(await bookingCards(page, "Sent requests").count(), 3, "the sent requests");
+});
+
+/** A phone's page at 200 % text zoom: 195 CSS pixels wide, drawn at twice the density. */
+async function zoomedPage(t: E2E): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await t.browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 2,
+    locale: "en-US",
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort("blockedbyclient"));
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  return { page, close: () => context.close() };
+}
+
+/** Whether the element's middle lies inside the page and nothing else is drawn over it there. */
+async function inViewAndOnTop(where: Locator): Promise<boolean> {
+  return where.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    if (r.left < 0 || r.right > innerWidth || r.top < 0 || r.bottom > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el === top || el.contains(top));
+  });
+}
+
+test("at 200 % zoom the calendar's month arrows are in view, and a snack leaves the last blocked range clear", async (t) => {
+  const { page, close } = await zoomedPage(t);
+  try {
+    await openBookings(t, sampleAccounts.host, page);
+    for (const name of ["Previous month", "Next month", "Today"]) {
+      const control = page.getByRole("button", { name, exact: true });
+      await control.scrollIntoViewIfNeeded();
+      expect(await inViewAndOnTop(control), `"${name}" in view and uncovered`);
+    }
+    const chips = list(page, "Blocked ranges").getByRole("listitem");
+    const last = chips.last();
+    // To the end of the list, as far as it scrolls.
+    await last.evaluate((el) => {
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(box).overflowY)) box.scrollTop = box.scrollHeight;
+      }
+    });
+    await offlineOnce(page, "/host/blocked-dates/*");
+    await last.getByRole("button").click();
+    const alert = page.getByRole("alert").filter({ hasText: "Could not reach the MOLVERA server" });
+    await alert.waitFor();
+    const [chip, told] = [await last.boundingBox(), await alert.boundingBox()];
+    expect(
+      chip!.y + chip!.height <= told!.y || told!.y + told!.height <= chip!.y,
+      `the snack (${told!.y}–${told!.y + told!.height}) clear of the last range (${chip!.y}–${chip!.y + chip!.height})`,
+    );
+  } finally {
+    await close();
+  }
 });
 
 test("thousands of bookings open at once and are drawn a batch at a time as the list scrolls", async (t) => {

@@ -4,7 +4,7 @@ import { gradientPng } from "../dev/png";
 import { sampleAccounts } from "../dev/seed/members";
 import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
 import { openWithToken, tokenFor } from "./session";
-import { heading, textAnywhere } from "./support";
+import { alertOrSnack, heading, textAnywhere } from "./support";
 
 type Account = { email: string; password: string };
 
@@ -170,6 +170,42 @@ test('a vote marks the entry and every other one "Already voted"', async ({
   );
   expect(await cards.first().getByRole("button", { name: "Your vote ✓" }).isDisabled(), "the vote is final");
   expectEqual(await count(backend, "/contests/golden-hour-2026/vote", "POST"), 1, "votes sent");
+  // The focus is on the card that shows the vote, not left on the page's body by the disabled button.
+  await page.waitForFunction(() => document.activeElement?.matches("article") === true);
+  expect(
+    await cards.first().evaluate((card) => card === document.activeElement),
+    "the voted card has the focus",
+  );
+});
+
+test("a contest that has not started says when it opens, and each detail names the page", async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await openCommunity(page, appUrl, backendUrl, "Contests");
+  const festival = page.getByRole("button", { name: /^Festival season/ });
+  await festival.getByText("Upcoming", { exact: true }).waitFor();
+  expectEqual(await festival.getByText("Closed").count(), 0, "a closed pill");
+  await festival.click();
+  await heading(page, "Festival season").waitFor();
+  await page.getByText(/^Voting opens [A-Z][a-z]{2} \d{1,2}, \d{4}\.$/).waitFor();
+  expectEqual(await page.getByText(/closed|Ended/).count(), 0, "words of a closed contest");
+  await page.waitForFunction(() => document.title === "Festival season · MOLVERA");
+  await page.getByRole("button", { name: "Rules" }).click();
+  await page
+    .getByRole("dialog")
+    .getByText(/^Submissions open /)
+    .waitFor();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+
+  await page.getByRole("button", { name: "Back to Community" }).click();
+  await page.waitForFunction(() => document.title === "Community · MOLVERA");
+  await page.getByRole("button", { name: "Events", exact: true }).click();
+  await page.getByRole("button", { name: "Near me" }).click();
+  await page.getByRole("button", { name: /^Online: hosting/ }).click();
+  await page.waitForFunction(() => document.title === "Online: hosting for the first time · MOLVERA");
 });
 
 test("reopening the same contest shows it as it was without a request; another one loads", async ({
@@ -327,8 +363,18 @@ test("an event's link opens only as a web page", async ({ page, context, appUrl,
   context.on("page", (p) => opened.push(p.url()));
   page.on("dialog", (d) => void d.dismiss().then(() => opened.push(`dialog: ${d.message()}`)));
   await more.click();
-  await page.waitForTimeout(300);
-  expectEqual(opened, [], "nothing opened for a script address");
+  await alertOrSnack(page, "This link cannot be opened.").waitFor();
+
+  // An app's address as well: said, and handed to nobody.
+  link = "intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end";
+  await page.getByRole("button", { name: "Back to Community" }).click();
+  await page.getByRole("button", { name: /^Lisbon/ }).click();
+  await page.getByRole("button", { name: "Back to Community" }).click();
+  await page.getByRole("button", { name: /^Online: hosting/ }).click();
+  await alertOrSnack(page, "This link cannot be opened.").waitFor({ state: "detached", timeout: 15_000 });
+  await more.click();
+  await alertOrSnack(page, "This link cannot be opened.").waitFor();
+  expectEqual(opened, [], "nothing opened for a script or an app's address");
 
   link = "https://meet.example.com/hosting";
   await page.getByRole("button", { name: "Back to Community" }).click();

@@ -75,6 +75,53 @@ test("Share puts the exact invitation on the clipboard", async (t) => {
   );
 });
 
+test("a host name of 10,000 letters without a break wraps in the page's heading, at 390, 1024 and 200 %", async (t) => {
+  const { page } = t;
+  const name = "W".repeat(10_000);
+  await page.route("**/api/v1/profiles/2", async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { user: Record<string, unknown> };
+    await route.fulfill({ response: answer, json: { ...body, user: { ...body.user, name } } });
+  });
+  await tapHostFromSearch(page, t, sampleAccounts.traveler, "Tomas Ferreira");
+  const title = heading(page, name);
+  await title.waitFor();
+  // Laid out anew at another width in well under a second (with kerning it took seconds).
+  const relayoutMs = await title.evaluate((h) => {
+    const main = h.closest("main")!;
+    const started = performance.now();
+    main.style.width = "250px";
+    void main.offsetHeight;
+    main.style.width = "";
+    return performance.now() - started;
+  });
+  expect(relayoutMs < 1500, `a relayout took ${Math.round(relayoutMs)} ms`);
+  for (const viewport of [{ width: 390, height: 844 }, wide.viewport, { width: 195, height: 422 }]) {
+    await page.setViewportSize(viewport);
+    const fits = await title.evaluate((h) => {
+      const box = h.getBoundingClientRect();
+      const main = h.closest("main")!;
+      return (
+        box.left >= 0 && box.right <= innerWidth && box.height > 100 && main.scrollWidth <= main.clientWidth
+      );
+    });
+    expect(fits, `the whole name wraps inside ${viewport.width} px`);
+    const request = page.getByRole("button", { name: "Request stay" });
+    const [box, message] = [
+      await request.boundingBox(),
+      await page.getByRole("button", { name: "Message" }).boundingBox(),
+    ];
+    expect(
+      box!.x >= 0 && box!.x + box!.width <= viewport.width,
+      `"Request stay" inside ${viewport.width} px`,
+    );
+    expect(
+      message!.x >= 0 && message!.x + message!.width <= viewport.width,
+      `"Message" inside ${viewport.width} px`,
+    );
+  }
+});
+
 test("a traveler whose plan is required and not active gets the plan page, and no request page after it", async (t) => {
   const { page } = t;
   await changeOwnRecord(page, () => ({ has_active_subscription: false }));

@@ -57,6 +57,31 @@ export class PrimaryDestination {
   }
 }
 
+/** Data that one page changes on the backend while another page shows it. */
+export enum DataFamily {
+  /** The member's bookings: a stay request sent, a review left, a booking answered. */
+  bookings = "bookings",
+}
+
+/**
+ * Which data other pages have changed. The page that changed data on the backend marks its family; a tab
+ * that shows the family notes the count when its load starts and loads again once it is shown with a
+ * newer count. Listeners hear every mark.
+ */
+export class DataChanges extends ChangeNotifier {
+  private readonly counts = new Map<DataFamily, number>();
+
+  /** How many times `family` has been marked so far. */
+  count(family: DataFamily): number {
+    return this.counts.get(family) ?? 0;
+  }
+
+  mark(family: DataFamily): void {
+    this.counts.set(family, this.count(family) + 1);
+    this.notifyListeners();
+  }
+}
+
 const isCommunity = (tab: MainTab) => tab === MainTab.events || tab === MainTab.contests;
 
 /**
@@ -68,6 +93,8 @@ export class NavigationProvider extends ChangeNotifier {
   private _selectedContestSlug: string | null = null;
   private _selectedEventSlug: string | null = null;
   private _lastCommunityTab = MainTab.events;
+  /** Marks of data changed by one page for the tabs that show it; they are told apart from navigation. */
+  readonly changes = new DataChanges();
 
   get currentTab(): MainTab {
     return this._currentTab;
@@ -158,5 +185,10 @@ export class NavigationProvider extends ChangeNotifier {
   private enterCommunity(tab: MainTab.contests | MainTab.events): void {
     this._currentTab = tab;
     this._lastCommunityTab = tab;
+  }
+
+  override dispose(): void {
+    this.changes.dispose();
+    super.dispose();
   }
 }

@@ -1,8 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
+import { DataFamily } from "../../providers/navigation_provider";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { withTimeZone } from "../../test/time_zone";
@@ -152,7 +153,7 @@ describe("BookingRequestScreen request", () => {
       withTimeZone(zone, async () => {
         vi.setSystemTime(new Date(2027, 2, 3, 10, 0));
         calendar([]);
-        const { user, snacks, result } = await openPage();
+        const { user, snacks, result, shared } = await openPage();
         await user.click(day("Monday, March 8, 2027"));
         await user.click(day("Monday, March 8, 2027"));
         expectSummary("Mon, Mar 8 → Mon, Mar 8", "0 nights");
@@ -170,8 +171,39 @@ describe("BookingRequestScreen request", () => {
           },
         ]);
         expect(snacks).toEqual([["Booking request sent!", false]]);
+        // The bookings tab loads the new request when it is next shown.
+        expect(shared.navigation.changes.count(DataFamily.bookings)).toBe(1);
       }),
   );
+
+  it("an answer that arrives after sign-out says nothing and closes the page with no result", async () => {
+    calendar([]);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      // The backend takes the request at once; its answer is what waits.
+      http.post(`${testApiBase}/bookings`, async ({ request }) => {
+        const taken = await fakeBackend.fetch(request);
+        await held;
+        return taken;
+      }),
+    );
+    const { user, snacks, result, shared } = await openPage();
+    let popped = false;
+    void result.then(() => (popped = true));
+    await user.click(day("Monday, March 8, 2027"));
+    await user.click(day("Tuesday, March 9, 2027"));
+    await user.click(sendButton());
+    await waitFor(() => expect(requestsTo("/bookings", "POST")).toHaveLength(1));
+    await act(() => shared.auth.logout());
+    answer();
+    // The page lets its button go once the answer is in.
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(snacks).toEqual([]);
+    expect(popped).toBe(false);
+    expect(appNavigatorKey.depth).toBe(1);
+    expect(shared.navigation.changes.count(DataFamily.bookings)).toBe(0);
+  });
 
   it("keeps guests within 1 to 20 and sends no note made of spaces", async () => {
     calendar([]);

@@ -112,10 +112,10 @@ function Header({ hostName }: { hostName: string }) {
           onTap={pushed ? () => route.pop() : undefined}
         />
         <Box sx={{ minWidth: 0, flex: 1 }}>
+          {/* The title wraps (large text on a phone); the host's name keeps to one line. */}
           <Box
             component="h1"
             sx={{
-              ...oneLine,
               m: 0,
               color: AppColors.ink,
               fontSize: rem(20),

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from "react";
 import { differenceInCalendarDays } from "date-fns";
 import { daysCovered, rangeHasDayIn, unavailableRanges } from "../../models/host_availability";
 import { formatDateOnly } from "../../models/iso_date";
-import { useViewContext } from "../../providers/app_providers";
+import { stillShownWhile, useViewContext } from "../../providers/app_providers";
+import { DataFamily } from "../../providers/navigation_provider";
 import { useRoute } from "../../widgets/frame/navigator_view";
 import { calendarDay, CalendarSpanKind, type CalendarSpan } from "../../widgets/ui/calendar_span";
 import { showSnack } from "../../widgets/ui/status_views";
@@ -79,6 +80,8 @@ export function useBookingRequest(hostId: number) {
       return;
     }
     void send.run(async (stillShown) => {
+      // The request stands even when the member has left the page meanwhile: the bookings tab shows it.
+      const sameMember = stillShownWhile(api, () => true);
       await api.submitBookingRequest({
         hostId,
         startDate: checkIn,
@@ -86,6 +89,7 @@ export function useBookingRequest(hostId: number) {
         guestCount: guests,
         guestNotes: notes.trim() || undefined,
       });
+      if (sameMember()) context.shared.navigation.changes.mark(DataFamily.bookings);
       if (!stillShown()) return;
       showSnack(requestSentText);
       route.pop(true);

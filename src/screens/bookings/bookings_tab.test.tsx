@@ -6,11 +6,14 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { formatDateOnly } from "../../models/iso_date";
-import { useAuth } from "../../providers/app_providers";
-import { MainTab } from "../../providers/navigation_provider";
+import { AppNotification } from "../../models/app_notification";
+import { BookingStatus } from "../../models/booking";
+import { useAuth, viewContextOf } from "../../providers/app_providers";
+import { DataFamily, MainTab } from "../../providers/navigation_provider";
 import { clickTwiceInOneTask } from "../../test/clicks";
 import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
+import { NotificationNavigation } from "../notifications/notification_navigation";
 import { BookingsTab } from "../pages";
 
 const traveler = 1;
@@ -21,11 +24,13 @@ function SignedInTab() {
   return useAuth().user ? <BookingsTab /> : <p>The gate</p>;
 }
 
-async function openTab(userId = traveler) {
+/** The tab, signed in and loaded; the current tab of the scaffold unless `hidden`. */
+async function openTab(userId = traveler, { hidden = false } = {}) {
   const page = await renderPage({
     root: <SignedInTab />,
     stored: { auth_token: fakeBackend.store.issueToken(userId) },
   });
+  page.shared.navigation.selectTab(hidden ? MainTab.discover : MainTab.bookings);
   await act(() => page.shared.auth.bootstrap());
   await screen.findByRole("heading", { name: "Bookings" });
   return { ...page, user: userEvent.setup() };
@@ -149,15 +154,55 @@ describe("BookingsTab loading", () => {
     const answered = answerBookings([stay(1, 70, 75), stay(2, -40, -35)]);
     const t = await openTab();
     const title = format(later, "MMMM yyyy", { locale: enUS });
-    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    expect(screen.getByText(title)).toBeInTheDocument();
 
     await t.user.click(screen.getByRole("button", { name: "Previous month" }));
     await menu(t, "Refresh");
     await waitFor(() => expect(answered.asked).toBe(2));
-    expect(screen.queryByRole("heading", { name: title })).toBeNull();
+    expect(screen.queryByText(title)).toBeNull();
     await t.user.click(screen.getByRole("button", { name: "Today" }));
     await menu(t, "Refresh");
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    expect(await screen.findByText(title)).toBeInTheDocument();
+  });
+});
+
+describe("BookingsTab after another page changed the bookings", () => {
+  const loads = () => requestsTo("/bookings", "GET").length;
+
+  it("loads again once when it is next shown, and not again for the same change", async () => {
+    const t = await openTab(traveler, { hidden: true });
+    expect(screen.getByRole("button", { name: "Requests 2" })).toBeInTheDocument();
+    // A request sent from a host page while the tab was out of view.
+    await t.api.submitBookingRequest({
+      hostId: 150,
+      startDate: fromToday(200),
+      endDate: fromToday(203),
+      guestCount: 1,
+    });
+    act(() => t.shared.navigation.changes.mark(DataFamily.bookings));
+    expect(loads()).toBe(1);
+
+    act(() => t.shared.navigation.selectTab(MainTab.bookings));
+    expect(await screen.findByRole("button", { name: "Requests 3" })).toBeInTheDocument();
+    act(() => t.shared.navigation.selectTab(MainTab.profile));
+    act(() => t.shared.navigation.selectTab(MainTab.bookings));
+    expect(loads()).toBe(2);
+  });
+
+  it("loads at once when the tab lies under the page that changed them (a booking notification)", async () => {
+    const t = await openTab(host);
+    expect(screen.getByRole("button", { name: "Requests 3" })).toBeInTheDocument();
+    // The host answered a request on another device; its notification leads here.
+    await t.api.updateBookingStatus(10, BookingStatus.approved);
+    const notification = AppNotification.fromJson({ id: 0, type: "booking", is_read: true });
+    await act(() =>
+      NotificationNavigation.handleTap(
+        viewContextOf(t.shared, () => true),
+        notification,
+      ),
+    );
+    expect(await screen.findByRole("button", { name: "Requests 2" })).toBeInTheDocument();
+    expect(loads()).toBe(2);
   });
 });
 

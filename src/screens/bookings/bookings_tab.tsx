@@ -40,6 +40,11 @@ import { HostStatsStrip } from "./widgets/host_stats_strip";
 
 const nothingLoaded: BookingsData = { bookings: [], blockedDates: [], hostStats: null };
 
+// On a narrow page (a phone at 200 % text zoom shows 195 px) the margins give way to the content; from
+// 320 px on they are as designed.
+const pageInset = "min(20px, 6vw)";
+const cardInset = "max(10px, min(16px, 5vw))";
+
 /**
  * The third tab, for both roles: a traveler's sent requests and trips, a host's requests to answer and
  * hosted stays with figures, a calendar with a day filter, and the host's blocked dates.
@@ -89,8 +94,9 @@ function BookingsContent({ state, data }: { state: BookingsTabState; data: Booki
       sx={{
         maxWidth: 760,
         mx: "auto",
-        px: "20px",
-        pb: "28px",
+        px: pageInset,
+        // Room at the end for a snack over the last blocked range.
+        pb: "96px",
         display: "flex",
         flexDirection: "column",
         gap: "16px",
@@ -200,7 +206,7 @@ const CalendarCard = memo(function CalendarCard(props: {
   hasBlocked: boolean;
 }) {
   return (
-    <MCard padding={16} shadow>
+    <MCard padding={cardInset} shadow>
       <MMonthCalendar
         month={props.month}
         onMonthChanged={props.onMonthChanged}
@@ -315,7 +321,7 @@ function EmptyList(props: { view: BookingsView; isHost: boolean; dayFiltered: bo
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
         <MIconBubble icon={LuggageOutlined} size={44} />
         <Box sx={{ minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}>
+          <Box component="h2" sx={{ m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}>
             {title}
           </Box>
           <Box sx={{ mt: "3px", color: AppColors.muted, fontSize: rem(13), lineHeight: 1.4 }}>{text}</Box>
@@ -335,7 +341,7 @@ function ActionCard(props: {
 }) {
   const Icon = props.icon;
   return (
-    <MCard padding={16} color={AppColors.mint} onTap={props.onTap} disabled={props.busy}>
+    <MCard padding={cardInset} color={AppColors.mint} onTap={props.onTap} disabled={props.busy}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "14px", width: "100%" }}>
         <Icon sx={{ fontSize: iconSize(26), color: AppColors.primary, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -4,7 +4,7 @@ import type { HostBlockedDate } from "../../models/host_blocked_date";
 import type { HostStats } from "../../models/host_stats";
 import { RoleType, type User } from "../../models/user";
 import { useAuth, useViewContext } from "../../providers/app_providers";
-import { MainTab } from "../../providers/navigation_provider";
+import { DataFamily, MainTab } from "../../providers/navigation_provider";
 import { showLeaveReviewDialog } from "../../widgets/review/leave_review_dialog";
 import { showDateRangePicker } from "../../widgets/ui/date_range_picker";
 import { showSnack } from "../../widgets/ui/status_views";
@@ -13,6 +13,7 @@ import { openChat, openHostProfile, openUserProfile } from "../pages";
 import { usePageLoad } from "../use_page_load";
 import { otherMember, otherName, reviewTarget } from "./booking_card_lines";
 import { blockableDays, BookingsView, firstOfMonth, focusMonth } from "./bookings_rules";
+import { useFreshOnShow } from "./use_fresh_on_show";
 
 // ── What the tab says after its actions: kept here, in one place ──
 
@@ -68,6 +69,8 @@ export function useBookingsTab() {
     { isEmpty: (data) => data.bookings.length === 0 },
   );
   const { reload } = page;
+  // A request sent from a host page, a review, a booking answered from a notification: the tab shows it.
+  useFreshOnShow(DataFamily.bookings, MainTab.bookings, reload);
 
   const [view, setView] = useState(BookingsView.trips);
   const [showCalendar, setShowCalendar] = useState(true);
@@ -165,20 +168,16 @@ export function useBookingsTab() {
     [isHost],
   );
 
-  // One review dialog at a time, however quickly the button is tapped.
+  // One review dialog at a time, however quickly the button is tapped. A posted review marks the
+  // bookings changed, which loads this tab again.
   const { run: runReview } = useBusyAction();
   const leaveReview = useCallback(
     (booking: Booking) =>
-      void runReview(async (stillShown) => {
+      void runReview(async () => {
         const target = reviewTarget(booking, isHost);
-        const posted = await showLeaveReviewDialog({
-          booking,
-          revieweeId: target.id,
-          revieweeName: target.name,
-        });
-        if (posted && stillShown()) void reload();
+        await showLeaveReviewDialog({ booking, revieweeId: target.id, revieweeName: target.name });
       }),
-    [isHost, reload, runReview],
+    [isHost, runReview],
   );
 
   const planNextStay = useCallback(() => navigation.selectTab(MainTab.discover), [navigation]);

@@ -1,4 +1,4 @@
-import { act, configure, screen } from "@testing-library/react";
+import { act, configure, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { useShared } from "../../providers/app_providers";
@@ -41,5 +41,18 @@ describe("CommunityTab", () => {
     await shownHeading("Community");
     expect(navigation.selectedContestSlug).toBeNull();
     expect(screen.queryByRole("heading", { name: /^Contest$/ })).toBeNull();
+  });
+
+  it("names the page after the detail on show, and only while it is shown", async () => {
+    const { navigation, user } = await renderTab();
+    await user.click(screen.getByRole("button", { name: "Golden hour on the road" }));
+    await shownHeading("Contest");
+    await waitFor(() => expect(document.title).toBe("Golden hour on the road · MOLVERA"));
+    // The detail stays alive, hidden, after going back: it names nothing then.
+    await user.click(screen.getByRole("button", { name: "Back to Community" }));
+    await waitFor(() => expect(document.title).toBe("MOLVERA"));
+    act(() => navigation.selectTab(MainTab.events));
+    await user.click(await screen.findByRole("button", { name: /^Portland travelers' potluck/ }));
+    await waitFor(() => expect(document.title).toBe("Portland travelers' potluck · MOLVERA"));
   });
 });

@@ -25,8 +25,10 @@ type Page = ReturnType<typeof useHostProfile>;
 const contentWidth = 760;
 /** The body sheet rises this far over the gallery's bottom edge. */
 const sheetOverlap = 24;
-/** Room left under the body for the action bar. */
+/** Room left under the body for the action bar, and for its two rows on a narrow page. */
 const actionBarRoom = 86;
+const stackedActionBarRoom = 142;
+const narrowPage = "@media (max-width: 340px)";
 const headerEase = "180ms ease";
 
 /** The one page that shows a host to other members. */
@@ -103,6 +105,7 @@ function ShownPage({ state }: { state: Page }) {
               px: "18px",
               pt: "22px",
               pb: `calc(${actionBarRoom}px + env(safe-area-inset-bottom, 0px))`,
+              [narrowPage]: { pb: `calc(${stackedActionBarRoom}px + env(safe-area-inset-bottom, 0px))` },
             }}
           >
             <HostBody
@@ -244,7 +247,17 @@ function StickyActions(props: { onMessage: () => void; onRequestStay?: () => voi
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >
-      <Box sx={{ maxWidth: contentWidth, mx: "auto", display: "flex", gap: "10px", p: "12px 16px" }}>
+      <Box
+        sx={{
+          maxWidth: contentWidth,
+          mx: "auto",
+          display: "flex",
+          gap: "10px",
+          p: "12px 16px",
+          // Too narrow for the two side by side (large text on a phone): one above the other.
+          [narrowPage]: { flexDirection: "column", gap: "8px" },
+        }}
+      >
         <ActionButton
           flex={2}
           variant="outlined"

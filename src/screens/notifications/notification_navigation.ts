@@ -1,6 +1,6 @@
 import type { AppNotification } from "../../models/app_notification";
 import type { ViewContext } from "../../providers/app_providers";
-import { MainTab, type NavigationProvider } from "../../providers/navigation_provider";
+import { DataFamily, MainTab, type NavigationProvider } from "../../providers/navigation_provider";
 import { openChat, openUserProfile } from "../pages";
 
 /** A whole number as text ("12", "-3"); anything else is not one. */
@@ -39,6 +39,8 @@ export const NotificationNavigation = {
         return;
       case "booking":
       case "review_reminder":
+        // Something happened to a booking since the tab last loaded (a request answered, a stay ended).
+        shared.navigation.changes.mark(DataFamily.bookings);
         select(MainTab.bookings);
         return;
       case "host_alert":

@@ -12,9 +12,10 @@ import {
 import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import type { Booking } from "../../models/booking";
-import { useShared } from "../../providers/app_providers";
+import { stillShownWhile, useShared } from "../../providers/app_providers";
+import { DataFamily } from "../../providers/navigation_provider";
 import { AppColors } from "../../theme/app_colors";
-import { iconSize, rem } from "../../theme/app_theme";
+import { iconSize, rem, unbrokenTextSx } from "../../theme/app_theme";
 import { showAppDialog } from "../frame/overlays";
 import { useBusyAction } from "../ui/use_busy_action";
 
@@ -52,7 +53,7 @@ export async function showLeaveReviewDialog(args: LeaveReviewArgs): Promise<bool
 function LeaveReviewDialog(
   props: LeaveReviewArgs & { sending: Sending; onClose: (result?: boolean) => void },
 ) {
-  const { api } = useShared();
+  const { api, navigation } = useShared();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState("");
   // Said inside the dialog: the modal hides the rest of the app, snacks included, from screen readers.
@@ -62,6 +63,7 @@ function LeaveReviewDialog(
   const submit = () =>
     void send.run(async () => {
       setError(null);
+      const sameMember = stillShownWhile(api, () => true);
       const trimmed = comment.trim();
       const request = api.submitReview({
         bookingId: props.booking.id,
@@ -79,12 +81,14 @@ function LeaveReviewDialog(
         props.sending.current = null;
         throw failure;
       }
+      // The booking is reviewed now, whoever opened the dialog: the tabs that show it load it again.
+      if (sameMember()) navigation.changes.mark(DataFamily.bookings);
       props.onClose(true);
     });
 
   return (
     <>
-      <DialogTitle>Review {props.revieweeName}</DialogTitle>
+      <DialogTitle sx={unbrokenTextSx(props.revieweeName)}>Review {props.revieweeName}</DialogTitle>
       <DialogContent>
         <Box role="group" aria-label="Rating" sx={{ display: "flex", justifyContent: "center", mb: "8px" }}>
           {[1, 2, 3, 4, 5].map((i) => (

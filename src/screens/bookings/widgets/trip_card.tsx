@@ -11,7 +11,7 @@ import StarOutlineRounded from "@mui/icons-material/StarOutlineRounded";
 import { MediaConfig } from "../../../config/media_config";
 import { BookingStatus, type Booking } from "../../../models/booking";
 import { AppColors } from "../../../theme/app_colors";
-import { iconSize, rem } from "../../../theme/app_theme";
+import { iconSize, rem, unbrokenTextSx } from "../../../theme/app_theme";
 import { SceneryImage, SceneryTone } from "../../../widgets/ui/scenery_art";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import { MCard, MPill } from "../../../widgets/ui/view_kit";
@@ -35,6 +35,7 @@ const statusIcons: Record<StatusIcon, SvgIconComponent> = {
 };
 
 const pictureSize = 64;
+
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 export interface TripCardProps {
@@ -58,6 +59,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
   const notes = booking.guestNotes?.trim() ?? "";
   const answerable = isHost && booking.status === BookingStatus.pending;
   const range = dateRange(booking);
+  const summary = summaryLine(booking, isHost);
 
   return (
     <Box component="article" aria-label={`${range}, ${pill.label}`}>
@@ -67,7 +69,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <Box
-                component="h3"
+                component="h2"
                 sx={{ flex: 1, minWidth: 0, m: 0, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}
               >
                 {range}
@@ -84,9 +86,10 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: "vertical",
                 overflow: "hidden",
+                ...unbrokenTextSx(summary),
               }}
             >
-              {summaryLine(booking, isHost)}
+              {summary}
             </Box>
             {place && (
               <Box sx={{ mt: "4px", display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
@@ -108,6 +111,7 @@ export const TripCard = memo(function TripCard(props: TripCardProps) {
               lineHeight: 1.45,
               whiteSpace: "pre-wrap",
               overflowWrap: "anywhere",
+              ...unbrokenTextSx(notes),
             }}
           >
             {notes}

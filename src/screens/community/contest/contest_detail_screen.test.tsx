@@ -1,5 +1,7 @@
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { format } from "date-fns";
+import { enUS } from "date-fns/locale";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../../dev/png";
 import { appNavigatorKey } from "../../../config/navigator_key";
@@ -18,6 +20,7 @@ const file = (name: string): PickedImage => ({ name, type: "", readBytes: async 
 
 beforeEach(() => useNodeFormData());
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   appNavigatorKey.popToRoot();
 });
@@ -56,14 +59,20 @@ describe("ContestDetailScreen", () => {
     expect(labels.filter((l) => l === "Already voted")).toHaveLength(labels.length - 1);
     for (const b of screen.getAllByRole("button", { name: /^(Your vote ✓|Already voted)$/ }))
       expect(b).toBeDisabled();
+    // The focus is on the vote's card, which tells the vote, not on the page's body.
+    const card = screen.getByRole("button", { name: "Your vote ✓" }).closest("article")!;
+    await waitFor(() => expect(card).toHaveFocus());
+    expect(card).toHaveAccessibleDescription(/^\d+ votes Your vote ✓$/);
   });
 
   it("shows a refused vote in the member's words and lets the member vote again", async () => {
     const { snacks } = await open("golden-hour-2026");
     fakeBackend.faults.add({ path: "/api/v1/contests/golden-hour-2026/vote", kind: "status", status: 500 });
-    await act(async () => screen.getAllByRole("button", { name: "Vote" })[0]!.click());
+    const first = screen.getAllByRole("button", { name: "Vote" })[0]!;
+    await act(async () => first.click());
     await waitFor(() => expect(snacks).toContainEqual(["Server error", true]));
-    await waitFor(() => expect(screen.getAllByRole("button", { name: "Vote" })[0]).toBeEnabled());
+    await waitFor(() => expect(first).toBeEnabled());
+    await waitFor(() => expect(first).toHaveFocus());
   });
 
   it("asks photo or video once for two taps on a contest taking both, and sends blank texts as absent", async () => {
@@ -103,6 +112,34 @@ describe("ContestDetailScreen", () => {
     expect(submit).toBeEnabled();
     expect(requestsTo(`/contests/${slug}/entries`)).toHaveLength(0);
     expect(snacks).toEqual([]);
+  });
+
+  it("says when a contest that has not started opens, on the page and in its rules", async () => {
+    const festival = fakeBackend.store.contests.find((c) => c.slug === "festival-season")!;
+    const opens = format(new Date(festival.startsAt), "MMM d, y", { locale: enUS });
+    const { user } = await open(festival.slug);
+    expect(screen.getByText(`Voting opens ${opens}.`)).toBeInTheDocument();
+    expect(screen.queryByText(/closed/)).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Rules" }));
+    const rules = await screen.findByRole("dialog", { name: "Contest rules" });
+    within(rules).getByText(`Submissions open ${opens}.`);
+    within(rules).getByText(`Voting opens ${opens}.`);
+  });
+
+  it("opens a sponsor's web site, and says so when its address is no web page", async () => {
+    const golden = fakeBackend.store.contests.find((c) => c.slug === "golden-hour-2026")!;
+    golden.sponsors[0]!.websiteUrl = "javascript:alert(document.cookie)";
+    const windowOpen = vi.spyOn(window, "open").mockReturnValue(null);
+    const { snacks, user } = await open(golden.slug);
+    await user.click(screen.getByRole("button", { name: "Lumen Optics" }));
+    await waitFor(() => expect(snacks).toEqual([["This link cannot be opened.", true]]));
+    await user.click(screen.getByRole("button", { name: "Trailhead Packs" }));
+    expect(windowOpen).toHaveBeenCalledExactlyOnceWith(
+      "https://trailhead.example.com",
+      "_blank",
+      "noopener,noreferrer",
+    );
+    expect(snacks).toHaveLength(1);
   });
 
   it("reads the rules of a photo contest with its dates and limits", async () => {

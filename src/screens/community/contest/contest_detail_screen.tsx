@@ -4,15 +4,19 @@ import RuleRounded from "@mui/icons-material/RuleRounded";
 import UploadRounded from "@mui/icons-material/UploadRounded";
 import { MediaConfig } from "../../../config/media_config";
 import type { ContestDetail, ContestSponsor } from "../../../models/contest";
-import { UrlLauncher } from "../../../platform/url_launcher";
+import { useShared, useViewContext } from "../../../providers/app_providers";
+import { MainTab } from "../../../providers/navigation_provider";
 import { AppColors } from "../../../theme/app_colors";
 import { rem } from "../../../theme/app_theme";
+import { useListenable } from "../../../utils/use_listenable";
+import { usePageTitle } from "../../../widgets/frame/navigator_view";
 import { ContestPrizeGrid } from "../../../widgets/ui/contest_prize_grid";
 import { ContestNavIcon } from "../../../widgets/ui/painted_glyphs";
 import { CommunityPage } from "../community_page";
 import { HeroImage } from "../hero_image";
+import { openOutsideLink } from "../open_link";
 import type { ContestDetailScreenProps } from "../../pages";
-import { ownEntryText } from "./contest_rules";
+import { ownEntryText, votingClosedText } from "./contest_rules";
 import { useContestDetail } from "./use_contest_detail";
 import { EntriesGrid } from "./widgets/contest_entries_grid";
 import { showContestPrizes, showContestRules } from "./widgets/contest_rules_dialog";
@@ -23,6 +27,13 @@ import { showContestPrizes, showContestRules } from "./widgets/contest_rules_dia
  */
 export function ContestDetailScreen({ slug }: ContestDetailScreenProps) {
   const page = useContestDetail(slug);
+  const context = useViewContext();
+  const openSponsor = (website: string) =>
+    void openOutsideLink(website, context.beginWork(), { inAppView: true });
+  const navigation = useListenable(useShared().navigation);
+  // Kept alive while hidden: only the detail on show names the page.
+  const shown = navigation.currentTab === MainTab.contests && navigation.selectedContestSlug === slug;
+  usePageTitle(shown ? (page.detail?.contest.title ?? "Contest") : undefined);
   return (
     <CommunityPage
       loaded={page.detail !== undefined}
@@ -32,22 +43,33 @@ export function ContestDetailScreen({ slug }: ContestDetailScreenProps) {
       onRetry={page.retry}
       onRefresh={page.refresh}
     >
-      {() => <ContestBody detail={page.detail!} page={page} />}
+      {() => <ContestBody detail={page.detail!} page={page} onOpenSponsor={openSponsor} />}
     </CommunityPage>
   );
 }
 
-function ContestBody({ detail, page }: { detail: ContestDetail; page: ReturnType<typeof useContestDetail> }) {
+function ContestBody(props: {
+  detail: ContestDetail;
+  page: ReturnType<typeof useContestDetail>;
+  onOpenSponsor: (website: string) => void;
+}) {
+  const { detail, page } = props;
   const contest = detail.contest;
   const hasPrizes = [contest.prizeFirst, contest.prizeSecond, contest.prizeThird].some(
     (p) => p !== undefined,
   );
   const link = { color: AppColors.primary, minWidth: 0, px: "8px", fontWeight: 700 } as const;
+  const votingText = votingClosedText(contest);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", px: "20px", pt: "8px" }}>
       <HeroImage url={contest.heroImageUrl} emptyHeight={170} glyph={<ContestNavIcon filled size={64} />} />
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+      {/* On a narrow page the title keeps a readable width and what stands beside it moves below. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "flex-start", gap: "4px" }}>
+        <Typography
+          variant="headlineSmall"
+          component="h2"
+          sx={{ flex: "1 1 8rem", minWidth: 0, fontWeight: 700 }}
+        >
           {contest.title}
         </Typography>
         <Button
@@ -77,7 +99,7 @@ function ContestBody({ detail, page }: { detail: ContestDetail; page: ReturnType
         <Section title="Sponsors">
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
             {detail.sponsors.map((sponsor, i) => (
-              <SponsorChip key={i} sponsor={sponsor} />
+              <SponsorChip key={i} sponsor={sponsor} onOpen={props.onOpenSponsor} />
             ))}
           </Box>
         </Section>
@@ -122,13 +144,15 @@ function ContestBody({ detail, page }: { detail: ContestDetail; page: ReturnType
         </Box>
       )}
       <Section title={`Entries (${detail.entries.length})`}>
-        {!contest.acceptingVotes && <Typography variant="bodySmall">Voting is closed.</Typography>}
+        {votingText !== null && <Typography variant="bodySmall">{votingText}</Typography>}
         <EntriesGrid
           entries={detail.entries}
           acceptingVotes={contest.acceptingVotes}
           userVoteEntryId={detail.userVoteEntryId}
           voting={page.voting}
+          votingFor={page.votingFor}
           onVote={page.vote}
+          voteFocus={page.voteFocus}
         />
       </Section>
     </Box>
@@ -146,8 +170,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A sponsor; one with a web site opens it in the browser (web addresses only: the text comes from outside). */
-function SponsorChip({ sponsor }: { sponsor: ContestSponsor }) {
+/** A sponsor; one with a web site opens it in a browser view over the app. */
+function SponsorChip({ sponsor, onOpen }: { sponsor: ContestSponsor; onOpen: (website: string) => void }) {
   const website = sponsor.websiteUrl;
   const avatar = sponsor.logoUrl ? <Avatar alt="" src={MediaConfig.resolve(sponsor.logoUrl)} /> : undefined;
   return (
@@ -159,7 +183,7 @@ function SponsorChip({ sponsor }: { sponsor: ContestSponsor }) {
       {...(website && {
         component: "button",
         clickable: true,
-        onClick: () => void UrlLauncher.openWebPage(website, { inAppView: true }).catch(() => false),
+        onClick: () => onOpen(website),
       })}
     />
   );

@@ -13,7 +13,8 @@ import { ContestListScreen } from "./contest_list_screen";
 configure({ asyncUtilTimeout: 10_000 });
 
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
-const slug = "golden-hour-2026";
+const goldenHour = "golden-hour-2026";
+const slug = goldenHour;
 
 beforeEach(() => useNodeFormData());
 afterEach(() => {
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 /** The list and the detail page of one contest side by side, both loaded. */
-async function renderBoth() {
+async function renderBoth(slug = goldenHour) {
   const { snacks } = await renderPage({
     root: (
       <>
@@ -41,6 +42,19 @@ async function renderBoth() {
   const fromList = await list.findByRole("button", { name: "Submit entry" });
   const fromDetail = await detail.findByRole("button", { name: "Choose file & submit" });
   return { snacks, list, detail, fromList, fromDetail };
+}
+
+/**
+ * Opens the sample contest that takes photos and videos for entries and closes the others' entries, so
+ * that the list features it.
+ */
+function openOnlyTheBothContest(): string {
+  const yesterday = new Date(Date.now() - 86_400_000).toISOString();
+  for (const contest of fakeBackend.store.contests) {
+    if (contest.mediaType === "both" && contest.startsAt > yesterday) contest.startsAt = yesterday;
+    else if (contest.endsAt > yesterday) contest.endsAt = yesterday;
+  }
+  return fakeBackend.store.contests.find((c) => c.startsAt === yesterday)!.slug;
 }
 
 describe("an entry from the list and from the detail page", () => {
@@ -75,6 +89,31 @@ describe("an entry from the list and from the detail page", () => {
       "media",
     ]);
   });
+
+  it.each([
+    ["the list", "list", "Submit to this contest", "Photo or video"],
+    ["the detail page", "detail", "Photo or video", "Submit to this contest"],
+  ] as const)(
+    "while %s still asks photo or video, the other page's tap asks nothing",
+    async (_, first, sheetName, otherSheetName) => {
+      const both = openOnlyTheBothContest();
+      const pick = vi.spyOn(ImagePicker, "pickFromGallery").mockResolvedValue(null);
+      const pages = await renderBoth(both);
+      const [asking, other] =
+        first === "list" ? [pages.fromList, pages.fromDetail] : [pages.fromDetail, pages.fromList];
+      await act(async () => asking.click());
+      const sheet = await screen.findByRole("dialog", { name: sheetName });
+      await act(async () => other.click());
+      expect(screen.getAllByRole("dialog")).toEqual([sheet]);
+
+      await act(async () => within(sheet).getAllByRole("button")[0]!.click());
+      await waitFor(() => expect(pick).toHaveBeenCalledOnce());
+      // The flow has ended with the cancelled gallery: the other page asks now.
+      await act(async () => other.click());
+      await screen.findByRole("dialog", { name: otherSheetName });
+      expect(requestsTo(`/contests/${both}/entries`)).toHaveLength(0);
+    },
+  );
 
   it("while the gallery is open for one page, the other page's tap opens nothing", async () => {
     let choose!: (file: null) => void;

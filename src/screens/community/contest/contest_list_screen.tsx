@@ -88,14 +88,13 @@ export function ContestListScreen() {
 }
 
 const statusLook = {
+  upcoming: { text: "Upcoming", dot: AppColors.amber, color: AppColors.amberDeep },
   open: { text: "Open for entries", dot: "#538B42", color: "#2F5A2B" },
   voting: { text: "Voting open", dot: "#538B42", color: "#2F5A2B" },
   closed: { text: "Closed", dot: "#879189", color: "#6B756E" },
 } as const;
 
 const capsule = {
-  position: "absolute",
-  top: 10,
   display: "inline-flex",
   alignItems: "center",
   gap: "6px",
@@ -119,7 +118,8 @@ function FeaturedContestCard(props: {
   onVote: () => void;
 }) {
   const { contest, submitting } = props;
-  const status = statusLook[contestPhase(contest)];
+  const phase = contestPhase(contest);
+  const status = statusLook[phase];
   const MediaIcon = contest.mediaType === "video" ? VideocamRounded : PhotoRounded;
   const description = contest.description.trim();
   const dateLine = contestDateLine(contest);
@@ -137,20 +137,28 @@ function FeaturedContestCard(props: {
             >
               <SceneryImage url={heroUrl(contest)} tone={SceneryTone.rose} showCabin={false} />
             </ButtonBase>
-            <Box sx={{ ...capsule, left: 10, bgcolor: AppColors.white, color: status.color }}>
-              <Box sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: status.dot }} />
-              {status.text}
-            </Box>
+            {/* In the top corners; on a narrow card the second goes below the first, never over it. */}
             <Box
               sx={{
-                ...capsule,
+                position: "absolute",
+                top: 10,
+                left: 10,
                 right: 10,
-                bgcolor: withOpacity(AppColors.black, 0.55),
-                color: AppColors.white,
+                display: "flex",
+                flexWrap: "wrap",
+                justifyContent: "space-between",
+                gap: "6px",
+                pointerEvents: "none",
               }}
             >
-              <MediaIcon sx={{ fontSize: iconSize(15) }} />
-              {mediaLabel(contest.mediaType)}
+              <Box sx={{ ...capsule, bgcolor: AppColors.white, color: status.color }}>
+                <Box sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: status.dot }} />
+                {status.text}
+              </Box>
+              <Box sx={{ ...capsule, bgcolor: withOpacity(AppColors.black, 0.55), color: AppColors.white }}>
+                <MediaIcon sx={{ fontSize: iconSize(15) }} />
+                {mediaLabel(contest.mediaType)}
+              </Box>
             </Box>
           </Box>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", p: "16px" }}>
@@ -214,7 +222,11 @@ function FeaturedContestCard(props: {
                   )
                 }
               >
-                {contest.acceptingSubmissions ? "Submit entry" : "Entries closed"}
+                {contest.acceptingSubmissions
+                  ? "Submit entry"
+                  : phase === "upcoming"
+                    ? "Not open yet"
+                    : "Entries closed"}
               </Button>
               <Button
                 variant="outlined"
@@ -373,6 +385,7 @@ function HowItWorks() {
 }
 
 const rowPill = {
+  upcoming: { label: "Upcoming", tone: MPillTone.neutral },
   open: { label: "Open", tone: MPillTone.success },
   voting: { label: "Voting", tone: MPillTone.warning },
   closed: { label: "Closed", tone: MPillTone.muted },
@@ -382,11 +395,19 @@ function ContestRow({ contest, onTap }: { contest: ContestSummary; onTap: () => 
   const pill = rowPill[contestPhase(contest)];
   return (
     <MCard padding={10} shadow onTap={onTap}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "12px",
+          // Too narrow for the three side by side (large text on a phone): the words go below.
+          "@media (max-width: 340px)": { flexWrap: "wrap", justifyContent: "space-between" },
+        }}
+      >
         <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: "12px", overflow: "hidden" }}>
           <SceneryImage url={heroUrl(contest)} tone={SceneryTone.rose} showCabin={false} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, "@media (max-width: 340px)": { order: 1, flexBasis: "100%" } }}>
           <Box
             sx={{
               fontSize: rem(15),

@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import { ContestDetail, ContestEntry, ContestSummary } from "../../../models/contest";
 import {
   contestDateLine,
+  contestPhase,
   contestRowLine,
   entriesLabel,
   entryKindFor,
   entryTitle,
   featuredContest,
+  generalRules,
   importantDates,
   listEntryKindFor,
   mediaRequirements,
@@ -14,6 +16,7 @@ import {
   prizeIconName,
   voteButtonLabel,
   votesLabel,
+  votingClosedText,
 } from "./contest_rules";
 
 const contest = (id: number, json: Record<string, unknown> = {}) =>
@@ -58,17 +61,67 @@ describe("prizeIconName", () => {
   });
 });
 
-describe("the featured card's date line", () => {
-  const ends = "2026-03-05T12:00:00";
-  const votingEnds = "2026-03-12T12:00:00";
+describe("where a contest stands, and what its pages say of it", () => {
+  const now = new Date("2026-03-08T12:00:00");
+  const day = (d: string) => `2026-${d}T12:00:00`;
+  const openNow = ["Submissions are currently open.", "Voting is currently open."];
+  const closedNow = ["Submissions are closed.", "Voting is closed."];
   it.each([
-    ["taking entries", { ...open, ends_at: ends, voting_ends_at: votingEnds }, "Entries close Mar 5, 2026"],
-    ["voting without a voting end", { ...voting, ends_at: ends }, "Ended Mar 5, 2026"],
-    ["voting", { ...voting, ends_at: ends, voting_ends_at: votingEnds }, "Voting closes Mar 12, 2026"],
-    ["closed", { ends_at: ends, voting_ends_at: votingEnds }, "Ended Mar 5, 2026"],
-    ["without an end", { ...open }, null],
-  ])("%s", (_, json, line) => {
-    expect(contestDateLine(contest(1, json))).toBe(line);
+    [
+      "not started",
+      { starts_at: day("03-20"), ends_at: day("04-20"), voting_ends_at: day("04-27") },
+      "upcoming",
+      "Opens Mar 20, 2026",
+      "Voting opens Mar 20, 2026.",
+      ["Submissions open Mar 20, 2026.", "Voting opens Mar 20, 2026."],
+    ],
+    [
+      "taking entries, its start still ahead by this clock",
+      { ...open, starts_at: day("03-09"), ends_at: day("03-15") },
+      "open",
+      "Entries close Mar 15, 2026",
+      null,
+      openNow,
+    ],
+    ["taking entries without an end", { ...open }, "open", null, null, openNow],
+    [
+      "voting",
+      { ...voting, ends_at: day("03-05"), voting_ends_at: day("03-12") },
+      "voting",
+      "Voting closes Mar 12, 2026",
+      null,
+      ["Submissions are closed.", "Voting is currently open."],
+    ],
+    [
+      "voting without a voting end",
+      { ...voting, ends_at: day("03-05") },
+      "voting",
+      null,
+      null,
+      ["Submissions are closed.", "Voting is currently open."],
+    ],
+    [
+      "ended",
+      { ends_at: day("03-05"), voting_ends_at: day("03-07") },
+      "closed",
+      "Ended Mar 5, 2026",
+      "Voting is closed.",
+      closedNow,
+    ],
+    [
+      "closed before its end date",
+      { starts_at: day("02-01"), ends_at: day("03-20") },
+      "closed",
+      null,
+      "Voting is closed.",
+      closedNow,
+    ],
+  ])("%s", (_, json, phase, dateLine, votingText, general) => {
+    const c = contest(1, json);
+    expect(contestPhase(c, now)).toBe(phase);
+    expect(contestDateLine(c, now)).toBe(dateLine);
+    expect(votingClosedText(c, now)).toBe(votingText);
+    expect(generalRules(c, now)).toEqual(general);
   });
 });
 

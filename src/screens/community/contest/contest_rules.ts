@@ -54,24 +54,57 @@ export function hasPrizeText(c: Pick<ContestSummary, "prizeFirst" | "prizeSecond
   return !blank(c.prizeFirst) || !blank(c.prizeSecond) || !blank(c.prizeThird);
 }
 
-export type ContestPhase = "open" | "voting" | "closed";
+export type ContestPhase = "upcoming" | "open" | "voting" | "closed";
 
-export function contestPhase(c: ContestSummary): ContestPhase {
+/**
+ * Where a contest stands at `now`: the backend's flags first; a contest that takes nothing while its start
+ * is still ahead has not opened yet, and only one that has started and takes nothing is closed.
+ */
+export function contestPhase(c: ContestSummary, now = new Date()): ContestPhase {
   if (c.acceptingSubmissions) return "open";
   if (c.acceptingVotes) return "voting";
+  if (c.startsAt && c.startsAt.getTime() > now.getTime()) return "upcoming";
   return "closed";
 }
 
 /** A day as "Mar 5, 2026", in local time. */
 export const shortDate = (date: Date) => format(date, "MMM d, y", { locale: enUS });
 
-/** The featured card's line about its dates; none without an end of entries. */
-export function contestDateLine(c: ContestSummary): string | null {
-  if (!c.endsAt) return null;
-  if (c.acceptingSubmissions) return `Entries close ${shortDate(c.endsAt)}`;
-  if (!c.votingEndsAt) return `Ended ${shortDate(c.endsAt)}`;
-  if (c.acceptingVotes) return `Voting closes ${shortDate(c.votingEndsAt)}`;
-  return `Ended ${shortDate(c.endsAt)}`;
+/**
+ * The featured card's line about its dates, or none when no date says anything true: a contest still
+ * taking votes without a voting end, or one closed before its end date, never reads "Ended".
+ */
+export function contestDateLine(c: ContestSummary, now = new Date()): string | null {
+  switch (contestPhase(c, now)) {
+    case "upcoming":
+      return `Opens ${shortDate(c.startsAt!)}`;
+    case "open":
+      return c.endsAt ? `Entries close ${shortDate(c.endsAt)}` : null;
+    case "voting":
+      return c.votingEndsAt ? `Voting closes ${shortDate(c.votingEndsAt)}` : null;
+    case "closed":
+      return c.endsAt && c.endsAt.getTime() <= now.getTime() ? `Ended ${shortDate(c.endsAt)}` : null;
+  }
+}
+
+/** The detail page's line under its entries when no votes are taken: when they start, or that they ended. */
+export function votingClosedText(c: ContestSummary, now = new Date()): string | null {
+  if (c.acceptingVotes) return null;
+  return contestPhase(c, now) === "upcoming"
+    ? `Voting opens ${shortDate(c.startsAt!)}.`
+    : "Voting is closed.";
+}
+
+/** The rules dialog's two lines on what the contest takes now. */
+export function generalRules(c: ContestSummary, now = new Date()): [submissions: string, voting: string] {
+  if (contestPhase(c, now) === "upcoming") {
+    const opens = shortDate(c.startsAt!);
+    return [`Submissions open ${opens}.`, `Voting opens ${opens}.`];
+  }
+  return [
+    c.acceptingSubmissions ? "Submissions are currently open." : "Submissions are closed.",
+    c.acceptingVotes ? "Voting is currently open." : "Voting is closed.",
+  ];
 }
 
 export const entriesLabel = (n: number) => `${n} ${n === 1 ? "entry" : "entries"}`;

@@ -8,6 +8,11 @@ import { usePageLoad } from "../../use_page_load";
 import { askEntryKind, contestEntriesSending, runEntryFlow } from "./contest_entry_flow";
 import { entryKindFor } from "./contest_rules";
 
+/** A settled vote's entry: its card takes the focus, showing the vote, or its button again after a failure. */
+interface VoteFocus {
+  readonly entryId: number;
+}
+
 /** A typed text, or nothing when it holds only blanks. */
 const optional = (text: string) => text.trim() || undefined;
 
@@ -52,18 +57,33 @@ export function useContestDetail(slug: string) {
     });
   };
 
+  // Where the focus goes once a vote has settled: its disabled buttons would leave it on the page's body.
+  const [voteFocus, setVoteFocus] = useState<VoteFocus | null>(null);
+  // The entry whose vote is on its way: its button shows the progress.
+  const [votingFor, setVotingFor] = useState<number | null>(null);
   const vote = (entryId: number) => {
     const detail = page.data;
     if (!detail?.contest.acceptingVotes) return;
-    void ballot.run(async (stillShown) => {
+    let ran = false;
+    const voted = ballot.run(async (stillShown) => {
+      ran = true;
       if (detail.userVoteEntryId !== undefined) {
         showSnack("You already voted in this contest.", { isError: true });
         return;
       }
-      await shared.api.voteContestEntry(entryId, slug);
-      if (!stillShown()) return;
-      showSnack("Vote recorded. Thank you!");
-      await page.reload();
+      setVotingFor(entryId);
+      try {
+        await shared.api.voteContestEntry(entryId, slug);
+        if (!stillShown()) return;
+        showSnack("Vote recorded. Thank you!");
+        await page.reload();
+      } finally {
+        setVotingFor(null);
+      }
+    });
+    // A second tap while the vote runs starts nothing and moves nothing.
+    void voted.then(() => {
+      if (ran) setVoteFocus({ entryId });
     });
   };
 
@@ -80,6 +100,8 @@ export function useContestDetail(slug: string) {
     /** An entry to this contest is on its way, from this page or from the list. */
     submitting: sending.has(slug),
     voting: ballot.busy,
+    votingFor,
+    voteFocus,
     submitEntry,
     vote,
   };

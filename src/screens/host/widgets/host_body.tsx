@@ -18,7 +18,7 @@ import type { Profile } from "../../../models/profile";
 import type { Review, ReviewsSummary } from "../../../models/review";
 import type { User } from "../../../models/user";
 import { AppColors } from "../../../theme/app_colors";
-import { iconSize, rem } from "../../../theme/app_theme";
+import { iconSize, rem, unbrokenTextSx } from "../../../theme/app_theme";
 import { PlaceFormat } from "../../../utils/place_format";
 import { ProfileLabels } from "../../../utils/profile_labels";
 import type { CalendarSpan } from "../../../widgets/ui/calendar_span";
@@ -58,6 +58,7 @@ export interface HostBodyProps {
 }
 
 const shownReviews = 5;
+
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** The host page below the gallery: who the host is, the stay, the match, help, words, calendar, reviews. */
@@ -83,7 +84,14 @@ export function HostBody(props: HostBodyProps) {
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Box
               component="h1"
-              sx={{ m: 0, color: AppColors.ink, fontSize: rem(24), fontWeight: 800, letterSpacing: "-0.5px" }}
+              sx={{
+                m: 0,
+                color: AppColors.ink,
+                fontSize: rem(24),
+                fontWeight: 800,
+                letterSpacing: "-0.5px",
+                ...unbrokenTextSx(displayName),
+              }}
             >
               {displayName}
             </Box>
@@ -122,7 +130,15 @@ export function HostBody(props: HostBodyProps) {
 
       {help.length > 0 && (
         <Section label="Help needed">
-          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+          {/* A need longer than the line (large text on a phone) wraps inside its chip. */}
+          <Box
+            sx={{
+              display: "flex",
+              flexWrap: "wrap",
+              gap: "8px",
+              "& > span": { maxWidth: "100%", whiteSpace: "normal" },
+            }}
+          >
             {help.map((need, i) => (
               <MChip key={i} label={need} icon={helpIconFor(need)} selected={false} />
             ))}
@@ -135,7 +151,13 @@ export function HostBody(props: HostBodyProps) {
           <MCard padding={16}>
             {bio !== "" && (
               <Box
-                sx={{ color: AppColors.ink, fontSize: rem(14.5), lineHeight: 1.5, whiteSpace: "pre-line" }}
+                sx={{
+                  color: AppColors.ink,
+                  fontSize: rem(14.5),
+                  lineHeight: 1.5,
+                  whiteSpace: "pre-line",
+                  ...unbrokenTextSx(bio),
+                }}
               >
                 {bio}
               </Box>
@@ -148,6 +170,7 @@ export function HostBody(props: HostBodyProps) {
                   lineHeight: 1.5,
                   whiteSpace: "pre-line",
                   mt: bio !== "" ? "8px" : 0,
+                  ...unbrokenTextSx(details),
                 }}
               >
                 {details}
@@ -202,7 +225,14 @@ export function HostBody(props: HostBodyProps) {
           <Box
             component="ul"
             aria-label="Reviews"
-            sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: "10px" }}
+            sx={{
+              listStyle: "none",
+              m: 0,
+              p: 0,
+              display: "grid",
+              gridTemplateColumns: "minmax(0, 1fr)",
+              gap: "10px",
+            }}
           >
             {reviews.map((review, i) => (
               <li key={review.id ?? i}>
@@ -298,6 +328,7 @@ function ReviewTile({ review }: { review: Review }) {
                 lineHeight: 1.45,
                 mt: "6px",
                 whiteSpace: "pre-line",
+                ...unbrokenTextSx(comment),
               }}
             >
               {comment}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Box, Button, ButtonBase, useMediaQuery } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, useMediaQuery } from "@mui/material";
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import { MediaConfig } from "../../../../config/media_config";
 import type { ContestEntry } from "../../../../models/contest";
@@ -21,7 +21,11 @@ export interface EntriesGridProps {
   acceptingVotes: boolean;
   userVoteEntryId: number | undefined;
   voting: boolean;
+  /** The entry whose vote is on its way; its button shows the progress. */
+  votingFor?: number | null;
   onVote: (entryId: number) => void;
+  /** The entry whose card takes the focus once its vote has settled; a new value each time. */
+  voteFocus?: { readonly entryId: number } | null;
 }
 
 /**
@@ -70,15 +74,26 @@ export function EntriesGrid(props: EntriesGridProps) {
 }
 
 function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index: number }) {
-  const { entry, userVoteEntryId } = props;
+  const { entry, userVoteEntryId, voteFocus } = props;
   const title = entryTitle(entry);
   const titleId = `entry-${entry.id}`;
+  const card = useRef<HTMLElement>(null);
+  const voteButton = useRef<HTMLButtonElement>(null);
+  const isMyVote = userVoteEntryId === entry.id;
+  // The card says the vote ("Your vote ✓", the new count); after a failure the button is there again.
+  useEffect(() => {
+    if (voteFocus?.entryId !== entry.id) return;
+    (isMyVote ? card : voteButton).current?.focus();
+  }, [voteFocus, entry.id, isMyVote]);
   const caption = entry.caption ?? "";
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <Box
+      ref={card}
       component="article"
+      tabIndex={-1}
       aria-labelledby={titleId}
+      aria-describedby={`${titleId}-votes${props.acceptingVotes ? ` ${titleId}-vote` : ""}`}
       sx={{
         bgcolor: AppColors.white,
         border: `1px solid ${AppColors.cardBorder}`,
@@ -86,6 +101,7 @@ function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index
         overflow: "hidden",
         display: "flex",
         flexDirection: "column",
+        "&:focus-visible": { outline: `2px solid ${AppColors.leaf}`, outlineOffset: "2px" },
       }}
     >
       <ButtonBase
@@ -107,6 +123,7 @@ function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index
           <Box sx={{ ...oneLine, fontSize: rem(12), color: AppColors.muted }}>{entry.entrantName}</Box>
         )}
         <Box
+          id={`${titleId}-votes`}
           sx={{ fontSize: rem(12), fontWeight: 600, color: AppColors.muted }}
         >{`${entry.voteCount} votes`}</Box>
         {caption !== "" && (
@@ -125,11 +142,18 @@ function ContestEntryCard(props: EntriesGridProps & { entry: ContestEntry; index
         )}
         {props.acceptingVotes && (
           <Button
+            ref={voteButton}
+            id={`${titleId}-vote`}
             variant="contained"
             fullWidth
             sx={{ mt: "8px" }}
             disabled={props.voting || userVoteEntryId !== undefined}
             onClick={() => props.onVote(entry.id)}
+            startIcon={
+              props.votingFor === entry.id ? (
+                <CircularProgress size={16} aria-hidden sx={{ color: "inherit" }} />
+              ) : undefined
+            }
           >
             {voteButtonLabel(entry.id, userVoteEntryId)}
           </Button>

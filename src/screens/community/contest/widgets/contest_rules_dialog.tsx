@@ -4,7 +4,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import type { ContestDetail, ContestSummary } from "../../../../models/contest";
 import { showAppDialog } from "../../../../widgets/frame/overlays";
 import { ContestPrizeGrid } from "../../../../widgets/ui/contest_prize_grid";
-import { importantDates, mediaRequirements } from "../contest_rules";
+import { generalRules, importantDates, mediaRequirements } from "../contest_rules";
 
 const blank = (text: string | undefined) => (text ?? "").trim() === "";
 
@@ -99,10 +99,9 @@ function ContestRulesDialog(props: { detail: ContestDetail; titleId: string; onC
           <Body bold>One vote per person.</Body>
         </RulesSection>
         <RulesSection title="General">
-          <Body>
-            {contest.acceptingSubmissions ? "Submissions are currently open." : "Submissions are closed."}
-          </Body>
-          <Body>{contest.acceptingVotes ? "Voting is currently open." : "Voting is closed."}</Body>
+          {generalRules(contest).map((line) => (
+            <Body key={line}>{line}</Body>
+          ))}
         </RulesSection>
       </Box>
     </Box>
