@@ -20,6 +20,34 @@ async function openChat(t: E2E) {
   await messageList(t.page).waitFor();
 }
 
+/** The chat after the host has sent a message too long to show whole; its "Read more". */
+async function openChatWithLongMessage(t: E2E) {
+  const token = await tokenFor(t.backendUrl, sampleAccounts.host);
+  const answer = await fetch(`${t.backendUrl}/api/v1/messages`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      accept: "application/json",
+    },
+    body: JSON.stringify({ message_body: "A long story. ".repeat(300), receiver_id: 1 }),
+  });
+  if (!answer.ok) throw new Error(`the message was refused: ${answer.status}`);
+  await openChat(t);
+  const more = messageList(t.page).getByRole("button", exactName("Read more"));
+  await more.waitFor();
+  return more;
+}
+
+/** Tabs from the page's heading until the focus is on an element of `role`. */
+async function firstTabStop(page: Page, role: string) {
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate((r) => document.activeElement?.getAttribute("role") === r, role)) return;
+  }
+  throw new Error(`no ${role} among the first tab stops`);
+}
+
 /** Holds a press on a row until its action sheet is up. */
 async function longPress(page: Page, name: string) {
   const box = (await conversationRow(page, name).boundingBox())!;
@@ -37,15 +65,12 @@ export const states: AxeState[] = [
     reach: async (t) => {
       await openWithToken(t.page, t.appUrl, await tokenFor(t.backendUrl, sampleAccounts.traveler));
       await heading(t.page, "Find your next host").waitFor();
-      // Choosing the tab loads the list again beside the badge's count: both fail.
-      await t.backend.fault({
-        method: "GET",
-        path: "/api/v1/messages/threads",
-        kind: "status",
-        status: 500,
-        body: {},
-        times: 2,
-      });
+      // Choosing the tab loads the list again: every list asked for fails.
+      await t.page.route(
+        (url) => url.pathname === "/api/v1/messages/threads",
+        (route) =>
+          route.request().method() === "GET" ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+      );
       await mainTabs(t.page)
         .getByRole("button", { name: /^Inbox/ })
         .click();
@@ -74,6 +99,36 @@ export const states: AxeState[] = [
       await t.page.mouse.move(box.x + 65, y, { steps: 8 });
       await t.page.mouse.up();
       await t.page.getByText("Replying to You").waitFor();
+    },
+  },
+  {
+    name: "chat · the conversation's options",
+    reach: async (t) => {
+      await openChat(t);
+      await button(t.page, "Conversation options").click();
+      await t.page.getByRole("menuitem", exactName("Block user")).waitFor();
+    },
+  },
+  {
+    name: "chat · a message's menu, by keyboard",
+    reach: async (t) => {
+      await openChat(t);
+      await firstTabStop(t.page, "listitem");
+      await t.page.keyboard.press("Enter");
+      await t.page.getByRole("menuitem", exactName("Reply")).waitFor();
+    },
+  },
+  {
+    name: "chat · a very long message, shortened",
+    reach: async (t) => {
+      await openChatWithLongMessage(t);
+    },
+  },
+  {
+    name: "chat · a very long message, read whole",
+    reach: async (t) => {
+      await (await openChatWithLongMessage(t)).click();
+      await messageList(t.page).getByRole("button", exactName("Show less")).waitFor();
     },
   },
   {

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../../dev/seed/members";
 import { loadingPage, sendingPage } from "../fault_kit";
-import { until, type E2E } from "../harness";
+import type { E2E } from "../harness";
 import { mainTabs, openWithToken, tokenFor } from "../session";
 import { button, composer, conversations, exactName, heading, messageList } from "../support";
 
@@ -10,13 +10,11 @@ const inboxTab = (page: Page) => mainTabs(page).getByRole("button", { name: /^In
 
 /**
  * Opens the inbox as its code arrives only after the tap, so that the inbox's first load is the one the
- * member waits for. The tab body otherwise loads hidden at the first frame, beside the badge's count of
- * the same list; the counts made before the inbox's code runs are answered here, untouched by the fault.
+ * member waits for. Until the tab is drawn, every count of the same list (the badge's, at the start and
+ * on a tap) is answered here, untouched by the fault: the first list the fault meets is the tab's own.
  */
 async function openInboxAsItArrives(t: E2E) {
   const { page } = t;
-  let counts = 0;
-  let held = true;
   let release!: () => void;
   const codeMayCome = new Promise<void>((resolve) => (release = resolve));
   await page.route("**/assets/messages_tab-*.js", async (route) => {
@@ -27,17 +25,16 @@ async function openInboxAsItArrives(t: E2E) {
   await page.route(
     (url) => url.pathname === "/api/v1/messages/threads" && url.origin === t.backendUrl,
     async (route) => {
-      if (!held || route.request().method() !== "GET") return route.fallback();
-      counts++;
+      if (route.request().method() !== "GET") return route.fallback();
+      const drawn = await page
+        .evaluate(() => [...document.querySelectorAll("h1")].some((h) => h.textContent === "Inbox"))
+        .catch(() => false);
+      if (drawn) return route.fallback();
       await route.fulfill({ json: { threads: [] } }).catch(() => {});
     },
   );
-  const counted = (n: number) => until(`${n} badge counts`, () => counts >= n);
   await signIn(t);
-  await counted(1);
   await inboxTab(page).click();
-  await counted(2);
-  held = false;
   release();
 }
 

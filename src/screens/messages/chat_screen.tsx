@@ -99,9 +99,11 @@ export function ChatScreen(props: ChatScreenProps) {
                 fontWeight: 600,
                 lineHeight: 1.25,
                 color: AppColors.ink,
-                whiteSpace: "nowrap",
+                // A name wraps at a large text size; one of endless length still leaves room for the chat.
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: 3,
                 overflow: "hidden",
-                textOverflow: "ellipsis",
               }}
             >
               {partner.name}
@@ -111,9 +113,6 @@ export function ChatScreen(props: ChatScreenProps) {
                 fontSize: rem(12),
                 lineHeight: 1.3,
                 color: AppColors.muted,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
               }}
             >
               {statusLine(partner)}
@@ -129,49 +128,54 @@ export function ChatScreen(props: ChatScreenProps) {
           />
         </Toolbar>
       </AppBar>
-      {chat.blocked && (
-        <Box
-          role="status"
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: "10px",
-            px: "16px",
-            py: "12px",
-            bgcolor: AppColors.mint,
-            color: AppColors.primary,
-            fontSize: rem(13.5),
-            fontWeight: 500,
-          }}
-        >
-          {partner.isBlockedByMe ? (
-            <BlockRounded sx={{ fontSize: iconSize(20) }} />
-          ) : (
-            <InfoOutlined sx={{ fontSize: iconSize(20) }} />
-          )}
-          <span>{blockMessage(partner)}</span>
-        </Box>
-      )}
+      {/* The banner, the messages, the reply bar and the composer are the page's content. */}
       <PageFrame scroll={false} safeEdges={[]}>
-        {body}
+        {chat.blocked && (
+          <Box
+            role="status"
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              gap: "10px",
+              px: "16px",
+              py: "12px",
+              bgcolor: AppColors.mint,
+              color: AppColors.primary,
+              fontSize: rem(13.5),
+              fontWeight: 500,
+            }}
+          >
+            {partner.isBlockedByMe ? (
+              <BlockRounded sx={{ fontSize: iconSize(20) }} />
+            ) : (
+              <InfoOutlined sx={{ fontSize: iconSize(20) }} />
+            )}
+            <span>{blockMessage(partner)}</span>
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</Box>
+        <Divider />
+        {chat.replyTo && !chat.blocked && (
+          <ChatReplyBar
+            message={chat.replyTo}
+            currentUserId={chat.ownId}
+            otherUserName={partner.name}
+            onCancel={() => {
+              chat.clearReply();
+              // The cancel button goes with the bar: the focus goes on to the composer, not the page.
+              chat.focusComposer.current?.();
+            }}
+          />
+        )}
+        {!chat.blocked && (
+          <Composer
+            controller={chat.composer}
+            sending={chat.sending}
+            onSend={onSend}
+            focusRef={chat.focusComposer}
+          />
+        )}
       </PageFrame>
-      <Divider />
-      {chat.replyTo && !chat.blocked && (
-        <ChatReplyBar
-          message={chat.replyTo}
-          currentUserId={chat.ownId}
-          otherUserName={partner.name}
-          onCancel={chat.clearReply}
-        />
-      )}
-      {!chat.blocked && (
-        <Composer
-          controller={chat.composer}
-          sending={chat.sending}
-          onSend={onSend}
-          focusRef={chat.focusComposer}
-        />
-      )}
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import type { Message } from "../../../models/message";
 import { AppColors, withOpacity } from "../../../theme/app_colors";
 import { iconSize, rem } from "../../../theme/app_theme";
+import { previewText } from "../long_text";
 
 /** The strip above the composer that names the message being replied to. */
 export function ChatReplyBar(props: {
@@ -38,7 +39,7 @@ export function ChatReplyBar(props: {
             textOverflow: "ellipsis",
           }}
         >
-          {props.message.messageBody}
+          {previewText(props.message.messageBody)}
         </Box>
       </Box>
       <Tooltip title="Cancel reply">

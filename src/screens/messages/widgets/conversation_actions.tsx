@@ -14,7 +14,7 @@ import {
   MenuItem,
   Tooltip,
 } from "@mui/material";
-import { useId, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import LockOpenOutlined from "@mui/icons-material/LockOpenOutlined";
@@ -67,6 +67,26 @@ interface Question {
 }
 
 /**
+ * Whether the element scrolls (its text taller than the room a zoomed page leaves it): then it takes the
+ * keyboard's focus, so that the arrows can scroll it.
+ */
+function useScrollsOver() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const check = () => setScrolls(element.scrollHeight > element.clientHeight + 1);
+    check();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return { ref, scrolls };
+}
+
+/**
  * Asks, and on yes runs the change while the dialog shows its progress and waits for the answer: a
  * failure is told in the dialog (a snack would lie behind it, out of reach of a screen reader) and the
  * dialog stays for another try or Cancel. True once the change went.
@@ -86,6 +106,7 @@ function ConfirmDialog(props: {
 }) {
   const { question, state, close } = props;
   const [failure, setFailure] = useState<string | null>(null);
+  const { ref: content, scrolls } = useScrollsOver();
   // A failure is told in the dialog, which stays for another try.
   const change = useBusyAction({ onFailure: setFailure });
   const confirm = () =>
@@ -101,7 +122,7 @@ function ConfirmDialog(props: {
   return (
     <>
       <DialogTitle>{question.title}</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={content} tabIndex={scrolls ? 0 : undefined}>
         <DialogContentText>{question.text}</DialogContentText>
         {failure !== null && (
           <Box
@@ -267,7 +288,8 @@ export function ConversationActionsButton(props: ConversationActionsButtonProps)
         : ConversationActions.toggleBlock(context, props),
     );
   };
-  const entry = { minHeight: 48, height: 48 } as const;
+  // An entry's text wraps rather than being cut where the page is narrow (a zoomed phone).
+  const entry = { minHeight: 48, whiteSpace: "normal" } as const;
   return (
     <>
       <Tooltip title="Conversation options">
@@ -290,7 +312,14 @@ export function ConversationActionsButton(props: ConversationActionsButtonProps)
           </IconButton>
         </span>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        // Drawn in the page's header landmark rather than at the end of the document, outside all of them.
+        disablePortal
+      >
         <MenuItem sx={entry} onClick={() => choose("delete")}>
           <ListItemIcon>
             <DeleteOutlineRounded sx={{ color: AppColors.danger }} />

@@ -1,4 +1,3 @@
-import { useRef, type MouseEvent, type PointerEvent } from "react";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
 import BlockRounded from "@mui/icons-material/BlockRounded";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
@@ -10,61 +9,14 @@ import { iconSize, rem } from "../../../theme/app_theme";
 import { MPill, MPillTone } from "../../../widgets/ui/view_kit";
 import { UserAvatar } from "../../../widgets/ui/user_avatar";
 import { firstName, isBlockedEitherWay, threadTime } from "../inbox_rules";
+import { previewText } from "../long_text";
+import { useLongPress } from "./long_press";
 
-const longPressMs = 500;
-const slop = 10;
 const avatarSize = 48;
 const cardPadding = 12;
 const avatarGap = 12;
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-
-/**
- * A press held still for half a second, on any pointer. The context-menu key and a right click ask for
- * the same thing; a touch's own context menu is swallowed, since the held press already answered it.
- */
-function useLongPress(onLongPress: () => void) {
-  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(
-    null,
-  );
-  const fired = useRef(false);
-  const stop = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  return {
-    /** Whether the click that ends a press is the long press's own, and no tap. */
-    swallowClick() {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    handlers: {
-      onPointerDown(e: PointerEvent) {
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        stop();
-        fired.current = false;
-        const timer = setTimeout(() => {
-          press.current = null;
-          fired.current = true;
-          onLongPress();
-        }, longPressMs);
-        press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, timer };
-      },
-      onPointerMove(e: PointerEvent) {
-        const p = press.current;
-        if (p && p.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > slop) stop();
-      },
-      onPointerUp: stop,
-      onPointerCancel: stop,
-      onContextMenu(e: MouseEvent) {
-        e.preventDefault();
-        if (press.current || fired.current) return;
-        onLongPress();
-      },
-    },
-  };
-}
 
 /** One conversation of the inbox. */
 export function ThreadRow(props: {
@@ -82,10 +34,8 @@ export function ThreadRow(props: {
   return (
     <Box component="li" sx={{ listStyle: "none" }}>
       <ButtonBase
-        {...press.handlers}
-        onClick={() => {
-          if (!press.swallowClick()) props.onTap();
-        }}
+        {...press}
+        onClick={props.onTap}
         sx={{
           width: "100%",
           display: "flex",
@@ -149,7 +99,7 @@ export function ThreadRow(props: {
                 color: unread ? AppColors.ink : AppColors.muted,
               }}
             >
-              {thread.latestMessage.messageBody}
+              {previewText(thread.latestMessage.messageBody)}
             </Box>
             {unread && (
               <Box
