@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
@@ -12,6 +13,7 @@ import {
   twoFrames,
   watchLeaflet,
 } from "./leaflet_probe";
+import { shots } from "./paths";
 import { openWithToken, tokenFor } from "./session";
 import { searchField, sheetTitle, snack, wide } from "./support";
 
@@ -424,4 +426,155 @@ test("five thousand hosts draw only the cards in view, and the list reaches the 
   await list.getByText("Host 5000", { exact: true }).waitFor();
   await searchField(page).pressSequentially("lisbon", { delay: 20 });
   expectEqual(await searchField(page).inputValue(), "lisbon", "the typed text");
+});
+
+/** Counts the page's long tasks from its start, for `quiet`. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { lastLongTaskEnd: number };
+    w.lastLongTaskEnd = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.lastLongTaskEnd = Math.max(w.lastLongTaskEnd, e.startTime + e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+/** Waits until the main thread has had no long task for half a second: what was under way has run. */
+function quiet(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => performance.now() - (window as unknown as { lastLongTaskEnd: number }).lastLongTaskEnd > 500,
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+test(
+  "with 5,000 hosts on a 4× slower CPU, a pin tap far along the carousel selects and shows that host, every time",
+  async (t) => {
+    // Thousands of hosts in one cluster, and three far along the list each alone on the map, where a tap
+    // can only reach its own pin.
+    const cluster = (i: number) => [38 + (i % 70) / 140, -9 + Math.floor(i / 70) / 140];
+    const alone: Record<number, [number, number]> = { 259: [39.5, -9], 523: [39.5, -8], 263: [38.25, -7.5] };
+    const hosts = Array.from({ length: 5000 }, (_, i) =>
+      wireHost(30_000 + i, `Host ${i + 1}`, ["Farm Help"], ...(alone[i] ?? cluster(i))),
+    );
+    await answerHosts(t.page, hosts);
+    await watchLongTasks(t.page);
+    const cdp = await t.context.newCDPSession(t.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const page = await openDiscover(t);
+    await sheetTitle(page).filter({ hasText: "5000 hosts" }).waitFor({ timeout: 60_000 });
+    const pager = page.getByRole("region", { name: "Hosts" });
+    const inset = 236;
+    const farmHelp = page.getByRole("button", { name: "Farm help" });
+
+    /** The host at `index` is the one selected, on the carousel's page and under the camera. */
+    const shows = async (index: number) => {
+      const h = hosts[index]!;
+      const name = `Host ${index + 1}`;
+      let shown = NaN;
+      await until(
+        `the carousel on page ${index + 1}`,
+        async () => {
+          shown = await pager.evaluate((el) => el.scrollLeft / el.clientWidth + 1);
+          return Math.abs(shown - (index + 1)) < 0.01;
+        },
+        30_000,
+      ).catch((e: Error) => {
+        throw new Error(`${e.message}: it shows page ${shown}`);
+      });
+      await pager
+        .getByRole("group", { name: `${index + 1} of 5000` })
+        .getByText(name, { exact: true })
+        .waitFor();
+      await cameraOn(page, h, inset);
+      await until(`${name}'s pin drawn selected`, () => drawnSelected(page, h));
+    };
+
+    for (const index of [259, 523, 263]) {
+      // From the view of all hosts: a chip that every host passes ends the selection and fits them all.
+      await farmHelp.click();
+      await quiet(page);
+      const at = await mapPoint(page, ...placeOf(hosts[index]!));
+      const map = (await page.locator(".leaflet-container").boundingBox())!;
+      expect(
+        at.x > map.x + 30 &&
+          at.x < map.x + map.width - 80 &&
+          at.y > map.y + 30 &&
+          at.y < map.y + map.height - inset,
+        `Host ${index + 1} in the open part of the map: ${JSON.stringify(at)}`,
+      );
+      await page.mouse.click(at.x, at.y);
+      await shows(index);
+      // Whatever the busy page did after the glide, it did not move on to another host.
+      await quiet(page);
+      await shows(index);
+    }
+  },
+  { timeoutMs: 240_000 },
+);
+
+/**
+ * The focused element, and whether it can be seen: inside the viewport and the topmost thing at the
+ * middle of its visible part (a control under the header or the sheet is not).
+ */
+function focusedShown(page: Page): Promise<{ name: string; shown: boolean } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const name = `${el.tagName.toLowerCase()} ${el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 40)}`;
+    const box = el.getBoundingClientRect();
+    const left = Math.max(0, box.left);
+    const right = Math.min(innerWidth, box.right);
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(innerHeight, box.bottom);
+    if (right - left < 4 || bottom - top < 4) return { name, shown: false };
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return { name, shown: hit !== null && (el === hit || el.contains(hit)) };
+  });
+}
+
+test("at 200 % zoom the map shows, and the keyboard reaches every control of the tab where it can be seen", async (t) => {
+  // A 390-wide phone at 200 %: a 195×422 page at twice the density.
+  const context = await t.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+  try {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort("blockedbyclient"));
+    const page = await context.newPage();
+    await openDiscover({ ...t, page, context });
+    await page.waitForLoadState("networkidle");
+    const map = (await page.locator(".leaflet-container").boundingBox())!;
+    const mapShown = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest(".leaflet-container") !== null,
+      [map.x + map.width / 2, Math.min(map.y + 40, 421)] as const,
+    );
+    expect(map.y + 40 < 422 && mapShown, `the map in view: ${JSON.stringify(map)}`);
+
+    const seen: string[] = [];
+    const hidden: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press("Tab");
+      const focused = await focusedShown(page);
+      if (!focused) continue;
+      if (seen.includes(focused.name)) break;
+      seen.push(focused.name);
+      if (!focused.shown) hidden.push(focused.name);
+    }
+    for (const name of ["button Filters", "button Show my location", "button Zoom in", "button List"])
+      expect(
+        seen.some((s) => s.startsWith(name)),
+        `${name} reached by Tab: ${JSON.stringify(seen)}`,
+      );
+    expectEqual(hidden, [], "controls focused where they cannot be seen");
+    // The sheet's title comes into view with its button.
+    await page.getByRole("button", { name: "List", exact: true }).focus();
+    const title = (await sheetTitle(page).boundingBox())!;
+    expect(
+      title.y >= 0 && title.y + title.height <= 422,
+      `the sheet's title in view: ${JSON.stringify(title)}`,
+    );
+    await page.screenshot({ path: join(shots, "discover-200-percent.png") });
+  } finally {
+    await context.close();
+  }
 });

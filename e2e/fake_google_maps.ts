@@ -5,13 +5,22 @@ export type MapsCall = [string, ...unknown[]];
 
 export interface FakeMapsState {
   calls: MapsCall[];
-  markers: { id: number; title?: string; zIndex?: number; url?: string; width?: number; onMap: boolean }[];
+  markers: {
+    id: number;
+    title?: string;
+    zIndex?: number;
+    url?: string;
+    width?: number;
+    /** The part of the image that takes clicks, [left, top, right, bottom]; the whole image when absent. */
+    tapBox?: number[];
+    onMap: boolean;
+  }[];
 }
 
 /**
  * Answers Google's maps script with a small fake of our own: a Web Mercator map that records every camera
- * call (in `window.fakeMaps.calls`), draws markers as images at their positions (buttons named by their
- * titles) and moves its camera at once. Returns the script addresses asked for.
+ * call (in `window.fakeMaps.calls`), draws markers as images at their positions, under buttons named by
+ * their titles that take the clicks the marker's shape takes, and moves its camera at once. Returns the script addresses asked for.
  */
 export async function fakeGoogleMaps(t: E2E, options: { fail?: () => boolean } = {}): Promise<URL[]> {
   const asked: URL[] = [];
@@ -38,6 +47,7 @@ export function fakeMapsState(t: E2E): Promise<FakeMapsState> {
         zIndex: m.opts.zIndex as number | undefined,
         url: (m.opts.icon as { url?: string } | undefined)?.url,
         width: (m.opts.icon as { scaledSize?: { width: number } } | undefined)?.scaledSize?.width,
+        tapBox: (m.opts.shape as { coords?: number[] } | null | undefined)?.coords,
         onMap: m.map !== null,
       })),
     };
@@ -184,11 +194,16 @@ function installFakeMaps(): void {
   }
   class FakeMarkerImpl {
     map: FakeMap | null = null;
+    // The image takes no clicks: a box over it does, the whole image or the marker's shape, as the maps
+    // API limits clicks to the shape (overlapping shadows then leave the pins below them tappable).
     readonly img = document.createElement("img");
+    readonly hit = document.createElement("div");
     constructor(readonly opts: Record<string, unknown>) {
       markers.push(this);
       this.img.style.position = "absolute";
-      this.img.addEventListener("click", () => {
+      this.img.style.pointerEvents = "none";
+      this.hit.style.position = "absolute";
+      this.hit.addEventListener("click", () => {
         if (this.opts.clickable !== false) event.trigger(this, "click", {});
       });
       if (opts.map) this.setMap(opts.map as FakeMap);
@@ -198,14 +213,19 @@ function installFakeMaps(): void {
     }
     setMap(map: FakeMap | null) {
       this.img.remove();
+      this.hit.remove();
       this.map = map;
       if (map) {
-        map.layer.appendChild(this.img);
+        map.layer.append(this.img, this.hit);
         this.place();
       }
     }
     setIcon(icon: unknown) {
       this.opts.icon = icon;
+      this.place();
+    }
+    setShape(shape: unknown) {
+      this.opts.shape = shape;
       this.place();
     }
     setZIndex(z: number) {
@@ -226,20 +246,40 @@ function installFakeMaps(): void {
       const icon = this.opts.icon as { url: string; scaledSize: Size; anchor: Point };
       const p = world(literal(this.opts.position as LatLngLiteral), map.zoom);
       const c = world(map.center, map.zoom);
-      const x = p.x - c.x + map.div.clientWidth / 2;
-      const y = p.y - c.y + map.div.clientHeight / 2;
+      const left = p.x - c.x + map.div.clientWidth / 2 - icon.anchor.x;
+      const top = p.y - c.y + map.div.clientHeight / 2 - icon.anchor.y;
+      const { width, height } = icon.scaledSize;
+      const zIndex = String(this.opts.zIndex ?? 0);
       Object.assign(this.img.style, {
-        left: `${x - icon.anchor.x}px`,
-        top: `${y - icon.anchor.y}px`,
-        width: `${icon.scaledSize.width}px`,
-        height: `${icon.scaledSize.height}px`,
-        zIndex: String(this.opts.zIndex ?? 0),
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${width}px`,
+        height: `${height}px`,
+        zIndex,
+      });
+      const [x1, y1, x2, y2] = (this.opts.shape as { coords?: number[] } | null | undefined)?.coords ?? [
+        0,
+        0,
+        width,
+        height,
+      ];
+      Object.assign(this.hit.style, {
+        left: `${left + x1!}px`,
+        top: `${top + y1!}px`,
+        width: `${x2! - x1!}px`,
+        height: `${y2! - y1!}px`,
+        zIndex,
       });
       this.img.src = icon.url;
-      this.img.alt = String(this.opts.title ?? "");
-      if (this.opts.clickable === false) this.img.removeAttribute("role");
-      else this.img.setAttribute("role", "button");
-      if (this.opts.title) this.img.setAttribute("aria-label", String(this.opts.title));
+      this.img.alt = "";
+      if (this.opts.clickable === false) {
+        this.hit.removeAttribute("role");
+        this.hit.style.pointerEvents = "none";
+      } else {
+        this.hit.setAttribute("role", "button");
+        this.hit.style.pointerEvents = "";
+      }
+      if (this.opts.title) this.hit.setAttribute("aria-label", String(this.opts.title));
     }
   }
   const w = window as unknown as {

@@ -13,8 +13,8 @@ export interface LeafletProbe {
   camera(): { zoom: number; lat: number; lng: number };
   /** Where the newest map draws a place, in CSS pixels of the viewport. */
   point(lat: number, lng: number): { x: number; y: number };
-  /** The pin canvas's colour at a place moved right by `dx` CSS pixels: [r, g, b, alpha], 0..255. */
-  pixel(lat: number, lng: number, dx: number): [number, number, number, number];
+  /** The pin canvas's colour at a place moved right by `dx` and down by `dy` CSS pixels: [r, g, b, alpha]. */
+  pixel(lat: number, lng: number, dx: number, dy: number): [number, number, number, number];
 }
 
 type LeafletMap = {
@@ -52,14 +52,14 @@ function installProbe(): void {
       const box = map.getContainer().getBoundingClientRect();
       return { x: box.left + p.x, y: box.top + p.y };
     },
-    pixel: (lat, lng, dx) => {
+    pixel: (lat, lng, dx, dy) => {
       const canvas = newest().getContainer().querySelector("canvas");
       if (!canvas) return [0, 0, 0, 0];
       const p = probe.point(lat, lng);
       const box = canvas.getBoundingClientRect();
       const ratio = devicePixelRatio;
       const x = Math.round((p.x + dx - box.left) * ratio);
-      const y = Math.round((p.y - box.top) * ratio);
+      const y = Math.round((p.y + dy - box.top) * ratio);
       const data = canvas.getContext("2d")!.getImageData(x, y, 1, 1).data;
       return [data[0]!, data[1]!, data[2]!, data[3]!];
     },
@@ -92,15 +92,17 @@ export function mapPoint(page: Page, lat: number, lng: number): Promise<{ x: num
 }
 
 /** The pin canvas's opacity at a place moved right by `dx` CSS pixels: 255 where a pin is painted. */
-export async function pinAlpha(page: Page, lat: number, lng: number, dx = 0): Promise<number> {
-  return (await pinPixel(page, lat, lng, dx))[3];
+export async function pinAlpha(page: Page, lat: number, lng: number, dx = 0, dy = 0): Promise<number> {
+  return (await pinPixel(page, lat, lng, dx, dy))[3];
 }
 
-export function pinPixel(page: Page, lat: number, lng: number, dx = 0) {
-  return page.evaluate(([a, b, d]) => (window as unknown as Probed).leafletProbe.pixel(a, b, d), [
+/** The pin canvas's colour, [r, g, b, alpha], at a place moved right by `dx` and down by `dy` CSS pixels. */
+export function pinPixel(page: Page, lat: number, lng: number, dx = 0, dy = 0) {
+  return page.evaluate(([a, b, x, y]) => (window as unknown as Probed).leafletProbe.pixel(a, b, x, y), [
     lat,
     lng,
     dx,
+    dy,
   ] as const);
 }
 

@@ -1,5 +1,6 @@
 import { fakeGoogleMaps, fakeMapsState, type MapsCall } from "./fake_google_maps";
 import { expect, expectEqual, test, until, type E2E } from "./harness";
+import { MAvatarPalette } from "../src/widgets/ui/m_avatar_palette";
 import { shoot, withKit } from "./kit";
 import {
   answerTiles,
@@ -7,6 +8,7 @@ import {
   mapCount,
   mapPoint,
   pinAlpha as pinAlphaOn,
+  pinPixel,
   twoFrames,
   watchLeaflet,
 } from "./leaflet_probe";
@@ -53,7 +55,7 @@ const kit = <T>(t: E2E, fn: (k: Kit, arg: never) => T, arg?: unknown) =>
 const camera = (t: E2E) => mapCamera(t.page);
 /** Where a point is drawn, in CSS pixels of the map (which fills the page). */
 const pointOf = (t: E2E, lat: number, lng: number) => mapPoint(t.page, lat, lng);
-const pinAlpha = (t: E2E, lat: number, lng: number, dx = 0) => pinAlphaOn(t.page, lat, lng, dx);
+const pinAlpha = (t: E2E, lat: number, lng: number, dx = 0, dy = 0) => pinAlphaOn(t.page, lat, lng, dx, dy);
 
 const close = (a: number, b: number, within: number) => Math.abs(a - b) <= within;
 
@@ -113,7 +115,7 @@ test("CARTO tiles come from the subdomains a to d without @2x, under the attribu
 });
 
 test(
-  "the tile map at 1024×768",
+  "the tile map at 1024×768: every placed host's pin in its own colour within the fitted camera, whole shadows, the member's dot",
   async (t) => {
     await answerTiles(t.page);
     await withMap(t, async () => {
@@ -127,6 +129,26 @@ test(
         lisbon,
       );
       await until("the pins", async () => (await pinAlpha(t, 38.68, -9.22)) === 255);
+      for (const h of lisbon.filter((h) => h.latitude !== undefined)) {
+        const [lat, lng] = [h.latitude as number, h.longitude as number];
+        const name = h.display_name as string;
+        const p = await pointOf(t, lat, lng);
+        expect(
+          p.x >= 47 && p.x <= 1024 - 47 && p.y >= 47 && p.y <= 768 - 176 - 47,
+          `${name} fitted above the sheet at ${JSON.stringify(p)}`,
+        );
+        const colour = (await pinPixel(t.page, lat, lng, 0, -13)) as Rgba;
+        const expected = gradientAt(MAvatarPalette.forName(name), 19, 0, -13);
+        expect(
+          near(colour, expected, 8),
+          `${name}'s colour ${JSON.stringify(colour)}, not ${JSON.stringify(expected)}`,
+        );
+        // Below the pin, past its 44 px box, its shadow still shows.
+        const shadow = await pinAlpha(t, lat, lng, 0, 25);
+        expect(shadow > 0 && shadow < 100, `${name}'s shadow below its box: ${shadow}`);
+      }
+      const dot = (await pinPixel(t.page, 38.73, -9.16)) as Rgba;
+      expect(near(dot, hex("#3B82F6"), 8), `the member's dot: ${JSON.stringify(dot)}`);
       await t.page.waitForLoadState("networkidle");
       await t.screenshot("map-tiles-1024");
     });
@@ -320,27 +342,65 @@ test("the Google map: house pins until each host's own pin is painted, the membe
       );
       const me = live.find((m) => m.title === undefined)!;
       expectEqual([me.zIndex, me.width], [0, 40], "the member's dot");
+      // A pin's image holds its shadow: wider than the pin's box, which alone takes taps.
+      expectEqual(
+        named("Ana Almeida").map((m) => [m.zIndex, m.width, m.tapBox]),
+        [[1, 68, [12, 12, 56, 56]]],
+        "an unselected pin",
+      );
+      const picture = await markerPicture(t, named("Ana Almeida")[0]!.url!);
+      expect(
+        picture.below > 0 && picture.below < 100 && picture.edge <= 1,
+        `the shadow below the pin's box, and nothing at the image's edge: ${JSON.stringify(picture)}`,
+      );
       expect(
         live.every((m) => m.url?.startsWith("blob:")),
         "painted images",
       );
-      expectEqual(
-        named("Ana Almeida").map((m) => [m.zIndex, m.width]),
-        [[1, 44]],
-        "an unselected pin",
-      );
 
-      await t.page.getByRole("button", { name: "Ana Almeida" }).click();
+      // Around the pin the image holds only its shadow, which takes no taps: a tap there is the map's.
+      const pin = t.page.getByRole("button", { name: "Ana Almeida" });
+      const box = (await pin.boundingBox())!;
+      await t.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 28);
+      expectEqual(await kit(t, (k) => k.tapped), [], "taps on the pin's shadow");
+      await pin.click();
       expectEqual(await kit(t, (k) => k.tapped), [2], "the tapped host");
       await until("the selected pin", async () => {
         const m = (await fakeMapsState(t)).markers.find((x) => x.onMap && x.title === "Ana Almeida");
-        return m?.zIndex === 2 && m.width === 54;
+        return m?.zIndex === 2 && m.width === 88 && JSON.stringify(m.tapBox) === "[17,17,71,71]";
       });
       await t.screenshot("map-google-390");
     },
     { env: googleEnv },
   );
 });
+
+/**
+ * A marker image's opacity 25 CSS pixels below its centre (past a 44 px pin box) and the most opaque pixel
+ * along its edges.
+ */
+function markerPicture(t: E2E, url: string): Promise<{ below: number; edge: number }> {
+  return t.page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const { width, height } = canvas;
+    const data = ctx.getImageData(0, 0, width, height).data;
+    const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3]!;
+    // Painted at twice the screen's density; the image is 68 CSS pixels wide.
+    const scale = width / 68;
+    const below = alpha(Math.round(width / 2), Math.round(height / 2 + 25 * scale));
+    let edge = 0;
+    for (let i = 0; i < width; i++)
+      edge = Math.max(edge, alpha(i, 0), alpha(i, height - 1), alpha(0, i), alpha(width - 1, i));
+    return { below, edge };
+  }, url);
+}
 
 test("the Google camera: hosts fitted with half the sheet as margin and scrolled up, one host above the sheet, commands within their limits", async (t) => {
   await fakeGoogleMaps(t);
@@ -404,11 +464,14 @@ test("a Google script that cannot load shows the failure with Try again, which l
     t,
     async () => {
       await t.page.getByText("The map could not be loaded.").waitFor();
+      // No map, so nothing of one over the failure.
+      expectEqual(await t.page.getByText("© Google").count(), 0, "the attribution over the failure");
       await t.screenshot("map-google-failed");
       failing = false;
       await kit(t, (k, hosts: HostJson[]) => k.setHosts(hosts), lisbon);
       await t.page.getByRole("button", { name: "Try again" }).click();
       await t.page.getByRole("button", { name: "Green Acres" }).waitFor();
+      await t.page.getByText("© Google").waitFor();
     },
     { env: googleEnv },
   );
@@ -416,19 +479,129 @@ test("a Google script that cannot load shows the failure with Try again, which l
 
 // ── The pins alone ────────────────────────────────────────────────────────────────────────────────────
 
+type Rgba = [number, number, number, number];
+
+/** The colour of a painted pin picture at (dx, dy) CSS pixels from its centre. */
+function pinPictureAt(t: E2E, name: string, dx: number, dy: number): Promise<Rgba> {
+  return t.page.evaluate(
+    ([label, x, y]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`canvas[aria-label="${label}"]`)!;
+      const ratio = devicePixelRatio;
+      const cx = canvas.width / 2 + x! * ratio;
+      const cy = canvas.height / 2 + y! * ratio;
+      return [...canvas.getContext("2d")!.getImageData(Math.round(cx), Math.round(cy), 1, 1).data] as Rgba;
+    },
+    [name, dx, dy] as const,
+  );
+}
+
+/** Opacities along the edges of a pin picture: nothing painted there, so nothing was cut off. */
+function pinPictureEdge(t: E2E, name: string): Promise<number> {
+  return t.page.evaluate((label) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`canvas[aria-label="${label}"]`)!;
+    const { width, height } = canvas;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+    let most = 0;
+    for (let x = 0; x < width; x++)
+      for (const y of [0, height - 1]) most = Math.max(most, data[(y * width + x) * 4 + 3]!);
+    for (let y = 0; y < height; y++)
+      for (const x of [0, width - 1]) most = Math.max(most, data[(y * width + x) * 4 + 3]!);
+    return most;
+  }, name);
+}
+
+const hex = (c: string): [number, number, number] => {
+  const v = Number.parseInt(c.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+};
+
+/** The pin's diagonal gradient at (dx, dy) from the centre of an inner disc of radius r. */
+function gradientAt(base: string, r: number, dx: number, dy: number): [number, number, number] {
+  const light = hex(base).map((c) => c + (255 - c) * 0.12);
+  const dark = hex(base).map((c) => c * 0.9);
+  const along = (2 * r + dx + dy) / (4 * r);
+  return light.map((c, i) => c + (dark[i]! - c) * along) as [number, number, number];
+}
+
+const near = (actual: Rgba, expected: [number, number, number], within: number) =>
+  actual[3] === 255 && expected.every((c, i) => Math.abs(actual[i]! - c) <= within);
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
 ]) {
   test(
-    `the painted pins at ${viewport.width}×${viewport.height}`,
+    `the painted pins at ${viewport.width}×${viewport.height}: colours, rings, sizes, and shadows that nothing cuts off`,
     (t) =>
       withKit(
         t,
         async () => {
-          for (const name of ["Green Acres", "House pin, selected", "Member"])
-            await t.page.getByRole("img", { name, exact: true }).waitFor();
-          await t.page.evaluate(() => document.fonts.ready);
+          await t.page.locator("canvas[data-painted]").nth(5).waitFor();
+          const named = MAvatarPalette.forName("Green Acres");
+          // Unselected: inner disc radius 19 in an outer disc of 21; selected: 23 in 25.
+          const cases: [string, Rgba, [number, number, number], number][] = [
+            [
+              "Green Acres: the name's colour above the letters",
+              await pinPictureAt(t, "Green Acres", 0, -13),
+              gradientAt(named, 19, 0, -13),
+              6,
+            ],
+            ["Green Acres: the white ring", await pinPictureAt(t, "Green Acres", 18, 0), [255, 255, 255], 12],
+            ["Green Acres: the outer disc", await pinPictureAt(t, "Green Acres", 19, 0), hex("#3E6F37"), 12],
+            [
+              "selected: the name's colour",
+              await pinPictureAt(t, "Green Acres, selected", 0, -16),
+              gradientAt(named, 23, 0, -16),
+              6,
+            ],
+            [
+              "selected: the white ring",
+              await pinPictureAt(t, "Green Acres, selected", 22, 0),
+              [255, 255, 255],
+              12,
+            ],
+            [
+              "selected: the darker outer disc",
+              await pinPictureAt(t, "Green Acres, selected", 23, 0),
+              hex("#2F5A2B"),
+              12,
+            ],
+            [
+              "house pin: brand green",
+              await pinPictureAt(t, "House pin", 0, -13),
+              gradientAt("#2F5A2B", 19, 0, -13),
+              6,
+            ],
+            ["house pin: the white house", await pinPictureAt(t, "House pin", 0, -2), [255, 255, 255], 12],
+            [
+              "blank name: its colour",
+              await pinPictureAt(t, "Blank name", 0, -13),
+              gradientAt(MAvatarPalette.forName("   "), 19, 0, -13),
+              6,
+            ],
+            ["member: the blue dot", await pinPictureAt(t, "Member", 0, 0), hex("#3B82F6"), 8],
+            ["member: the white ring", await pinPictureAt(t, "Member", 6, 0), [255, 255, 255], 12],
+          ];
+          for (const [what, actual, expected, within] of cases)
+            expect(
+              near(actual, expected, within),
+              `${what}: ${JSON.stringify(actual)}, not ${JSON.stringify(expected)}`,
+            );
+          // The halo: the dot's blue at 18 % opacity.
+          const [, , blue, halo] = await pinPictureAt(t, "Member", 0, 14);
+          expect(blue > 200 && Math.abs(halo - 46) <= 4, `the member's halo: ${blue}, ${halo}`);
+
+          // Past the old 44 and 54 px boxes the shadow still shows below the pin, and fades out before
+          // the picture's edge.
+          for (const [name, below] of [
+            ["Green Acres", 25],
+            ["Green Acres, selected", 30],
+          ] as const) {
+            const [, , , alpha] = await pinPictureAt(t, name, 0, below);
+            expect(alpha > 0 && alpha < 100, `${name}'s shadow ${below} px below its centre: ${alpha}`);
+            const edge = await pinPictureEdge(t, name);
+            expect(edge <= 1, `${name}'s opacity at the picture's edge: ${edge}`);
+          }
           await shoot(t.page.locator("main"), `map-pins-${viewport.width}`);
         },
         { page: "map.html?pins" },

@@ -18,6 +18,9 @@ describe("HostMapMarker", () => {
     ["skills given as one text", { skills: "Cooking" }, "skills", []],
     ["skills with numbers", { skills: ["Cooking", 3] }, "skills", ["Cooking", "3"]],
     ["no match score", {}, "matchScore", undefined],
+    // Only the user id names a host: an entry without its profile id is still one.
+    ["no profile id", { profile_id: undefined }, "profileId", undefined],
+    ["a null profile id", { profile_id: null }, "profileId", undefined],
   ])("reads %s", (_, extra, field, expected) => {
     expect(read(extra)[field as keyof HostMapMarker]).toEqual(expected);
   });

@@ -5,7 +5,8 @@ import type { Fields } from "./model_fields";
 export class HostMapMarker {
   /** The host's user id, which names the host in every other operation. */
   readonly userId!: number;
-  readonly profileId!: number;
+  /** Not used by the app; a host entry without it is still a host. */
+  readonly profileId?: number;
   readonly displayName!: string;
   readonly avatarUrl?: string;
   readonly coverImageUrl?: string;
@@ -35,7 +36,7 @@ export class HostMapMarker {
     const r = new JsonReader(json, "HostMapMarker");
     return new HostMapMarker({
       userId: r.requiredInt("user_id"),
-      profileId: r.requiredInt("profile_id"),
+      profileId: r.optionalInt("profile_id"),
       displayName: r.text("display_name", "Host"),
       avatarUrl: r.optionalText("avatar_url"),
       coverImageUrl: r.optionalText("cover_image_url"),

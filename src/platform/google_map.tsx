@@ -8,6 +8,8 @@ export interface GoogleMapIcon {
   url: string;
   width: number;
   height: number;
+  /** The side of the square in the image's middle that takes taps; the whole image when absent. */
+  tapSize?: number;
 }
 
 export interface GoogleMapMarker {
@@ -169,6 +171,7 @@ class MarkerSet {
           map: this.map,
           position: { lat, lng },
           icon: this.iconOf(m.icon),
+          shape: this.shapeOf(m.icon),
           zIndex: m.zIndex,
           title: m.title,
           clickable: m.onTap !== undefined,
@@ -178,7 +181,10 @@ class MarkerSet {
         this.entries.set(m.id, added);
         continue;
       }
-      if (entry.url !== m.icon.url) entry.marker.setIcon(this.iconOf(m.icon));
+      if (entry.url !== m.icon.url) {
+        entry.marker.setIcon(this.iconOf(m.icon));
+        entry.marker.setShape(this.shapeOf(m.icon));
+      }
       if (entry.zIndex !== m.zIndex) entry.marker.setZIndex(m.zIndex);
       if (entry.lat !== lat || entry.lng !== lng) entry.marker.setPosition({ lat, lng });
       if ((entry.onTap === undefined) !== (m.onTap === undefined))
@@ -208,5 +214,13 @@ class MarkerSet {
       scaledSize: new this.libs.core.Size(icon.width, icon.height),
       anchor: new this.libs.core.Point(icon.width / 2, icon.height / 2),
     };
+  }
+
+  /** A shadow around the pin takes no taps: only the middle square does. */
+  private shapeOf(icon: GoogleMapIcon): google.maps.MarkerShape | null {
+    if (icon.tapSize === undefined) return null;
+    const x = (icon.width - icon.tapSize) / 2;
+    const y = (icon.height - icon.tapSize) / 2;
+    return { type: "rect", coords: [x, y, x + icon.tapSize, y + icon.tapSize] };
   }
 }

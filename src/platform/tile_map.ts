@@ -138,7 +138,18 @@ export class TileMap<T> {
    */
   fitPoints(points: readonly LatLng[], padding: Padding, minZoom: number, maxZoom: number): void {
     if (points.length === 0) return;
-    const bounds = L.latLngBounds(points.map((p) => L.latLng(p.latitude, p.longitude)));
+    // The corners by hand: a bounds object grown point by point costs an object per point.
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
+    for (const p of points) {
+      south = Math.min(south, p.latitude);
+      north = Math.max(north, p.latitude);
+      west = Math.min(west, p.longitude);
+      east = Math.max(east, p.longitude);
+    }
+    const bounds = L.latLngBounds([south, west], [north, east]);
     const topLeft = L.point(padding.left, padding.top);
     const bottomRight = L.point(padding.right, padding.bottom);
     const fitted = this.map.getBoundsZoom(bounds, false, topLeft.add(bottomRight));
@@ -161,6 +172,31 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * Pixel positions at a zoom level, written into `out` at `at`: the map's own projection, or for the usual
+ * Web Mercator its arithmetic without the two objects Leaflet makes per point (thousands of pins).
+ */
+function projectionAt(
+  map: L.Map,
+  zoom: number,
+): (lat: number, lng: number, out: Float64Array, at: number) => void {
+  if (map.options.crs !== L.CRS.EPSG3857) {
+    return (lat, lng, out, at) => {
+      const p = map.project([lat, lng], zoom);
+      out[at] = p.x;
+      out[at + 1] = p.y;
+    };
+  }
+  const scale = 256 * 2 ** zoom;
+  // Leaflet's own limit for the spherical projection.
+  const maxLatitude = 85.0511287798;
+  return (lat, lng, out, at) => {
+    const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, lat)) * Math.PI) / 180);
+    out[at] = scale * (lng / 360 + 0.5);
+    out[at + 1] = scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI));
+  };
+}
+
 /** Leaflet's own zoom-animation arithmetic, not part of its typed interface. */
 type MapInternals = L.Map & { _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point };
 
@@ -180,6 +216,10 @@ class CanvasMarkerLayer<T> extends L.Layer {
   /** Projected x, y per marker at `projectedZoom`. */
   private projected = new Float64Array(0);
   private projectedZoom = NaN;
+  /** The markers `projected` holds, by their place in it: a new list reuses the places of the same markers. */
+  private projectedMarkers: readonly CanvasMarker<T>[] = [];
+  /** What the canvas shows; a draw that would paint the same again is skipped. */
+  private paintedView = "";
   private origin = L.point(0, 0);
   private drawnCenter = L.latLng(0, 0);
   private drawnZoom = 0;
@@ -230,11 +270,11 @@ class CanvasMarkerLayer<T> extends L.Layer {
   setMarkers(markers: readonly CanvasMarker<T>[], painter: MarkerPainter<T>): void {
     this.markers = markers;
     this.painter = painter;
-    this.projectedZoom = NaN;
     this.redraw();
   }
 
   redraw(): void {
+    this.paintedView = "";
     if (this.pendingDraw) return;
     this.pendingDraw = requestAnimationFrame(() => {
       this.pendingDraw = 0;
@@ -242,17 +282,31 @@ class CanvasMarkerLayer<T> extends L.Layer {
     });
   }
 
+  /**
+   * Pixel positions of the markers at the current zoom. A new list at the same zoom projects only its new
+   * markers: after a selection that is two of thousands.
+   */
   private project(map: L.Map): void {
     const zoom = map.getZoom();
-    if (zoom === this.projectedZoom && this.projected.length === this.markers.length * 2) return;
-    const points = new Float64Array(this.markers.length * 2);
-    this.markers.forEach((m, i) => {
-      const p = map.project([m.latitude, m.longitude], zoom);
-      points[i * 2] = p.x;
-      points[i * 2 + 1] = p.y;
+    const markers = this.markers;
+    if (zoom === this.projectedZoom && markers === this.projectedMarkers) return;
+    const known = new Map<CanvasMarker<T>, number>();
+    if (zoom === this.projectedZoom) this.projectedMarkers.forEach((m, i) => known.set(m, i));
+    const before = this.projected;
+    const points = new Float64Array(markers.length * 2);
+    const project = projectionAt(map, zoom);
+    markers.forEach((m, i) => {
+      const at = known.get(m);
+      if (at === undefined) {
+        project(m.latitude, m.longitude, points, i * 2);
+      } else {
+        points[i * 2] = before[at * 2]!;
+        points[i * 2 + 1] = before[at * 2 + 1]!;
+      }
     });
     this.projected = points;
     this.projectedZoom = zoom;
+    this.projectedMarkers = markers;
   }
 
   private draw(): void {
@@ -264,6 +318,10 @@ class CanvasMarkerLayer<T> extends L.Layer {
     const size = map.getSize();
     // Nothing to paint on before the map has a size (and no canvas to ask for then).
     if (size.x === 0 || size.y === 0) return;
+    // A camera move paints on its reset and again on its end: the second would paint the same.
+    const pixelOrigin = map.getPixelOrigin();
+    const view = `${map.getZoom()} ${pixelOrigin.x} ${pixelOrigin.y} ${size.x} ${size.y} ${map.getCenter().toString()}`;
+    if (view === this.paintedView) return;
     this.project(map);
     const topLeft = map.containerPointToLayerPoint(size.multiplyBy(-overscan)).round();
     const width = Math.round(size.x * (1 + 2 * overscan));
@@ -283,10 +341,10 @@ class CanvasMarkerLayer<T> extends L.Layer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.paintedView = view;
     const painter = this.painter;
     if (!painter) return;
     // Canvas pixel = projected pixel − the map's pixel origin − the canvas's layer position.
-    const pixelOrigin = map.getPixelOrigin();
     this.origin = L.point(pixelOrigin.x + topLeft.x, pixelOrigin.y + topLeft.y);
     const points = this.projected;
     const shown = this.visible(width, height, ratio);
@@ -343,7 +401,9 @@ class CanvasMarkerLayer<T> extends L.Layer {
   /** The topmost tappable marker whose box holds the container point. */
   private hit(containerPoint: L.Point): CanvasMarker<T> | undefined {
     const map = this.map;
-    if (!map || this.projectedZoom !== map.getZoom()) return undefined;
+    if (!map) return undefined;
+    // New markers are tappable before they are painted.
+    this.project(map);
     const layer = map.containerPointToLayerPoint(containerPoint);
     const pixelOrigin = map.getPixelOrigin();
     const px = layer.x + pixelOrigin.x;

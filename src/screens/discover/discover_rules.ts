@@ -36,10 +36,11 @@ export const quickFilterLabel: Readonly<Record<QuickFilter, string>> = {
 const filterTexts = new WeakMap<HostMapMarker, string>();
 
 /** Skills, help needed, matched skills and category, lower-cased: what the text tests look into. */
-export function hostFilterText(host: HostMapMarker): string {
+function hostFilterText(host: HostMapMarker): string {
   let text = filterTexts.get(host);
   if (text === undefined) {
-    text = [...host.skills, ...host.helpNeeded, ...host.matchedSkills, host.category ?? ""]
+    text = host.skills
+      .concat(host.helpNeeded, host.matchedSkills, host.category ?? "")
       .join(" | ")
       .toLowerCase();
     filterTexts.set(host, text);
@@ -65,6 +66,23 @@ export function quickFilterMatches(filter: QuickFilter, host: HostMapMarker): bo
   }
 }
 
+// Which quick filters each host passes, one bit per filter in `quickFilters` order: a chip toggle over
+// thousands of hosts then tests bits.
+const passedFilters = new WeakMap<HostMapMarker, number>();
+
+/** The quick filters the host passes, as bits in the order of `quickFilters`; worked out once per host. */
+export function quickFilterBits(host: HostMapMarker): number {
+  let bits = passedFilters.get(host);
+  if (bits === undefined) {
+    bits = 0;
+    quickFilters.forEach((filter, i) => {
+      if (quickFilterMatches(filter, host)) bits! |= 1 << i;
+    });
+    passedFilters.set(host, bits);
+  }
+  return bits;
+}
+
 const hasMatch = (host: HostMapMarker) => host.matchScore !== undefined && (host.matchTotal ?? 0) >= 1;
 
 /**
@@ -76,8 +94,9 @@ export function displayHosts(
   active: readonly QuickFilter[],
   sort: DiscoverSort,
 ): readonly HostMapMarker[] {
+  const wanted = active.reduce((bits, f) => bits | (1 << quickFilters.indexOf(f)), 0);
   let shown =
-    active.length === 0 ? [...hosts] : hosts.filter((h) => active.every((f) => quickFilterMatches(f, h)));
+    active.length === 0 ? [...hosts] : hosts.filter((h) => (quickFilterBits(h) & wanted) === wanted);
   if (sort === "recent" && shown.some(hasMatch)) {
     shown = shown.sort((a, b) => b.matchFraction - a.matchFraction);
   }

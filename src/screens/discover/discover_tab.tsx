@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { Box } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import BedOutlined from "@mui/icons-material/BedOutlined";
@@ -46,7 +46,17 @@ export function DiscoverTab() {
   const planBanner = showPlanBanner(user);
   const { ref: sheetRef, height: sheetHeight } = useElementSize();
   const { ref: mapAreaRef, height: mapAreaHeight } = useElementSize();
+  const { ref: tabRef, height: tabHeight } = useElementSize();
+  const { ref: topRef, height: topHeight } = useElementSize();
+  // On a short screen (a large text size, a phone on its side) the sheet would cover the whole map and
+  // reach up under the header: the map then takes a height of its own, the sheet follows below it, and
+  // the tab scrolls. The list is meant to cover most of the map, so it only needs to fit. Every size read
+  // here is the same in both layouts, so the choice cannot flip back.
+  const mapLeft = tabHeight - topHeight - sheetHeight;
+  const stacked = tabHeight > 0 && sheetHeight > 0 && mapLeft < (selection.listMode ? 0 : minMapShownAbove);
   const isHost = user?.roleType === RoleType.host;
+  // Taken to be there until the map says otherwise (its script failed).
+  const [mapShown, setMapShown] = useState(true);
   const { subscribed: alertSubscribed, busy: alertBusy, toggle: toggleHostAlert } = alerts;
   const empty = useMemo<EmptyHostsProps>(
     () => ({
@@ -69,49 +79,83 @@ export function DiscoverTab() {
     ],
   );
 
+  // Stable, so that a new selection or a chip redraws neither the search row nor the map buttons.
+  const { openFilters } = search;
+  const onOpenFilters = useCallback(() => void openFilters(), [openFilters]);
+  const { locateMe } = location;
+  const onLocate = useCallback(() => void locateMe(), [locateMe]);
+
+  const bottomInset = stacked
+    ? 0
+    : mapBottomInset({ loading, failed: error !== null, empty: displayed.length === 0, planBanner });
+
   return (
     <Box
+      ref={tabRef}
       sx={{
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        overflow: "hidden",
+        overflowX: "hidden",
+        overflowY: stacked ? "auto" : "hidden",
         bgcolor: AppColors.background,
       }}
     >
-      <DiscoverHeader />
-      <SearchRow
-        controller={search.searchController}
-        onChanged={search.onSearchChanged}
-        onClear={search.clearSearch}
-        filters={search.filters}
-        onOpenFilters={() => void search.openFilters()}
-      />
-      <QuickFilterRow active={search.quickFilters} onToggle={search.toggleQuickFilter} />
-      <Box ref={mapAreaRef} sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-        <DiscoverMapWidget
-          hosts={displayed}
-          selected={selection.selected}
-          onPinTap={selection.onPinTap}
-          controller={mapController}
-          userLatitude={location.position?.latitude}
-          userLongitude={location.position?.longitude}
-          bottomInset={mapBottomInset({
-            loading,
-            failed: error !== null,
-            empty: displayed.length === 0,
-            planBanner,
-          })}
-          attributionInset={sheetHeight}
+      <Box ref={topRef} sx={{ flexShrink: 0 }}>
+        <DiscoverHeader />
+        <SearchRow
+          controller={search.searchController}
+          onChanged={search.onSearchChanged}
+          onClear={search.clearSearch}
+          filters={search.filters}
+          onOpenFilters={onOpenFilters}
         />
-        <MapButtons
-          locating={location.locating}
-          onLocate={() => void location.locateMe()}
-          controller={mapController}
-          // Unknown until the map area has been laid out.
-          room={mapAreaHeight > 0 ? mapAreaHeight - sheetHeight : undefined}
-        />
-        <Box ref={sheetRef} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <QuickFilterRow active={search.quickFilters} onToggle={search.toggleQuickFilter} />
+      </Box>
+      <Box
+        sx={
+          stacked
+            ? { position: "relative", flexShrink: 0 }
+            : { position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }
+        }
+      >
+        <Box
+          ref={mapAreaRef}
+          sx={
+            stacked
+              ? { position: "relative", height: stackedMapHeight, overflow: "hidden" }
+              : { position: "absolute", inset: 0 }
+          }
+        >
+          <DiscoverMapWidget
+            hosts={displayed}
+            selected={selection.selected}
+            onPinTap={selection.onPinTap}
+            controller={mapController}
+            userLatitude={location.position?.latitude}
+            userLongitude={location.position?.longitude}
+            bottomInset={bottomInset}
+            attributionInset={stacked ? 0 : sheetHeight}
+            onShownChange={setMapShown}
+          />
+          {mapShown && (
+            <MapButtons
+              locating={location.locating}
+              onLocate={onLocate}
+              controller={mapController}
+              // Unknown until the map area has been laid out.
+              room={mapAreaHeight > 0 ? mapAreaHeight - (stacked ? 0 : sheetHeight) : undefined}
+            />
+          )}
+        </Box>
+        <Box
+          ref={sheetRef}
+          sx={
+            stacked
+              ? { position: "relative" }
+              : { position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }
+          }
+        >
           <HostsSheet
             loading={loading}
             error={error}
@@ -136,8 +180,13 @@ export function DiscoverTab() {
   );
 }
 
+/** Below this much map above the host cards, the sheet goes under the map instead of over it. */
+const minMapShownAbove = 64;
+/** The map's height when the sheet is under it. */
+const stackedMapHeight = 200;
+
 /** The title and the bell, whose dot shows while a notification is unread. */
-function DiscoverHeader() {
+const DiscoverHeader = memo(function DiscoverHeader() {
   const context = useViewContext();
   const unread = useSelector(useShared().notifications, (p) => p.unreadCount);
   return (
@@ -156,10 +205,10 @@ function DiscoverHeader() {
       ]}
     />
   );
-}
+});
 
 /** Redrawn alone while the member types: the clear button follows the field's text. */
-function SearchRow(props: {
+const SearchRow = memo(function SearchRow(props: {
   controller: TextController;
   onChanged: () => void;
   onClear: () => void;
@@ -180,7 +229,7 @@ function SearchRow(props: {
       <FilterButton active={props.filters.hasActiveFilters} onTap={props.onOpenFilters} />
     </Box>
   );
-}
+});
 
 const QuickFilterRow = memo(function QuickFilterRow(props: {
   active: readonly QuickFilter[];

@@ -10,7 +10,14 @@ import { useBusyAction } from "../../widgets/ui/use_busy_action";
 import { usePageLoad } from "../use_page_load";
 import { AppliedSearch } from "./applied_search";
 import { DiscoverFilters } from "./discover_filters";
-import { activeFilterCount, displayHosts, hostSearchOf, type QuickFilter } from "./discover_rules";
+import {
+  activeFilterCount,
+  displayHosts,
+  quickFilterBits,
+  hostSearchOf,
+  type QuickFilter,
+} from "./discover_rules";
+import { inIdleSlices } from "./idle_slices";
 
 const filtersUnavailableText = "Could not open the filters. Check your connection and try again.";
 const searchDebounceMs = 400;
@@ -34,6 +41,15 @@ export function useDiscoverSearch() {
   );
   const hosts = load.data ?? noHosts;
   const { reload } = load;
+
+  // Which quick filters each host passes is worked out while the page is idle, not at the first chip.
+  useEffect(() => {
+    let index = 0;
+    return inIdleSlices((timeLeft) => {
+      while (index < hosts.length && timeLeft() > 1) quickFilterBits(hosts[index++]!);
+      return index >= hosts.length;
+    });
+  }, [hosts]);
 
   const [quickFilters, setQuickFilters] = useState<readonly QuickFilter[]>([]);
   const displayed = useMemo(

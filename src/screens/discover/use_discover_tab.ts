@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from "react";
+import { startTransition, useCallback, useEffect, useReducer, useState } from "react";
 import { useAuth, useViewContext } from "../../providers/app_providers";
 import { openSubscription } from "../pages";
 import type { QuickFilter } from "./discover_rules";
@@ -23,14 +23,16 @@ export function useDiscoverTab() {
   const alerts = useHostAlerts(search.nothingShown ? search.displayed : undefined);
   const favourites = useFavourites(search.updateHosts);
 
-  // Narrowing the hosts by hand ends the selection.
+  // Narrowing the hosts by hand ends the selection. Thousands of hosts take a while to draw again: the
+  // page draws them in slices between frames, and the chip shows its new state with the new list.
   const { toggleQuickFilter: toggleQuick, clearAll } = search;
   const { clear: clearSelection } = selection;
   const toggleQuickFilter = useCallback(
-    (filter: QuickFilter) => {
-      toggleQuick(filter);
-      clearSelection();
-    },
+    (filter: QuickFilter) =>
+      startTransition(() => {
+        toggleQuick(filter);
+        clearSelection();
+      }),
     [clearSelection, toggleQuick],
   );
   const clearAllFilters = useCallback(async () => {

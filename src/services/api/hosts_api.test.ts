@@ -45,7 +45,7 @@ describe("host search", () => {
     const { api } = await makeSignedInApi(1);
     server.use(
       http.get(`${testApiBase}/hosts/map`, () =>
-        HttpResponse.json({ hosts: [{ user_id: 1, profile_id: 1 }, { user_id: 2 }] }),
+        HttpResponse.json({ hosts: [{ user_id: 1, profile_id: 1 }, { profile_id: 2 }] }),
       ),
     );
     await expect(api.fetchApprovedHosts({ search: "", sort: "" })).rejects.toBeInstanceOf(TypeError);

@@ -1,7 +1,10 @@
-import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ThemeProvider } from "@mui/material";
+import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HostMapMarker } from "../../../models/host_map_marker";
 import type { GoogleMapCamera, GoogleMapViewProps } from "../../../platform/google_map";
+import { AppTheme } from "../../../theme/app_theme";
 import { DiscoverMapController } from "./discover_map_controller";
 import type { DiscoverMapProps } from "./discover_map_props";
 
@@ -29,6 +32,7 @@ beforeEach(async () => {
     url: `blob:${++n}`,
     width: size,
     height: size,
+    tapSize: size,
   }));
   vi.spyOn(bitmaps as unknown as { rasterize: typeof paint }, "rasterize").mockImplementation(paint);
   Widget = (await import("./discover_google_map_widget")).DiscoverGoogleMapWidget;
@@ -59,7 +63,11 @@ function mount(props: Partial<DiscoverMapProps> = {}) {
     bottomInset: 176,
     ...props,
   };
-  const view = render(<Widget {...base} />);
+  // The failure view takes its colours from the theme.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider theme={AppTheme.light}>{children}</ThemeProvider>
+  );
+  const view = render(<Widget {...base} />, { wrapper });
   return {
     ...base,
     rerender: (more: Partial<DiscoverMapProps>) => view.rerender(<Widget {...base} {...more} />),
@@ -79,6 +87,21 @@ describe("DiscoverGoogleMapWidget", () => {
     expect(calls.map((c) => c[0])).toEqual(["animateToBounds", "scrollBy"]);
     act(() => controller.zoomIn());
     expect(calls.at(-1)).toEqual(["setZoom", 13]);
+  });
+
+  it("tells the tab whether it is there, and shows its attribution only over a map", async () => {
+    const onShownChange = vi.fn();
+    mount({ hosts: [host(1, "Green Acres", 38.7, -9.1)], onShownChange });
+    expect(screen.queryByText("© Google")).toBeNull();
+    act(() => shown.props!.onLoadFailed());
+    expect(screen.getByText("The map could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByText("© Google")).toBeNull();
+    expect(onShownChange.mock.calls).toEqual([[false]]);
+
+    act(() => screen.getByRole("button", { name: "Try again" }).click());
+    act(() => shown.props!.onCreated(fakeCamera().camera));
+    expect(screen.getByText("© Google")).toBeInTheDocument();
+    expect(onShownChange.mock.calls).toEqual([[false], [true]]);
   });
 
   it("shows no pin before the house pins exist, then the house pins, then each host's own; a failed one stays a house", async () => {

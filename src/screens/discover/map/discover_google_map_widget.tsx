@@ -49,6 +49,8 @@ export function DiscoverGoogleMapWidget(props: DiscoverMapProps) {
   const [iconsVersion, rebuild] = useReducer((n: number) => n + 1, 0);
   const [attempt, setAttempt] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
+  // The attribution belongs to a map on screen: not over the loading background or the failure.
+  const [created, setCreated] = useState(false);
   const plotted = useMemo(() => plottedHosts(hosts), [hosts]);
   const [initialCamera] = useState(() => {
     const start = googleStartCamera(plotted, bottomInset, userPosition(userLatitude, userLongitude));
@@ -143,11 +145,18 @@ export function DiscoverGoogleMapWidget(props: DiscoverMapProps) {
   const onCreated = useCallback(
     (camera: GoogleMapCamera) => {
       googleController.current = camera;
-      rebuild();
+      setCreated(true);
+      latestRef.current.onShownChange?.(true);
       fitBounds();
     },
-    [fitBounds],
+    [fitBounds, latestRef],
   );
+  const onLoadFailed = useCallback(() => {
+    googleController.current = null;
+    setCreated(false);
+    setLoadFailed(true);
+    latestRef.current.onShownChange?.(false);
+  }, [latestRef]);
 
   return (
     <Box sx={{ position: "absolute", inset: 0, isolation: "isolate", bgcolor: "#e7ece3" }}>
@@ -169,26 +178,25 @@ export function DiscoverGoogleMapWidget(props: DiscoverMapProps) {
           options={mapOptions}
           markers={markers}
           onCreated={onCreated}
-          onLoadFailed={() => {
-            googleController.current = null;
-            setLoadFailed(true);
-          }}
+          onLoadFailed={onLoadFailed}
         />
       )}
-      <Typography
-        variant="labelSmall"
-        sx={{
-          position: "absolute",
-          left: "10px",
-          top: "8px",
-          fontSize: rem(10),
-          color: "#6B756E",
-          textShadow: "0 0 4px #FFFFFF",
-          pointerEvents: "none",
-        }}
-      >
-        © Google
-      </Typography>
+      {created && (
+        <Typography
+          variant="labelSmall"
+          sx={{
+            position: "absolute",
+            left: "10px",
+            top: "8px",
+            fontSize: rem(10),
+            color: "#6B756E",
+            textShadow: "0 0 4px #FFFFFF",
+            pointerEvents: "none",
+          }}
+        >
+          © Google
+        </Typography>
+      )}
     </Box>
   );
 }

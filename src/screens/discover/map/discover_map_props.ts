@@ -19,6 +19,11 @@ export interface DiscoverMapProps {
    * attribution must stay readable; `bottomInset` when absent. The camera keeps to `bottomInset`.
    */
   attributionInset?: number;
+  /**
+   * Told false when the map cannot be shown (its script did not load) and true once it is there again:
+   * a map that is not there has no buttons of its own over it.
+   */
+  onShownChange?: (shown: boolean) => void;
 }
 
 export interface DiscoverTileMapProps extends DiscoverMapProps {

@@ -23,7 +23,7 @@ export function discoverMapChoice(): { view: DiscoverMapView; forceCarto: boolea
 }
 
 // The chosen view's code is fetched as soon as the discover tab's code arrives, not at the tab's first
-// drawing: the tab draws after the other tabs' first renders, and the map is then ready before the hosts.
+// drawing, so that the map is ready before the hosts.
 if (discoverMapChoice().view === "google") DiscoverGoogleMapWidget.preload();
 else DiscoverTileMapWidget.preload();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Box } from "@mui/material";
 import { MapboxConfig } from "../../../config/mapbox_config";
 import type { HostMapMarker } from "../../../models/host_map_marker";
@@ -6,6 +6,7 @@ import type { LatLng } from "../../../models/lat_lng";
 import { TileMap, type CanvasMarker, type TileSource } from "../../../platform/tile_map";
 import {
   cameraTarget,
+  hostsOrSelectionChanged,
   hostZoom,
   plottedHosts,
   sheetShiftedLatitude,
@@ -13,12 +14,13 @@ import {
   userPosition,
   type PlottedHost,
 } from "./discover_map_camera";
-import { DiscoverMapCommandType, discoverWorldView } from "./discover_map_controller";
-import { useLatest, useMapCommands, useRefitOnChange } from "./discover_map_hooks";
+import { DiscoverMapCommandType, discoverWorldView, sameHostIds } from "./discover_map_controller";
+import { useLatest, useMapCommands } from "./discover_map_hooks";
 import type { DiscoverTileMapProps } from "./discover_map_props";
-import { HostMapPin, pinFontReady, UserLocationDot } from "./host_map_pin";
+import { pinFontReady, UserLocationDot } from "./host_map_pin";
 import { hostPinBox } from "./host_map_pin_bitmap";
-import { forgetPinLabels, tilePinPainter, type TileMarkerItem } from "./tile_pin_painter";
+import { inIdleSlices } from "../idle_slices";
+import { forgetPinLabels, paintPinsAhead, tilePinPainter, type TileMarkerItem } from "./tile_pin_painter";
 
 const minZoom = 2;
 const maxZoom = 22;
@@ -46,38 +48,49 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
   // Set while the map exists; commands and fits before that (or after it) do nothing.
   const mapRef = useRef<TileMap<TileMarkerItem> | null>(null);
   const latestRef = useLatest(props);
+  const [fontReady, setFontReady] = useState(false);
   const plotted = useMemo(() => plottedHosts(hosts), [hosts]);
 
-  // A fit waits for the frame being drawn; a camera command given meanwhile is newer and cancels it.
+  // A fit of new hosts runs at once, so that the frame that shows them in the sheet shows their pins where
+  // the camera ends. A new selection is first drawn where the camera is (the tapped pin grows at once),
+  // and the camera goes to it after that frame. A camera command given meanwhile is newer and cancels it.
   const pendingFit = useRef(0);
-  const fitBounds = useCallback(() => {
-    if (plottedHosts(latestRef.current.hosts).length === 0) return;
-    cancelAnimationFrame(pendingFit.current);
-    // After the frame being drawn, with the parameters of that time.
-    pendingFit.current = requestAnimationFrame(() => {
+  const fitBounds = useCallback(
+    (when: "now" | "afterNextFrame") => {
+      cancelAnimationFrame(pendingFit.current);
       pendingFit.current = 0;
-      const map = mapRef.current;
-      if (!map) return;
-      const { hosts, selected, bottomInset } = latestRef.current;
-      const now = plottedHosts(hosts);
-      if (now.length === 0) return;
-      const target = cameraTarget(now, selected);
-      if (target) {
-        const latitude = sheetShiftedLatitude(target.latitude, bottomInset, hostZoom);
-        map.setView({ latitude, longitude: target.longitude }, hostZoom);
-      } else {
-        const padding = {
-          top: fitMargin,
-          right: fitMargin,
-          bottom: fitMargin + bottomInset,
-          left: fitMargin,
-        };
-        map.fitPoints(now, padding, 3, 14);
-      }
-    });
-  }, [latestRef]);
+      const fit = () => {
+        pendingFit.current = 0;
+        const map = mapRef.current;
+        if (!map) return;
+        // The parameters of the time it runs.
+        const { hosts, selected, bottomInset } = latestRef.current;
+        const now = plottedHosts(hosts);
+        if (now.length === 0) return;
+        const target = cameraTarget(now, selected);
+        if (target) {
+          const latitude = sheetShiftedLatitude(target.latitude, bottomInset, hostZoom);
+          map.setView({ latitude, longitude: target.longitude }, hostZoom);
+        } else {
+          const padding = {
+            top: fitMargin,
+            right: fitMargin,
+            bottom: fitMargin + bottomInset,
+            left: fitMargin,
+          };
+          map.fitPoints(now, padding, 3, 14);
+        }
+      };
+      if (when === "now") fit();
+      else
+        pendingFit.current = requestAnimationFrame(() => (pendingFit.current = requestAnimationFrame(fit)));
+    },
+    [latestRef],
+  );
 
-  useEffect(() => {
+  // What the camera was last fitted to; none until the map exists.
+  const fitted = useRef<{ hosts: readonly HostMapMarker[]; selected?: HostMapMarker } | null>(null);
+  useLayoutEffect(() => {
     const p = latestRef.current;
     const start = tileStartCamera(plottedHosts(p.hosts), userPosition(p.userLatitude, p.userLongitude));
     const map = new TileMap<TileMarkerItem>(
@@ -95,19 +108,21 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
       },
     );
     mapRef.current = map;
-    fitBounds();
     let live = true;
     void pinFontReady().then(() => {
       forgetPinLabels();
-      if (live) map.redraw();
+      if (!live) return;
+      map.redraw();
+      setFontReady(true);
     });
     return () => {
       live = false;
       cancelAnimationFrame(pendingFit.current);
       mapRef.current = null;
+      fitted.current = null;
       map.destroy();
     };
-  }, [latestRef, fitBounds]);
+  }, [latestRef]);
 
   // The settings are read on every render; the map only reloads tiles when the source changed.
   const tiles = tileSourceFor(forceCarto);
@@ -115,20 +130,33 @@ export function DiscoverTileMapWidget(props: DiscoverTileMapProps) {
     mapRef.current?.setTiles(tiles);
   });
 
-  // Before the markers: a fit asked for in the same render goes first in the next frame, so the new pins
-  // are painted once, where the camera ends.
-  useRefitOnChange(hosts, selected, fitBounds);
+  // Once the letters can be painted in their font, the pins not yet in view are painted while idle.
+  useEffect(() => {
+    if (!fontReady) return;
+    const from = { index: 0 };
+    return inIdleSlices((timeLeft) => paintPinsAhead(plotted, from, timeLeft));
+  }, [fontReady, plotted]);
 
   const reused = useRef(new Map<number, TileMarker>());
   const selectedId = selected?.userId;
-  // Runs after the effect that makes the map, so the first markers find it.
-  useEffect(() => {
+  // After the effect that makes the map, so the first markers find it.
+  useLayoutEffect(() => {
     const map = mapRef.current;
     if (!map) return;
     const built = tileMarkers(plotted, selectedId, userPosition(userLatitude, userLongitude), reused.current);
     reused.current = built.byHost;
     map.setMarkers(built.markers, tilePinPainter);
   }, [plotted, selectedId, userLatitude, userLongitude]);
+
+  // After the markers: the fit paints them once, where the camera ends. New host objects with the same
+  // ids, as after a favourite toggle, move nothing.
+  useLayoutEffect(() => {
+    const before = fitted.current;
+    fitted.current = { hosts, selected };
+    if (!before) fitBounds("now");
+    else if (hostsOrSelectionChanged(before, { hosts, selected }))
+      fitBounds(sameHostIds(before.hosts, hosts) ? "afterNextFrame" : "now");
+  }, [hosts, selected, fitBounds]);
 
   useMapCommands(controller, (command) => {
     const map = mapRef.current;
@@ -190,7 +218,7 @@ function tileMarkers(
   for (const host of plotted) {
     const isSelected = host.userId === selectedId;
     const old = previous.get(host.userId);
-    const reuse = old?.item.host === host && old.item.pin.selected === isSelected;
+    const reuse = old?.item.host === host && old.item.selected === isSelected;
     const size = hostPinBox(isSelected);
     const marker: TileMarker = reuse
       ? old
@@ -200,22 +228,10 @@ function tileMarkers(
           width: size,
           height: size,
           tappable: true,
-          item: { host, pin: pinFor(host, isSelected) },
+          item: { host, selected: isSelected },
         };
     markers.push(marker);
     byHost.set(host.userId, marker);
   }
   return { markers, byHost };
-}
-
-/** Each host's two pins, made once per host object: the name's hash and initials cost more than a paint. */
-const pins = new WeakMap<HostMapMarker, readonly [HostMapPin, HostMapPin]>();
-
-function pinFor(host: HostMapMarker, selected: boolean): HostMapPin {
-  let both = pins.get(host);
-  if (!both) {
-    both = [HostMapPin.forHost(host.displayName, false), HostMapPin.forHost(host.displayName, true)];
-    pins.set(host, both);
-  }
-  return both[selected ? 1 : 0];
 }

@@ -7,6 +7,8 @@ export const hostPinBrandGreen = "#2F5A2B";
 export interface MapPaintable {
   /** Paints with the pins' font, which has to be loaded first. */
   readonly usesFont: boolean;
+  /** Half the side of the square, centred on the point, that holds all the paint, its shadow included. */
+  readonly reach: number;
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void;
 }
 
@@ -50,6 +52,15 @@ export class HostMapPin implements MapPaintable {
     return this.selected ? 44 : 36;
   }
 
+  /** The shadow reaches past the outer disc, most of all below it: further than the pin's box. */
+  get reach(): number {
+    return Math.ceil((this.diameter + 6) / 2 + shadowReach(pinShadowOffset, this.shadowRadius));
+  }
+
+  private get shadowRadius(): number {
+    return this.selected ? 10 : 6;
+  }
+
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void {
     this.paintDisc(ctx, cx, cy);
     HostMapPin.prepareLabels(ctx);
@@ -72,8 +83,8 @@ export class HostMapPin implements MapPaintable {
     const scale = ctx.getTransform().a;
     ctx.save();
     ctx.shadowColor = "rgba(20, 49, 31, 0.28)";
-    ctx.shadowOffsetY = 3 * scale;
-    ctx.shadowBlur = blurOf(this.selected ? 10 : 6) * scale;
+    ctx.shadowOffsetY = pinShadowOffset * scale;
+    ctx.shadowBlur = blurOf(this.shadowRadius) * scale;
     ctx.fillStyle = this.selected ? "#2F5A2B" : "#3E6F37";
     circle(ctx, cx, cy, (d + 6) / 2);
     ctx.fill();
@@ -111,6 +122,8 @@ export class HostMapPin implements MapPaintable {
 export class UserLocationDot implements MapPaintable {
   static readonly size = 40;
   readonly usesFont = false;
+  // The halo (18) is the widest; the dot's shadow reaches 7.5 + 1 + 7.
+  readonly reach = UserLocationDot.size / 2;
 
   paint(ctx: CanvasRenderingContext2D, cx: number, cy: number): void {
     const scale = ctx.getTransform().a;
@@ -131,9 +144,19 @@ export class UserLocationDot implements MapPaintable {
   }
 }
 
+const pinShadowOffset = 3;
+
 /** The canvas blur that looks like a design blur radius (a Gaussian of σ ≈ 0.58 r + 0.5, blur = 2σ). */
 function blurOf(radius: number): number {
   return 2 * (radius * 0.57735 + 0.5);
+}
+
+/**
+ * How far past its shape a shadow can be seen: its offset and 2.5 σ of its blur, past which its opacity
+ * rounds to nothing.
+ */
+function shadowReach(offset: number, radius: number): number {
+  return offset + 2.5 * (blurOf(radius) / 2);
 }
 
 function circle(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {

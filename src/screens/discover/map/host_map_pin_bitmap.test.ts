@@ -10,6 +10,7 @@ const icon = (size: number): MarkerIcon => ({
   url: "blob:x",
   width: size,
   height: size,
+  tapSize: size,
 });
 
 beforeEach(async () => {

@@ -1,13 +1,16 @@
 import { MAvatarPalette } from "../../../widgets/ui/m_avatar_palette";
 import { HostMapPin, pinFontReady, UserLocationDot, type MapPaintable } from "./host_map_pin";
 
-/** A painted marker image: PNG bytes (and an address for them) drawn at a logical size. */
+/** A painted marker image: PNG bytes (and an address for them) drawn at a logical size, centred on its place. */
 export interface MarkerIcon {
   readonly png: Blob;
   /** A blob: address of `png`, valid for the run. */
   readonly url: string;
+  /** The image's logical size: the pin's box, or more where the shadow reaches past it. */
   readonly width: number;
   readonly height: number;
+  /** The side of the square in the middle of the image that takes taps: the pin's box. */
+  readonly tapSize: number;
 }
 
 const genericKey = (selected: boolean) => (selected ? "|generic|1" : "|generic|0");
@@ -94,8 +97,12 @@ export class HostMapPinBitmap {
     return painting;
   }
 
-  /** Paints `view` centred in a square of `size` logical pixels at twice the screen's density. */
-  private static async rasterize(view: MapPaintable, size: number): Promise<MarkerIcon> {
+  /**
+   * Paints `view` centred in a square of `box` logical pixels, widened to hold its shadow, at twice the
+   * screen's density.
+   */
+  private static async rasterize(view: MapPaintable, box: number): Promise<MarkerIcon> {
+    const size = Math.max(box, 2 * view.reach);
     // Only letters need the font: the gate's house pins do not fetch it for the first screen.
     if (view.usesFont) await pinFontReady();
     // Each painting gets its own turn of the event loop, so a long run of them keeps the page responsive.
@@ -110,6 +117,6 @@ export class HostMapPinBitmap {
     view.paint(ctx, size / 2, size / 2);
     const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
     if (!png || png.size === 0) throw new Error("Map pin rasterization failed");
-    return { png, url: URL.createObjectURL(png), width: size, height: size };
+    return { png, url: URL.createObjectURL(png), width: size, height: size, tapSize: box };
   }
 }

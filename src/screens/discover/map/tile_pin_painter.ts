@@ -4,7 +4,21 @@ import { HostMapPin, UserLocationDot } from "./host_map_pin";
 import { hostPinBox } from "./host_map_pin_bitmap";
 
 /** A host pin on the tile map, or the member's dot when `host` is absent. */
-export type TileMarkerItem = { host: HostMapMarker; pin: HostMapPin } | { host?: undefined };
+export type TileMarkerItem = { host: HostMapMarker; selected: boolean } | { host?: undefined };
+
+/**
+ * Each host's two pins, made when the host is first painted, once per host object: the name's initials
+ * and colour cost more than a paint, and most of thousands of hosts are never painted (hidden under
+ * another pin, or off screen).
+ */
+const pins = new WeakMap<HostMapMarker, [HostMapPin?, HostMapPin?]>();
+
+export function pinFor(host: HostMapMarker, selected: boolean): HostMapPin {
+  let both = pins.get(host);
+  if (!both) pins.set(host, (both = []));
+  const i = selected ? 1 : 0;
+  return (both[i] ??= HostMapPin.forHost(host.displayName, selected));
+}
 
 /** A painted image's place on an atlas page, in device pixels. */
 interface Sprite {
@@ -123,10 +137,12 @@ function spritesOf(item: TileMarkerItem): [Sprite | undefined, Sprite | undefine
       undefined,
     ];
   }
-  const pin = item.pin;
+  const pin = pinFor(item.host, item.selected);
   const size = hostPinBox(pin.selected);
-  const disc = atlas.get(`disc|${pin.color}|${size}`, size, size, (c) =>
-    pin.paintDisc(c, size / 2, size / 2),
+  // The disc's image is wider than the pin's box: its shadow reaches past it.
+  const side = 2 * Math.max(size / 2, pin.reach);
+  const disc = atlas.get(`disc|${pin.color}|${size}`, side, side, (c) =>
+    pin.paintDisc(c, side / 2, side / 2),
   );
   // Room for two wide letters at the label's size.
   const width = Math.ceil(pin.diameter * 0.34 * 2.4);
@@ -137,6 +153,24 @@ function spritesOf(item: TileMarkerItem): [Sprite | undefined, Sprite | undefine
     pin.paintLabel(c, width / 2, height / 2);
   });
   return [disc, label];
+}
+
+/**
+ * Paints the images of these hosts' pins that are not painted yet, as far as `timeLeft` allows; true once
+ * all are: first every pin as the map shows it, then as it shows it selected. Run while the page is idle,
+ * it spares the first camera move to a new place, and a tap, from painting letters.
+ */
+export function paintPinsAhead(
+  hosts: readonly HostMapMarker[],
+  from: { index: number },
+  timeLeft: () => number,
+): boolean {
+  while (from.index < 2 * hosts.length && timeLeft() > 1) {
+    const selected = from.index >= hosts.length;
+    spritesOf({ host: hosts[from.index % hosts.length]!, selected });
+    from.index++;
+  }
+  return from.index >= 2 * hosts.length;
 }
 
 export const tilePinPainter: MarkerPainter<TileMarkerItem> = {

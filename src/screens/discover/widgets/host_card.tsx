@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Box, ButtonBase, CircularProgress, Tooltip } from "@mui/material";
+import { ButtonBase, CircularProgress, Tooltip, styled } from "@mui/material";
 import type { SvgIconComponent } from "@mui/icons-material";
 import BedOutlined from "@mui/icons-material/BedOutlined";
 import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
@@ -32,64 +32,77 @@ const chipIcons: Record<HostChipKind, SvgIconComponent> = {
 
 export interface HostCardProps {
   host: HostMapMarker;
-  onTap: () => void;
+  /** Given the card's host, so that one function serves every card and a card is drawn again only when its host changed. */
+  onTap: (host: HostMapMarker) => void;
   distanceKm?: number;
   /** Absent: no heart on the cover. */
-  onFavorite?: () => void;
+  onFavorite?: (host: HostMapMarker) => void;
   /** The favourite change of this host is on its way: the heart waits. */
   favoriteBusy?: boolean;
 }
 
+// The card's parts are styled once here rather than through `sx` at every drawing: a glide through the
+// carousel or a new list draws several cards in one frame, and thousands of hosts make many new lists.
+const Frame = styled("div")({ position: "relative" });
+const Row = styled("div")({ display: "flex", alignItems: "center", gap: "12px", height: coverSize });
+const Cover = styled("div")({
+  width: coverSize,
+  height: coverSize,
+  flexShrink: 0,
+  borderRadius: "14px",
+  overflow: "hidden",
+});
+const Column = styled("div")({
+  flex: 1,
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: "5px",
+});
+const NameRow = styled("div")({ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 });
+const Name = styled("span")({ ...oneLine, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 });
+const Verified = styled("span")({ display: "inline-flex", flexShrink: 0 });
+const VerifiedIcon = styled(VerifiedUserRounded)({ fontSize: iconSize(15), color: AppColors.leaf });
+const PlaceRow = styled("div")({ display: "flex", alignItems: "center", gap: "3px", color: AppColors.muted });
+const PlaceIcon = styled(PlaceOutlined)({ fontSize: iconSize(14), flexShrink: 0 });
+const PlaceText = styled("span")({ ...oneLine, fontSize: rem(12.5) });
+// One row: a long room type is cut rather than pushing the card past its height.
+const Chips = styled("div")({ display: "flex", gap: "6px", minWidth: 0 });
+const HeartPlace = styled("div")({
+  position: "absolute",
+  top: 1 + cardPadding + 5,
+  left: 1 + cardPadding + coverSize - 5 - heartSize,
+});
+
 /** One host: cover, name, place and distance, stay facts, and the skill match or the rating. */
 export const HostCard = memo(function HostCard(props: HostCardProps) {
-  const { host, distanceKm, onFavorite } = props;
+  const { host, distanceKm, onTap, onFavorite } = props;
   const place = hostPlaceLine(host, distanceKm);
   const bottom = hostBottomLine(host);
   const cover = host.coverImageUrl ? MediaConfig.resolve(host.coverImageUrl) : undefined;
   return (
-    <Box sx={{ position: "relative" }}>
-      <MCard padding={cardPadding} onTap={props.onTap} shadow>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px", height: coverSize }}>
-          <Box
-            sx={{
-              width: coverSize,
-              height: coverSize,
-              flexShrink: 0,
-              borderRadius: "14px",
-              overflow: "hidden",
-            }}
-          >
+    <Frame>
+      <MCard padding={cardPadding} onTap={() => onTap(host)} shadow>
+        <Row>
+          <Cover>
             <SceneryImage url={cover} tone={SceneryTone.warm} showCabin />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "5px" }}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-              <Box
-                component="span"
-                sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(15), fontWeight: 800 }}
-              >
-                {host.displayName}
-              </Box>
+          </Cover>
+          <Column>
+            <NameRow>
+              <Name>{host.displayName}</Name>
               <Tooltip title="ID verified host">
-                <Box
-                  component="span"
-                  role="img"
-                  aria-label="ID verified host"
-                  sx={{ display: "inline-flex", flexShrink: 0 }}
-                >
-                  <VerifiedUserRounded sx={{ fontSize: iconSize(15), color: AppColors.leaf }} />
-                </Box>
+                <Verified role="img" aria-label="ID verified host">
+                  <VerifiedIcon />
+                </Verified>
               </Tooltip>
-            </Box>
+            </NameRow>
             {place && (
-              <Box sx={{ display: "flex", alignItems: "center", gap: "3px", color: AppColors.muted }}>
-                <PlaceOutlined sx={{ fontSize: iconSize(14), flexShrink: 0 }} />
-                <Box component="span" sx={{ ...oneLine, fontSize: rem(12.5) }}>
-                  {place}
-                </Box>
-              </Box>
+              <PlaceRow>
+                <PlaceIcon />
+                <PlaceText>{place}</PlaceText>
+              </PlaceRow>
             )}
-            {/* One row: a long room type is cut rather than pushing the card past its height. */}
-            <Box sx={{ display: "flex", gap: "6px", minWidth: 0 }}>
+            <Chips>
               {hostChips(host).map((chip) => (
                 <HostMiniChip
                   key={chip.kind}
@@ -98,123 +111,120 @@ export const HostCard = memo(function HostCard(props: HostCardProps) {
                   keepWhole={chip.kind === "stay"}
                 />
               ))}
-            </Box>
+            </Chips>
             <BottomLine line={bottom} />
-          </Box>
-        </Box>
+          </Column>
+        </Row>
       </MCard>
       {onFavorite && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: 1 + cardPadding + 5,
-            left: 1 + cardPadding + coverSize - 5 - heartSize,
-          }}
-        >
-          <HeartButton favorited={host.isFavorited} busy={props.favoriteBusy ?? false} onTap={onFavorite} />
-        </Box>
+        <HeartPlace>
+          <HeartButton
+            favorited={host.isFavorited}
+            busy={props.favoriteBusy ?? false}
+            onTap={() => onFavorite(host)}
+          />
+        </HeartPlace>
       )}
-    </Box>
+    </Frame>
   );
 });
 
+const greenLabel = {
+  color: AppColors.primary,
+  fontSize: rem(12.5),
+  fontWeight: 800,
+  whiteSpace: "nowrap",
+} as const;
+const Green = styled("span")(greenLabel);
+const LineRow = styled("div")({ display: "flex", alignItems: "center", gap: "8px" });
+const Bar = styled("div")({
+  flex: 1,
+  height: 6,
+  borderRadius: "3px",
+  backgroundColor: AppColors.primarySoft,
+});
+const BarFill = styled("div")({ height: "100%", borderRadius: "3px", backgroundColor: AppColors.leaf });
+const RatingRow = styled("div")({ display: "flex", alignItems: "center", gap: "3px" });
+const Star = styled(StarRounded)({ fontSize: iconSize(15), color: AppColors.amber });
+const RatingText = styled("span")({ ...oneLine, color: AppColors.ink, fontSize: rem(12.5), fontWeight: 600 });
+
 function BottomLine({ line }: { line: ReturnType<typeof hostBottomLine> }) {
-  const green = {
-    color: AppColors.primary,
-    fontSize: rem(12.5),
-    fontWeight: 800,
-    whiteSpace: "nowrap",
-  } as const;
   if (line.kind === "match") {
     return (
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Box aria-hidden sx={{ flex: 1, height: 6, borderRadius: "3px", bgcolor: AppColors.primarySoft }}>
-          <Box
-            sx={{
-              width: `${line.fraction * 100}%`,
-              height: "100%",
-              borderRadius: "3px",
-              bgcolor: AppColors.leaf,
-            }}
-          />
-        </Box>
-        <Box component="span" sx={green}>
-          {line.label}
-        </Box>
-      </Box>
+      <LineRow>
+        <Bar aria-hidden>
+          <BarFill style={{ width: `${line.fraction * 100}%` }} />
+        </Bar>
+        <Green>{line.label}</Green>
+      </LineRow>
     );
   }
   if (line.kind === "rating") {
     return (
-      <Box sx={{ display: "flex", alignItems: "center", gap: "3px" }}>
-        <StarRounded sx={{ fontSize: iconSize(15), color: AppColors.amber }} />
-        <Box component="span" sx={{ ...oneLine, color: AppColors.ink, fontSize: rem(12.5), fontWeight: 600 }}>
-          {line.label}
-        </Box>
-      </Box>
+      <RatingRow>
+        <Star />
+        <RatingText>{line.label}</RatingText>
+      </RatingRow>
     );
   }
-  return (
-    <Box component="span" sx={green}>
-      {line.label}
-    </Box>
-  );
+  return <Green>{line.label}</Green>;
 }
+
+const MiniChip = styled("span")({
+  display: "inline-flex",
+  alignItems: "center",
+  gap: "4px",
+  minWidth: 0,
+  maxWidth: "100%",
+  boxSizing: "border-box",
+  padding: "3px 8px",
+  borderRadius: "999px",
+  backgroundColor: AppColors.white,
+  border: `1px solid ${AppColors.line}`,
+  color: AppColors.ink,
+  fontSize: rem(11.5),
+  fontWeight: 600,
+  lineHeight: 1.3,
+  "& > svg": { fontSize: iconSize(13), color: AppColors.muted, flexShrink: 0 },
+});
+const MiniChipText = styled("span")(oneLine);
 
 /** `keepWhole`: the chip keeps its full label and its neighbour gives way. */
 export function HostMiniChip(props: { icon: SvgIconComponent; label: string; keepWhole?: boolean }) {
   const Icon = props.icon;
   return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        minWidth: 0,
-        maxWidth: "100%",
-        flexShrink: props.keepWhole ? 0 : 1,
-        boxSizing: "border-box",
-        padding: "3px 8px",
-        borderRadius: "999px",
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.line}`,
-        color: AppColors.ink,
-        fontSize: rem(11.5),
-        fontWeight: 600,
-        lineHeight: 1.3,
-      }}
-    >
-      <Icon sx={{ fontSize: iconSize(13), color: AppColors.muted, flexShrink: 0 }} />
-      <Box component="span" sx={oneLine}>
-        {props.label}
-      </Box>
-    </Box>
+    <MiniChip style={{ flexShrink: props.keepWhole ? 0 : 1 }}>
+      <Icon />
+      <MiniChipText>{props.label}</MiniChipText>
+    </MiniChip>
   );
 }
+
+const Heart = styled(ButtonBase)({
+  width: heartSize,
+  height: heartSize,
+  borderRadius: "50%",
+  backgroundColor: AppColors.white,
+  boxShadow: AppColors.cardShadow,
+  "& > svg": { fontSize: iconSize(17) },
+});
+const HeartSpinner = styled(CircularProgress)({ color: AppColors.muted });
 
 function HeartButton(props: { favorited: boolean; busy: boolean; onTap: () => void }) {
   const Icon = props.favorited ? FavoriteRounded : FavoriteBorderRounded;
   return (
-    <ButtonBase
+    <Heart
       onClick={props.onTap}
       disabled={props.busy}
       aria-label="Favorite"
       aria-pressed={props.favorited}
       aria-busy={props.busy || undefined}
-      sx={{
-        width: heartSize,
-        height: heartSize,
-        borderRadius: "50%",
-        bgcolor: AppColors.white,
-        boxShadow: AppColors.cardShadow,
-      }}
     >
       {props.busy ? (
-        <CircularProgress size={14} thickness={5} aria-hidden sx={{ color: AppColors.muted }} />
+        <HeartSpinner size={14} thickness={5} aria-hidden />
       ) : (
-        <Icon sx={{ fontSize: iconSize(17), color: props.favorited ? AppColors.heart : AppColors.ink }} />
+        <Icon htmlColor={props.favorited ? AppColors.heart : AppColors.ink} />
       )}
-    </ButtonBase>
+    </Heart>
   );
 }

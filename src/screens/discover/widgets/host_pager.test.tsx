@@ -1,11 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostMapMarker } from "../../../models/host_map_marker";
 import { HostPager } from "./host_pager";
 import { PageController } from "./page_controller";
 
 const hosts = Array.from({ length: 2000 }, (_, i) =>
-  HostMapMarker.fromJson({ user_id: i + 1, profile_id: i + 1, name: `Host ${i + 1}` }),
+  HostMapMarker.fromJson({ user_id: i + 1, display_name: `Host ${i + 1}` }),
 );
 
 // jsdom lays nothing out: every element is given a phone's width, as a browser measures it.
@@ -16,7 +16,10 @@ function layOutAt(width: number) {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, width, 118));
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("HostPager", () => {
   it("draws only the first pages of thousands, from its first frame on", () => {
@@ -37,5 +40,62 @@ describe("HostPager", () => {
     expect(drawn.size).toBeLessThanOrEqual(6);
     expect(screen.getAllByRole("group").length).toBeLessThanOrEqual(3);
     expect(screen.getByRole("group", { name: "1 of 2000" })).toBeInTheDocument();
+  });
+
+  it("ends a glide the app asked for on its page: scrolls during it and a snap elsewhere after it are no swipes", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    layOutAt(390);
+    const controller = new PageController();
+    const onPageChanged = vi.fn();
+    render(
+      <HostPager
+        hosts={hosts}
+        controller={controller}
+        onPageChanged={onPageChanged}
+        renderCard={(host) => host.displayName}
+      />,
+    );
+    const pager = screen.getByRole("region", { name: "Hosts" });
+    const scrollTo = (page: number) => {
+      pager.scrollLeft = page * 390;
+      fireEvent.scroll(pager);
+    };
+
+    act(() => controller.animateToPage(260, 280));
+    expect(pager.style.scrollSnapType).toBe("none");
+    // The glide's first frame jumps next to the page, so the pages on the way are never drawn.
+    act(() => {
+      vi.advanceTimersByTime(32);
+      fireEvent.scroll(pager);
+    });
+    expect(pager.scrollLeft).toBe(259 * 390);
+    expect(screen.getByRole("group", { name: "261 of 2000" })).toHaveTextContent("Host 261");
+    expect(screen.getAllByRole("group").length).toBeLessThanOrEqual(4);
+    // A busy page: the settle wait runs out between two of the glide's frames.
+    act(() => {
+      scrollTo(258);
+      vi.advanceTimersByTime(150);
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(pager.scrollLeft).toBe(260 * 390);
+    expect(pager.style.scrollSnapType).toBe("");
+    // The browser snaps onto a page drawn during the glide: the pager goes back.
+    act(() => {
+      scrollTo(254);
+      vi.advanceTimersByTime(200);
+    });
+    expect(pager.scrollLeft).toBe(260 * 390);
+    expect(onPageChanged).not.toHaveBeenCalled();
+
+    // Once the member swipes, settling reports the page.
+    act(() => {
+      fireEvent.touchStart(pager);
+      scrollTo(261);
+      vi.advanceTimersByTime(200);
+    });
+    expect(onPageChanged.mock.calls).toEqual([[261]]);
+    expect(controller.page).toBe(261);
   });
 });

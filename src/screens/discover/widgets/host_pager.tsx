@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { Box } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import type { HostMapMarker } from "../../../models/host_map_marker";
 import { MDragScrollBehavior } from "../../../widgets/ui/view_kit";
 import { useElementSize } from "../../../widgets/ui/use_element_size";
@@ -16,7 +16,8 @@ const releaseGlideMs = 220;
 
 /**
  * One card per page, swiped sideways, snapping to pages. Only the pages next to the one shown are drawn,
- * so thousands of hosts cost no more than a few. Settling on a page the member moved to reports it.
+ * and the page a glide is heading for, so thousands of hosts cost no more than a few. Settling on a page
+ * the member moved to reports it; a page the app glided to stays put until the member takes hold.
  */
 export function HostPager(props: {
   hosts: readonly HostMapMarker[];
@@ -30,16 +31,27 @@ export function HostPager(props: {
   useLayoutEffect(() => {
     onPageChanged.current = props.onPageChanged;
   });
+  // The end of a glide draws the pager again: the page it ends on must be there before snapping is.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  const count = width > 0 ? hosts.length : 0;
   // The virtualizer redraws through its own state; this component is not memoized for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     // Until the pager's width is known every page would be guessed 1 px wide, and hundreds drawn at once.
-    count: width > 0 ? hosts.length : 0,
+    count,
     horizontal: true,
     getScrollElement: () => ref.current,
     estimateSize: () => Math.max(1, width),
     overscan: 1,
+    // Read at every drawing: the controller's page changes without a drawing of its own. A glide draws
+    // only what it shows; the neighbours a swipe needs come when it ends.
+    rangeExtractor: (range: Range) =>
+      withPages(
+        defaultRangeExtractor(controller.glideTarget === undefined ? range : { ...range, overscan: 0 }),
+        count,
+        [controller.page, controller.glideTarget],
+      ),
   });
 
   useLayoutEffect(() => {
@@ -48,35 +60,68 @@ export function HostPager(props: {
   }, [controller, ref]);
 
   // Opens on the controller's page; a shorter list than before ends on its last page, silently.
+  const measuredWidth = useRef(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || width === 0) return;
-    virtualizer.measure();
+    // Pages as wide as the pager: a new width places every page anew (a new count does so by itself).
+    if (measuredWidth.current !== width) virtualizer.measure();
+    measuredWidth.current = width;
     controller.page = Math.max(0, Math.min(controller.page, hosts.length - 1));
     el.scrollLeft = controller.page * width;
   }, [controller, hosts.length, ref, virtualizer, width]);
 
+  // After a glide, and after a member's drag, snapping comes back once the page it ends on is drawn.
+  const dragging = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || width === 0 || el.style.scrollSnapType !== "none") return;
+    if (dragging.current || controller.glideTarget !== undefined) return;
+    if (controller.pageChosen) el.scrollLeft = controller.page * width;
+    el.style.scrollSnapType = "";
+  });
+
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
-  const onScroll = useCallback(() => {
+  const settleLater = useCallback(() => {
     clearTimeout(settle.current ?? undefined);
     settle.current = setTimeout(() => {
       const el = ref.current;
-      if (!el || el.clientWidth === 0) return;
+      if (!el || el.clientWidth === 0 || controller.glideTarget !== undefined) return;
       const page = Math.round(el.scrollLeft / el.clientWidth);
       if (page === controller.page) return;
+      // Nobody swiped: the page stays the one the app chose.
+      if (controller.pageChosen) {
+        el.scrollLeft = controller.page * el.clientWidth;
+        return;
+      }
       controller.page = page;
       onPageChanged.current(page);
     }, settleMs);
   }, [controller, ref]);
+  // A glide's own frames report nothing; where it ends settles as any scroll does.
+  const onScroll = useCallback(() => {
+    if (controller.glideTarget === undefined) settleLater();
+    else clearTimeout(settle.current ?? undefined);
+  }, [controller, settleLater]);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        redraw();
+        if (controller.glideTarget === undefined) settleLater();
+      }),
+    [controller, settleLater],
+  );
 
   // A mouse drags the pages with snapping off, and lets go onto the nearest page in the drag's direction.
   const drag = MDragScrollBehavior.useDrag();
+  const memberHolds = () => controller.takenByMember();
   const dragHandlers = {
     ...drag,
     onPointerDown(e: React.PointerEvent<HTMLElement>) {
+      memberHolds();
       if (e.pointerType !== "touch" && e.button === 0) {
-        controller.stop();
+        dragging.current = true;
         e.currentTarget.style.scrollSnapType = "none";
       }
       drag.onPointerDown(e);
@@ -91,13 +136,17 @@ export function HostPager(props: {
     },
   };
   const release = (el: HTMLElement) => {
-    if (el.style.scrollSnapType !== "none") return;
+    if (!dragging.current) return;
+    dragging.current = false;
     const w = el.clientWidth;
-    if (w === 0) return;
+    if (w === 0) {
+      el.style.scrollSnapType = "";
+      return;
+    }
     const offset = el.scrollLeft / w - controller.page;
     const step = offset > flingShare ? 1 : offset < -flingShare ? -1 : 0;
     const target = Math.max(0, Math.min(hosts.length - 1, controller.page + step));
-    controller.glide(target * w, releaseGlideMs);
+    controller.glideTo(target, releaseGlideMs);
   };
 
   return (
@@ -107,6 +156,10 @@ export function HostPager(props: {
       aria-roledescription="carousel"
       aria-label="Hosts"
       onScroll={onScroll}
+      onTouchStart={memberHolds}
+      onWheel={memberHolds}
+      onKeyDown={memberHolds}
+      onFocus={memberHolds}
       {...dragHandlers}
       sx={{
         height: hostPagerHeight,
@@ -148,4 +201,11 @@ export function HostPager(props: {
       </Box>
     </Box>
   );
+}
+
+/** The pages the virtualizer would draw, with `extra` pages (within `count`) added, in order. */
+function withPages(pages: number[], count: number, extra: readonly (number | undefined)[]): number[] {
+  const all = new Set(pages);
+  for (const page of extra) if (page !== undefined && page >= 0 && page < count) all.add(page);
+  return all.size === pages.length ? pages : [...all].sort((a, b) => a - b);
 }

@@ -110,9 +110,9 @@ function HostsSheetBody(props: HostsSheetProps) {
     (host: HostMapMarker) => (
       <HostCard
         host={host}
-        onTap={() => onOpenHost(host)}
+        onTap={onOpenHost}
         distanceKm={distanceTo(host)}
-        onFavorite={onFavorite && (() => onFavorite(host))}
+        onFavorite={onFavorite}
         favoriteBusy={favoriteBusy.has(host.userId)}
       />
     ),
@@ -171,8 +171,11 @@ function PlanBanner({ onPlans }: { onPlans: () => void }) {
       sx={{
         mx: "16px",
         display: "flex",
+        // Too narrow for the texts beside the button (a large text size): the button goes below them,
+        // rather than the words being broken.
+        flexWrap: "wrap",
         alignItems: "center",
-        gap: "10px",
+        columnGap: "10px",
         px: "12px",
         py: "8px",
         bgcolor: AppColors.amberSoft,
@@ -180,17 +183,19 @@ function PlanBanner({ onPlans }: { onPlans: () => void }) {
         borderRadius: "14px",
       }}
     >
-      <AutoAwesomeRounded sx={{ fontSize: iconSize(20), color: AppColors.amberDeep, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: AppColors.ink, fontSize: rem(13), fontWeight: 600 }}>
-          Activate a plan to request stays.
+      <Box sx={{ flex: "1 1 14em", minWidth: 0, display: "flex", alignItems: "center", gap: "10px" }}>
+        <AutoAwesomeRounded sx={{ fontSize: iconSize(20), color: AppColors.amberDeep, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ color: AppColors.ink, fontSize: rem(13), fontWeight: 600 }}>
+            Activate a plan to request stays.
+          </Box>
+          <Box sx={{ color: mutedOnSheet, fontSize: rem(12) }}>Messaging hosts is free.</Box>
         </Box>
-        <Box sx={{ color: mutedOnSheet, fontSize: rem(12) }}>Messaging hosts is free.</Box>
       </Box>
       <Button
         size="small"
         onClick={onPlans}
-        sx={{ flexShrink: 0, color: amberText, fontWeight: 800, minWidth: 0, px: "10px" }}
+        sx={{ flexShrink: 0, ml: "auto", color: amberText, fontWeight: 800, minWidth: 0, px: "10px" }}
       >
         Plans
       </Button>
@@ -239,8 +244,18 @@ function EmptyHosts(props: EmptyHostsProps) {
         </Button>
         <Button
           variant="outlined"
-          startIcon={props.alertsOn ? <NotificationsActiveRounded /> : <NotificationsNoneRounded />}
+          startIcon={
+            // While the change is on its way the bell waits, as a favourite's heart does.
+            props.alertBusy ? (
+              <CircularProgress size={18} thickness={5} aria-hidden sx={{ color: "inherit" }} />
+            ) : props.alertsOn ? (
+              <NotificationsActiveRounded />
+            ) : (
+              <NotificationsNoneRounded />
+            )
+          }
           disabled={props.alertBusy}
+          aria-busy={props.alertBusy || undefined}
           onClick={props.onToggleAlert}
         >
           {props.alertsOn ? "Alerts on · turn off" : "Alert me when hosts join"}

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Box, ButtonBase, Divider, Tooltip } from "@mui/material";
 import AddRounded from "@mui/icons-material/AddRounded";
 import MoreHorizRounded from "@mui/icons-material/MoreHorizRounded";
@@ -62,7 +63,7 @@ const zoomHeight = 83;
  * the sheet, when known: a button the sheet would cover, even in part, is left out, so that nothing half
  * hidden can be tapped or reached with the keyboard.
  */
-export function MapButtons(props: {
+export const MapButtons = memo(function MapButtons(props: {
   locating: boolean;
   onLocate: () => void;
   controller: DiscoverMapController;
@@ -96,7 +97,7 @@ export function MapButtons(props: {
       {showZoom && <ZoomControls controller={props.controller} />}
     </Box>
   );
-}
+});
 
 export function ZoomControls({ controller }: { controller: DiscoverMapController }) {
   const target = {
