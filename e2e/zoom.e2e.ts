@@ -82,8 +82,9 @@ async function problemsNow(page: Page, within: string | undefined): Promise<stri
       for (let a = control.parentElement; a; a = a.parentElement) {
         const style = getComputedStyle(a);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        // A centre on the very edge of the area (within a pixel, which hit tests round) is out of view.
         const clip = inner(a);
-        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false;
+        if (x < clip.left + 1 || x > clip.right - 1 || y < clip.top + 1 || y > clip.bottom - 1) return false;
       }
       return true;
     };

@@ -110,6 +110,9 @@ const font = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif'
 const stadium = 999;
 
 /** A text size given in pixels at the default text size, as rem: it follows the system's text size. */
+/** Windows narrower than the smallest phone: a phone at 200 % zoom. */
+const narrowWindow = "@media (max-width: 359.95px)";
+
 export function rem(px: number): string {
   return `${px / 16}rem`;
 }
@@ -478,13 +481,29 @@ function buildTheme(): Theme {
       },
       MuiDialog: {
         styleOverrides: {
-          paper: { backgroundColor: AppColors.white, backgroundImage: "none", borderRadius: 22 },
+          // On a narrow window (a phone at a large zoom) the dialog takes nearly all of its width.
+          paper: {
+            backgroundColor: AppColors.white,
+            backgroundImage: "none",
+            borderRadius: 22,
+            [narrowWindow]: { margin: 8, maxWidth: "calc(100% - 16px)", maxHeight: "calc(100% - 16px)" },
+          },
+          paperFullWidth: { [narrowWindow]: { width: "calc(100% - 16px)" } },
         },
       },
       MuiDialogTitle: {
         styleOverrides: {
-          root: { fontFamily: font, fontSize: rem(18), fontWeight: 700, color: AppColors.ink },
+          root: {
+            fontFamily: font,
+            fontSize: rem(18),
+            fontWeight: 700,
+            color: AppColors.ink,
+            [narrowWindow]: { paddingLeft: 16, paddingRight: 16 },
+          },
         },
+      },
+      MuiDialogContent: {
+        styleOverrides: { root: { [narrowWindow]: { paddingLeft: 16, paddingRight: 16 } } },
       },
       MuiDialogActions: {
         // Buttons that do not fit side by side at a large text size go one under another.

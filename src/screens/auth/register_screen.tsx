@@ -186,10 +186,14 @@ export function RegisterScreen() {
 }
 
 const roleSwitchLook = {
+  // At a large text size the icon goes above the label rather than pushing it out of the button.
   "& .MuiToggleButton-root": {
-    gap: "8px",
+    gap: "2px 8px",
+    flexWrap: "wrap",
+    minWidth: 0,
     minHeight: 40,
     py: "8px",
+    px: "8px",
     color: AppColors.ink,
     borderColor: AppColors.line,
     bgcolor: AppColors.white,

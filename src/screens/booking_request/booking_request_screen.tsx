@@ -159,17 +159,24 @@ function SummaryCard({ page }: { page: Page }) {
 function GuestsCard({ page }: { page: Page }) {
   return (
     <MCard padding={16}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }} role="group" aria-label="Guests">
+      {/* On a narrow window the stepper goes under the label, whole. */}
+      <Box
+        sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px 10px" }}
+        role="group"
+        aria-label="Guests"
+      >
         <GroupRounded sx={{ fontSize: iconSize(22), color: AppColors.primary }} />
         <Box sx={{ flex: 1, color: AppColors.ink, fontSize: rem(14.5), fontWeight: 700 }}>Guests</Box>
-        <StepperButton icon={RemoveRounded} label="Fewer guests" onTap={page.fewerGuests} />
-        <Box
-          aria-live="polite"
-          sx={{ width: 36, textAlign: "center", color: AppColors.ink, fontSize: rem(16), fontWeight: 800 }}
-        >
-          {page.guests}
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px", ml: "auto" }}>
+          <StepperButton icon={RemoveRounded} label="Fewer guests" onTap={page.fewerGuests} />
+          <Box
+            aria-live="polite"
+            sx={{ width: 36, textAlign: "center", color: AppColors.ink, fontSize: rem(16), fontWeight: 800 }}
+          >
+            {page.guests}
+          </Box>
+          <StepperButton icon={AddRounded} label="More guests" onTap={page.moreGuests} />
         </Box>
-        <StepperButton icon={AddRounded} label="More guests" onTap={page.moreGuests} />
       </Box>
       <TextField
         label="Who is coming? (optional)"

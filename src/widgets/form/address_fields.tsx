@@ -23,7 +23,7 @@ export function AddressFields(props: {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {props.title !== undefined && (
-        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 600, mb: "12px" }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 600, mb: "12px" }}>
           {props.title}
         </Typography>
       )}

@@ -64,7 +64,8 @@ export function FormYesNoField(props: FormYesNoFieldProps) {
             key={String(segment)}
             value={segment}
             sx={{
-              minWidth: 88,
+              // Narrower on a narrow window (a phone at a large zoom), so that both answers fit.
+              minWidth: "min(88px, 28vw)",
               height: 40,
               gap: "6px",
               color: AppColors.ink,

@@ -90,7 +90,11 @@ function LeaveReviewDialog(
     <>
       <DialogTitle sx={unbrokenTextSx(props.revieweeName)}>Review {props.revieweeName}</DialogTitle>
       <DialogContent>
-        <Box role="group" aria-label="Rating" sx={{ display: "flex", justifyContent: "center", mb: "8px" }}>
+        <Box
+          role="group"
+          aria-label="Rating"
+          sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mb: "8px" }}
+        >
           {[1, 2, 3, 4, 5].map((i) => (
             <IconButton
               key={i}
