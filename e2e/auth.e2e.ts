@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
 import { fakeNominatim } from "./fake_nominatim";
-import { expect, expectEqual, test } from "./harness";
+import { expect, expectEqual, settled, test } from "./harness";
 import { alertOrSnack, button, field } from "./support";
 
 async function openRegistration(page: Page, appUrl: string) {
@@ -40,7 +40,7 @@ test("an empty registration shows every field's message and sends nothing", asyn
   ])
     await page.getByText(message, { exact: true }).waitFor();
   await screenshot("register-empty-submit-390");
-  await page.waitForTimeout(300);
+  await settled(async () => [(await backend.requests()).length, lookups.length]);
   expectEqual((await backend.requests("/api/v1/auth/register")).length, 0, "registrations");
   expectEqual(lookups.length, 0, "address lookups");
 });
@@ -96,6 +96,7 @@ test("a host at a different host address sends the exact body and reaches the ho
 test("the early-access banner shows only for the role with places left", async ({
   page,
   appUrl,
+  backend,
   screenshot,
 }) => {
   const banner = page.getByText(
@@ -103,7 +104,7 @@ test("the early-access banner shows only for the role with places left", async (
     { exact: true },
   );
   await openRegistration(page, appUrl);
-  await page.waitForTimeout(300);
+  await settled(async () => [(await backend.requests()).length]);
   expect(!(await page.getByText("Limited offer:").isVisible()), "no banner for travelers");
   await button(page, "Host").click();
   await banner.waitFor();

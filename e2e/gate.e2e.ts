@@ -1,5 +1,5 @@
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, test } from "./harness";
+import { expect, expectEqual, settled, test } from "./harness";
 import { openWithToken, registerTraveler, storedToken, tokenFor, tokenKey } from "./session";
 import { heading } from "./support";
 
@@ -10,8 +10,7 @@ test("without a stored token the welcome page shows and nothing is asked of the 
 }) => {
   await page.goto(appUrl);
   await page.getByRole("button", { name: "Create account" }).waitFor();
-  await page.waitForTimeout(300);
-  expectEqual((await backend.requests()).length, 0, "requests");
+  expectEqual(await settled(async () => [(await backend.requests()).length]), [0], "requests");
 });
 
 test("a stored session shows the restore splash from the first frame, then the page the gate chooses", async ({

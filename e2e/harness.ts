@@ -147,6 +147,18 @@ export async function grownPast(read: () => Promise<number[]>, before: number[],
 }
 
 /**
+ * Waits until no animation or transition that ends runs on the page (a spinner's never does): what a
+ * screenshot shows is at rest.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
  * Waits until every snack stands still: none growing in, fading out or moved since the last frame.
  * Playwright checks what a click hits on the press only, so a snack that grows over the button before
  * the release takes the release, and the tap with it.

@@ -1,6 +1,6 @@
 import { gradientPng } from "../dev/png";
 import { fakeNominatim } from "./fake_nominatim";
-import { expect, expectEqual, test } from "./harness";
+import { animationsEnded, expect, expectEqual, test } from "./harness";
 import {
   answer,
   card,
@@ -72,7 +72,7 @@ test(
     await page.getByText("Please describe").waitFor();
     expectEqual((await backend.requests("/api/v1/profile/host-onboarding")).length, 0, "requests sent");
     await page.getByRole("textbox", { name: "Describe the cooking space" }).fill("Outdoor kitchen");
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot("host-onboarding-answered-390");
 
     await finish(page);
@@ -115,7 +115,7 @@ test(
       buffer: gradientPng(900, 500, 0x2f5a2b, 0xf4e7c5),
     });
     await page.getByRole("heading", { name: "Crop ID document" }).waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot("identity-crop-390");
     await page.getByRole("button", { name: "Use photo" }).click();
     await page.getByText("ID document uploaded.").waitFor();

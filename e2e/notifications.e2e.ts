@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, grownPast, settled, test, until } from "./harness";
+import { animationsEnded, expect, expectEqual, grownPast, settled, test, until } from "./harness";
 import { withCount } from "./member_steps";
 import { openWithToken, tokenFor } from "./session";
 import { heading, wide } from "./support";
@@ -141,7 +141,7 @@ test("without Firebase settings no push code is loaded and no service worker is 
   });
   await openWithToken(page, appUrl, await tokenFor(backendUrl, sampleAccounts.traveler));
   await heading(page, "Find your next host").waitFor();
-  await page.waitForTimeout(300);
+  await settled(async () => [scripts.length]);
   const workers = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
   expectEqual(workers, 0, "service workers");
   const pushScripts = scripts.filter((s) => /push_|firebase|local_notifications/.test(s));
@@ -161,7 +161,7 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
   await page.getByRole("button", { name: /^Alerts/ }).click();
   await page.setViewportSize({ width: 390, height: 400 });
   await page.getByText("New message from Tomas Ferreira").waitFor();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   const loads = async () =>
     (await backend.requests("/api/v1/notifications")).filter((r) => r.method === "GET").length;
   const cdp = await page.context().newCDPSession(page);
@@ -174,7 +174,7 @@ test("pulling the list down from its top reloads it; a pull while scrolled down 
         touchPoints: point(fromY + ((toY - fromY) * step) / 10),
       });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
   };
   const [before] = await settled(async () => [await loads()]);
   await drag(120, 380);

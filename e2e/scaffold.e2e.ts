@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { gateAccounts, sampleAccounts } from "../dev/seed/members";
-import { expect, expectEqual, grownPast, settled, test, type BackendControl } from "./harness";
+import {
+  animationsEnded,
+  type BackendControl,
+  expect,
+  expectEqual,
+  grownPast,
+  settled,
+  test,
+} from "./harness";
 import { withCount } from "./member_steps";
 import { openWithToken, storedToken, tokenFor } from "./session";
 import { heading } from "./support";
@@ -101,7 +109,7 @@ test(
   "a pushed page closes with the browser's back button",
   async ({ page, appUrl, backendUrl, screenshot }) => {
     await openSignedIn(page, appUrl, backendUrl);
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await screenshot("scaffold-1024");
     await page.getByRole("button", { name: /^Alerts/ }).click();
     await heading(page, "Notifications").waitFor();
@@ -225,6 +233,6 @@ test("an unconfirmed e-mail address shows the banner, whose Resend sends the e-m
 test("the scaffold at 390 × 844", async ({ page, appUrl, backendUrl, screenshot }) => {
   await unreadMessagesAre(page, 3);
   await openSignedIn(page, appUrl, backendUrl);
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await screenshot("scaffold-390");
 });

@@ -76,7 +76,7 @@ test("a snack keeps clear of the page's bottom action, and a long word wraps ins
   await action.click();
   const snack = page.getByRole("alert").filter({ hasText: "No account for" });
   await snack.waitFor();
-  await page.waitForTimeout(400);
+  await snacksSettled(page);
   await screenshot("snack-above-action-390");
   const s = await box(snack);
   const a = await box(action);

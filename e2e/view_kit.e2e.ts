@@ -1,5 +1,5 @@
 import { gradientPng } from "../dev/png";
-import { expect, expectEqual, test, until, type E2E } from "./harness";
+import { animationsEnded, type E2E, expect, expectEqual, test, until } from "./harness";
 import { shoot, withKit } from "./kit";
 
 const sections = [
@@ -43,7 +43,7 @@ test("the photo viewer opens at the second of five photos and follows Escape, â†
     await viewer.waitFor();
     await page.getByText("2 / 5").waitFor();
     // The viewer fades in; the picture shows it at rest.
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await t.screenshot("photo-viewer-2-of-5");
     for (const [key, shown] of [
       ["ArrowRight", "3 / 5"],
@@ -99,7 +99,7 @@ test("the media viewer plays a video in a sandboxed frame with the address escap
     );
     const src = await frame.contentFrame().locator("video").getAttribute("src");
     expect(src?.endsWith('/storage/contests/1/clip.mp4?a=1&b="2"'), `the video's address, got ${src}`);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await t.screenshot("media-viewer-video");
     // "Video" in another case is a photo.
     await page.keyboard.press("ArrowRight");

@@ -18,6 +18,8 @@ export E2E_DIST="$run/dist" E2E_DIST_KIT="$run/dist-kit" E2E_RESULTS="$run/resul
 failed=()
 started=$(date +%s)
 
+declare -A pids
+
 # Starts a step in the background, its output in its own log.
 begin() {
   local name=$1
@@ -27,12 +29,13 @@ begin() {
     "$@" >"$run/$name.log" 2>&1
     echo "$? $(($(date +%s) - from))" >"$run/$name.status"
   ) &
+  pids[$name]=$!
 }
 
 # Waits for a step begun with `begin`, then tells its output and how it ended.
 told() {
   local name=$1
-  while [ ! -f "$run/$name.status" ]; do sleep 0.2; done
+  wait "${pids[$name]}"
   local rc seconds
   read -r rc seconds <"$run/$name.status"
   echo
@@ -54,8 +57,8 @@ build_app() {
     echo $? >"$1/android.rc"
     cp -r dist "$1/dist"' _ "$run"
 }
+# Tells the Android check that the build made; run once the build has ended.
 android_step() {
-  while [ ! -f "$run/build.status" ]; do sleep 0.2; done
   [ -f "$run/android.rc" ] || { echo "no build to check"; return 1; }
   cat "$run/android.out"
   return "$(cat "$run/android.rc")"
@@ -66,9 +69,10 @@ begin format npx prettier --check .
 begin typecheck npx tsc --noEmit -p tsconfig.json
 begin unit npx vitest run --reporter=default --reporter=json --outputFile.json="$run/unit.json"
 begin build build_app
-begin android android_step
 begin build-kit npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn --outDir "$E2E_DIST_KIT"
-for name in lint format typecheck unit build android build-kit; do told "$name"; done
+for name in lint format typecheck unit build; do told "$name"; done
+begin android android_step
+for name in android build-kit; do told "$name"; done
 
 echo
 echo "── browser"

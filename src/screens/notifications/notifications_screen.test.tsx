@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
@@ -75,8 +75,7 @@ describe("NotificationsScreen", () => {
     fakeBackend.faults.add({ path: "/api/v1/notifications", kind: "delay", delayMs: 150 });
     expect(rows()).toHaveLength(8);
     expect(screen.getByRole("button", { name: "Clear all" })).toBeDisabled();
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(screen.getByRole("button", { name: "Clear all" })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Clear all" })).toBeEnabled());
   });
 
   it("keeps the list when a reload fails, and shows no age for a time it does not know", async () => {
@@ -107,7 +106,7 @@ describe("NotificationsScreen", () => {
     await pull(60);
     expect(loads()).toBe(before);
     await pull(200);
-    expect(loads()).toBe(before + 1);
+    await waitFor(() => expect(loads()).toBe(before + 1));
   });
 
   it("turns a tapped row read once the backend accepted the mark", async () => {
@@ -115,8 +114,7 @@ describe("NotificationsScreen", () => {
     const title = await screen.findByText("New message from Tomas Ferreira");
     fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "status", status: 500 });
     await userEvent.click(screen.getByText("Booking approved"));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByText("Booking approved")).toHaveStyle({ fontWeight: "400" });
+    await waitFor(() => expect(screen.getByText("Booking approved")).toHaveStyle({ fontWeight: "400" }));
     expect(title).toHaveStyle({ fontWeight: "700" });
   });
 });
