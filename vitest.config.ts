@@ -9,7 +9,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    // Component tests type into whole forms; under a full parallel run that takes seconds.
-    testTimeout: 20_000,
+    // Component tests type into whole forms and wait up to 20 s for a page (src/test/setup.ts); under a
+    // full parallel run beside another, that takes many seconds.
+    testTimeout: 90_000,
+    hookTimeout: 60_000,
   },
 });

@@ -68,7 +68,7 @@ describe("AppShell", () => {
         </AppProviders>
       </ThemeProvider>,
     );
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 20_000 });
     // The gate and the scaffold each install the handler and refresh the count once.
     await vi.waitFor(() => expect(countRequests("/notifications/unread-count")).toBe(2));
     expect(taps).toHaveBeenCalledTimes(2);
@@ -102,7 +102,7 @@ describe("AppShell", () => {
     expect(screen.getByText("Restoring your session…")).toBeInTheDocument();
     await vi.waitFor(() => expect(countRequests("/auth/me")).toBe(1));
     release();
-    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "Find your next host" }, { timeout: 20_000 });
     observer.disconnect();
     expect(welcomeSeen.ever).toBe(false);
   });
@@ -117,7 +117,7 @@ describe("AppShell", () => {
     ApiConfig.baseUrlOverride = testApiBase;
     await renderShell(stored ? { auth_token: fakeBackend.store.issueToken(1) } : {});
     await (stored
-      ? screen.findByRole("heading", { name: "Find your next host" }, { timeout: 10_000 })
+      ? screen.findByRole("heading", { name: "Find your next host" }, { timeout: 20_000 })
       : screen.findByRole("button", { name: "Create account" }));
     expect(warmUpMapPins).toHaveBeenCalledTimes(times);
   });

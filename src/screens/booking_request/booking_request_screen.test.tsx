@@ -12,7 +12,7 @@ import { clickTwiceInOneTask } from "../../test/clicks";
 
 // A host without seeded stays, so that only the calendar each test sends decides.
 const hostId = 150;
-const loaded = { timeout: 8000 };
+const loaded = { timeout: 20_000 };
 
 type Stay = [start: string, end: string, status: "pending" | "approved" | "rejected"];
 

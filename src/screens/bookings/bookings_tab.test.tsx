@@ -93,8 +93,13 @@ const dayCell = (day: Date) =>
   screen.getByRole("button", { name: format(day, "EEEE, MMMM d, yyyy", { locale: enUS }) });
 
 beforeAll(async () => {
-  await import("./bookings_tab");
-}, 30_000);
+  // The tab's code and the pages it opens, so that no wait races their first import.
+  await Promise.all([
+    import("./bookings_tab"),
+    import("../host/host_profile_details_screen"),
+    import("../profile/user_profile_screen"),
+  ]);
+});
 
 afterEach(() => {
   act(() => appNavigatorKey.popToRoot());
@@ -311,7 +316,7 @@ describe("BookingsTab actions", () => {
     const t = await openTab(host);
     const card = within(screen.getByRole("list", { name: "Hosted stays" })).getAllByRole("article")[0]!;
     await t.user.click(button(card, "View traveler"));
-    await t.user.click(await screen.findByRole("button", { name: "Back" }, { timeout: 10_000 }));
+    await t.user.click(await screen.findByRole("button", { name: "Back" }, { timeout: 20_000 }));
     await t.user.click(button(card, "Message"));
     const [profile, chat] = push.mock.calls.map(([element]) => (element as { props: object }).props);
     expect(profile).toMatchObject({ userId: 43, initialName: "Priya Nair", initialUser: { id: 43 } });

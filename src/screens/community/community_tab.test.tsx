@@ -1,14 +1,21 @@
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { useShared } from "../../providers/app_providers";
 import { MainTab } from "../../providers/navigation_provider";
 import { fakeBackend } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { CommunityTab } from "./community_tab";
 
-// The pages load lazily over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
+// The sections load lazily: their code first, so that no wait races its first import.
+beforeAll(() =>
+  Promise.all([
+    import("./contest/contest_list_screen"),
+    import("./contest/contest_detail_screen"),
+    import("./event/event_list_screen"),
+    import("./event/event_detail_screen"),
+  ]),
+);
 
 function Tab() {
   return <CommunityTab navigation={useShared().navigation} />;

@@ -14,7 +14,7 @@ const traveler = 1;
 const sampleHost = 2;
 /** A seeded host among the sample traveler's favourites. */
 const savedHost = 101;
-const loaded = { timeout: 8000 };
+const loaded = { timeout: 20_000 };
 
 // The photo pager asks for media queries and observers, which jsdom lacks; inert ones do here.
 class InertObserver {

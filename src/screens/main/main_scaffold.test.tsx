@@ -114,7 +114,7 @@ const destination = (name: RegExp) => within(mainNav()).getByRole("button", { na
 beforeAll(async () => {
   // The scaffold's and the inbox's code, so that no wait races their first import.
   await Promise.all([import("./main_scaffold"), import("../messages/messages_tab")]);
-}, 30_000);
+});
 
 beforeEach(() => {
   drawn.length = 0;

@@ -45,7 +45,7 @@ async function answerAll(user: UserEvent) {
 const finish = () => screen.getByRole("button", { name: "Finish setup" });
 
 // Answering the whole questionnaire is many clicks on a large form: slow when the machine is busy.
-describe("HostOnboardingScreen", { timeout: 30_000 }, () => {
+describe("HostOnboardingScreen", () => {
   it("stops at a blank required detail with the field's message, no snack and nothing sent", async () => {
     const { user, snacks } = await renderScreen();
     await answerAll(user);

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { MainTab } from "../../providers/navigation_provider";
 import { SystemClipboard } from "../../platform/clipboard";
@@ -11,10 +11,13 @@ import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_ba
 import { renderPage } from "../../test/render_page";
 import { ProfileTab } from "./profile_tab";
 
+// The editor's code, so that no wait races its first import.
+beforeAll(() => import("./edit_profile/edit_profile_screen"));
+
 afterEach(() => act(() => appNavigatorKey.popToRoot()));
 
 /** Loads and lazily loaded pages take longer while the whole suite runs in parallel. */
-const loaded = { timeout: 8000 };
+const loaded = { timeout: 20_000 };
 
 /** The tab as the sample traveler (1) or another seeded member sees it, once loaded. */
 async function openTab(userId = 1) {

@@ -12,7 +12,7 @@ import { UserProfileScreen } from "./user_profile_screen";
 afterEach(() => act(() => appNavigatorKey.popToRoot()));
 
 /** Loads and lazily loaded pages take longer while the whole suite runs in parallel. */
-const loaded = { timeout: 8000 };
+const loaded = { timeout: 20_000 };
 
 /** The page pushed for member `userId`, with the sample host (2) signed in. */
 async function openPage(props: { userId: number; initialName?: string; initialUser?: User }, viewer = 2) {

@@ -69,7 +69,7 @@ function paidElsewhere() {
 }
 
 const payPal = () => screen.getByRole("button", { name: /^Continue with PayPal/ });
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text);
 
 describe("SubscriptionScreen: what it shows", () => {
   it.each([

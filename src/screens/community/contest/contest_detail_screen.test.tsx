@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
@@ -10,9 +10,6 @@ import { clickTwiceInOneTask } from "../../../test/clicks";
 import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_backend";
 import { renderPage } from "../../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
-
-// The pages load lazily over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 const traveler = 1;
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));

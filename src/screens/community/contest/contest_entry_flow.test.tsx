@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gradientPng } from "../../../../dev/png";
@@ -8,9 +8,6 @@ import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_bac
 import { renderPage } from "../../../test/render_page";
 import { ContestDetailScreen } from "./contest_detail_screen";
 import { ContestListScreen } from "./contest_list_screen";
-
-// The pages load lazily over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 const photo = new Uint8Array(gradientPng(30, 20, 0x3e6f37, 0xf4e7c5));
 const goldenHour = "golden-hour-2026";

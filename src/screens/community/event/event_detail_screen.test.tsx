@@ -1,13 +1,10 @@
-import { act, configure, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
 import { UrlLauncher } from "../../../platform/url_launcher";
 import { fakeBackend } from "../../../test/fake_backend";
 import { renderPage } from "../../../test/render_page";
 import { EventDetailScreen } from "./event_detail_screen";
-
-// The page loads over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   vi.restoreAllMocks();

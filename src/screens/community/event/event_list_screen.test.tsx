@@ -1,13 +1,10 @@
-import { configure, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
 import { clickTwiceInOneTask } from "../../../test/clicks";
 import { fakeBackend } from "../../../test/fake_backend";
 import { renderPage } from "../../../test/render_page";
 import { EventListScreen } from "./event_list_screen";
-
-// The pages load lazily over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => appNavigatorKey.popToRoot());
 

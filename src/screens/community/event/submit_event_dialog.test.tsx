@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
@@ -7,9 +7,6 @@ import { fakeBackend, requestsTo, useNodeFormData } from "../../../test/fake_bac
 import { renderPage } from "../../../test/render_page";
 import { showDatePicker, showTimePicker } from "../../../widgets/frame/pickers";
 import { showSubmitEventModal } from "./submit_event_dialog";
-
-// The pages load lazily over the fake backend: a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 vi.mock("../../../widgets/frame/pickers", () => ({ showDatePicker: vi.fn(), showTimePicker: vi.fn() }));
 

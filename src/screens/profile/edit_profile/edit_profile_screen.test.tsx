@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { gradientPng } from "../../../../dev/png";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
 import { http } from "msw";
 import { fakeBackend, requestsTo, server, testApiBase, useNodeFormData } from "../../../test/fake_backend";
@@ -14,6 +14,8 @@ vi.mock("../../../widgets/media/image_picking", () => ({ pickAndCropImage: vi.fn
 const pick = vi.mocked(pickAndCropImage);
 const picked = new Uint8Array(gradientPng(32, 18, 0x3e6f37, 0xf4e7c5));
 
+// The editor's code, so that no wait races its first import.
+beforeAll(() => import("./edit_profile_screen"));
 beforeEach(() => {
   useNodeFormData();
   // The save's 800 ms and Saved's 2 s pass when a test says so; the clock runs on by itself besides, so
@@ -28,7 +30,7 @@ afterEach(() => {
 });
 
 /** Loads and lazily loaded pages take longer while the whole suite runs in parallel. */
-const loaded = { timeout: 8000 };
+const loaded = { timeout: 20_000 };
 const ids = { traveler: 1, host: 2, newHost: 3 } as const;
 
 /**
