@@ -5,7 +5,7 @@ import { User } from "../models/user";
 import { WireFormatError } from "../models/wire_format_error";
 import { apiExceptionFromClientError } from "../services/api/http_transport";
 import type { PushBridge } from "../services/push_bridge";
-import { fakeBackend, makeApi, server, testApiBase } from "../test/fake_backend";
+import { fakeBackend, holdNextAnswer, makeApi, server, testApiBase } from "../test/fake_backend";
 import { noPush } from "../test/no_push";
 import { AuthProvider } from "./auth_provider";
 
@@ -101,13 +101,15 @@ describe("AuthProvider.bootstrap", () => {
 
   it("leaves the loading flag to a sign-in that overtook the restore", async () => {
     const { auth } = await makeAuth({ signedInAs: 1 });
-    fakeBackend.faults.add({ path: me, kind: "delay", delayMs: 30 });
-    fakeBackend.faults.add({ path: "/api/v1/auth/login", kind: "delay", delayMs: 120 });
+    const restored = holdNextAnswer("GET", "/auth/me");
+    const signedIn = holdNextAnswer("POST", "/auth/login");
     const restoring = auth.bootstrap();
     await auth.logout();
     const signingIn = auth.login(sampleAccounts.host.email, sampleAccounts.host.password);
+    restored();
     await restoring;
     expect(auth.isLoading).toBe(true);
+    signedIn();
     expect(await signingIn).toBe(true);
     expect([auth.user?.id, auth.isLoading]).toEqual([2, false]);
   });

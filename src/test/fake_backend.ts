@@ -52,3 +52,26 @@ export function requestsTo(path: string, method?: string) {
     (r) => r.url.split("?")[0] === `/api/v1${path}` && (!method || r.method === method),
   );
 }
+
+/**
+ * Holds the answer of the next `method` request to `path` (under the API base) until the returned function
+ * is called: the backend has taken the request, its answer waits. A test of what shows while a call is on
+ * its way sees it however slow the machine is.
+ */
+export function holdNextAnswer(method: "GET" | "POST" | "PUT" | "DELETE", path: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const handler = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
+  server.use(
+    handler(
+      `${testApiBase}${path}`,
+      async ({ request }) => {
+        const response = await fakeBackend.fetch(request);
+        await held;
+        return response;
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}

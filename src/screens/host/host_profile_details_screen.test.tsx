@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { SystemClipboard } from "../../platform/clipboard";
 import { clickTwiceInOneTask } from "../../test/clicks";
-import { fakeBackend, requestsTo } from "../../test/fake_backend";
+import { fakeBackend, holdNextAnswer, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { BookingRequestScreen, IdentityVerificationScreen, SubscriptionScreen } from "../pages";
 import { HostProfileDetailsScreen } from "./host_profile_details_screen";
@@ -89,11 +89,12 @@ describe("HostProfileDetailsScreen", () => {
 
   it("saves and removes the host, one change at a time; a refused change keeps the heart and says why", async () => {
     const { user, snacks } = await openPage();
-    fakeBackend.faults.add({ path: `/api/v1/favorites/${sampleHost}`, kind: "delay", delayMs: 300 });
+    const answer = holdNextAnswer("POST", `/favorites/${sampleHost}`);
     await user.click(button("Save host")!);
     // While the change is on its way the heart takes no taps and spins.
     expect(button("Save host")).toBeDisabled();
     expect(within(button("Save host")!).getByRole("progressbar", { hidden: true })).toBeInTheDocument();
+    answer();
     await screen.findByRole("button", { name: "Remove favorite" });
     expect(fakeBackend.store.favorites.get(traveler)?.has(sampleHost)).toBe(true);
     fakeBackend.faults.add({

@@ -5,7 +5,14 @@ import { describe, expect, it } from "vitest";
 import { ThemeProvider } from "@mui/material";
 import { AppProviders, useShared, type SharedValues } from "../../providers/app_providers";
 import { AppTheme } from "../../theme/app_theme";
-import { fakeBackend, makeSignedInApi, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import {
+  fakeBackend,
+  holdNextAnswer,
+  makeSignedInApi,
+  requestsTo,
+  server,
+  testApiBase,
+} from "../../test/fake_backend";
 import { SnackHost } from "../../widgets/frame/snack_host";
 import { NotificationsScreen } from "./notifications_screen";
 /** Opens the page for the sample traveler; with `preload` the list was loaded before. */
@@ -72,9 +79,10 @@ describe("NotificationsScreen", () => {
 
   it("shows loaded rows at once during the reload, with Clear all disabled until it ends", async () => {
     await openPage({ preload: true });
-    fakeBackend.faults.add({ path: "/api/v1/notifications", kind: "delay", delayMs: 150 });
+    const answer = holdNextAnswer("GET", "/notifications");
     expect(rows()).toHaveLength(8);
     expect(screen.getByRole("button", { name: "Clear all" })).toBeDisabled();
+    answer();
     await waitFor(() => expect(screen.getByRole("button", { name: "Clear all" })).toBeEnabled());
   });
 

@@ -3,8 +3,7 @@ import { gradientPng } from "../../../../dev/png";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../../../config/navigator_key";
-import { http } from "msw";
-import { fakeBackend, requestsTo, server, testApiBase, useNodeFormData } from "../../../test/fake_backend";
+import { fakeBackend, holdNextAnswer, requestsTo, useNodeFormData } from "../../../test/fake_backend";
 import { fakeNominatim } from "../../../test/fake_nominatim";
 import { renderPage } from "../../../test/render_page";
 import { pickAndCropImage } from "../../../widgets/media/image_picking";
@@ -60,31 +59,12 @@ const until = (check: () => void) => waitFor(check, loaded);
 const storedProfile = (id: number) =>
   fakeBackend.store.users.get(id)!.json.profile as Record<string, unknown>;
 
-/** Holds the answer of the next `method` request to `path` until the returned function is called. */
-function holdNext(method: "GET" | "POST" | "PUT" | "DELETE", path: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const handler = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete }[method];
-  server.use(
-    handler(
-      `${testApiBase}${path}`,
-      async ({ request }) => {
-        const response = await fakeBackend.fetch(request);
-        await held;
-        return response;
-      },
-      { once: true },
-    ),
-  );
-  return release;
-}
-
 const skills = () => screen.getByRole("group", { name: "Skills you bring to the table for your host" });
 
 describe("EditProfileScreen: the auto-save", () => {
   it("saves what changed once after typing; spinner, Saved, then nothing 2 s later", async () => {
     const { bio, shared, user } = await openEditor(ids.traveler);
-    const answer = holdNext("PUT", "/profile");
+    const answer = holdNextAnswer("PUT", "/profile");
     await user.clear(bio);
     await user.type(bio, "Cook");
     // The exact 800 ms are the saver's own test; here they pass.
@@ -370,7 +350,7 @@ describe("EditProfileScreen: pictures", () => {
     const { shared, snacks } = await hostWithPhotos(9);
     const before = shared.auth.user;
     pick.mockResolvedValue(picked);
-    const answer = holdNext("POST", "/profile/accommodation-photos");
+    const answer = holdNextAnswer("POST", "/profile/accommodation-photos");
     await userEvent.click(screen.getByRole("button", { name: "Add photo" }));
     await until(() => expect(screen.getByRole("button", { name: "Add photo" })).toBeDisabled());
     expect(screen.queryAllByRole("button", { name: /^Remove photo/ })).toEqual([]);
