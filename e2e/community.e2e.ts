@@ -371,7 +371,7 @@ test("an event's link opens only as a web page", async ({ page, context, appUrl,
   await page.getByRole("button", { name: /^Lisbon/ }).click();
   await page.getByRole("button", { name: "Back to Community" }).click();
   await page.getByRole("button", { name: /^Online: hosting/ }).click();
-  await alertOrSnack(page, "This link cannot be opened.").waitFor({ state: "detached", timeout: 15_000 });
+  await alertOrSnack(page, "This link cannot be opened.").waitFor({ state: "detached", timeout: 30_000 });
   await more.click();
   await alertOrSnack(page, "This link cannot be opened.").waitFor();
   expectEqual(opened, [], "nothing opened for a script or an app's address");

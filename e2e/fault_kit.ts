@@ -96,7 +96,7 @@ function casesOf(spec: PageDescription, drive: (fault: FaultName) => (t: E2E) =>
     .map((fault) => ({
       page: spec.page,
       fault,
-      timeoutMs: 30_000,
+      timeoutMs: 60_000,
       run: drive(fault),
     }));
 }

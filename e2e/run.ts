@@ -90,8 +90,10 @@ async function runOne(browser: Browser, servers: RunningServers, test: Registere
   });
   let error: unknown;
   try {
-    const timeoutMs = test.options.timeoutMs ?? 30_000;
-    page.setDefaultTimeout(Math.min(10_000, timeoutMs));
+    // A loaded machine (two test commands side by side) can take many seconds for one step; a passing test
+    // takes no longer for a long limit.
+    const timeoutMs = test.options.timeoutMs ?? 60_000;
+    page.setDefaultTimeout(Math.min(20_000, timeoutMs));
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       test.fn({

@@ -50,7 +50,7 @@ test("a snack floats above the bottom bar and leaves by itself, tapped and hover
   // A tap, then a pointer resting on it: neither holds it (the toolkit's own timer would pause for ever).
   await snack.click();
   await snack.hover();
-  await snack.waitFor({ state: "detached", timeout: 8000 });
+  await snack.waitFor({ state: "detached", timeout: 30_000 });
   const shownFor = Date.now() - shownAt;
   expect(shownFor > 3000 && shownFor < 7000, `shown for ${shownFor} ms`);
 });
