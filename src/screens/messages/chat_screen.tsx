@@ -83,14 +83,38 @@ export function ChatScreen(props: ChatScreenProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-        <Toolbar disableGutters sx={{ minHeight: "60px !important", height: 60, px: "4px", gap: "8px" }}>
+        <Toolbar
+          disableGutters
+          sx={{
+            minHeight: "60px !important",
+            px: "4px",
+            columnGap: "8px",
+            flexWrap: "wrap",
+            // Where the page is too narrow for the name beside the buttons (a zoomed phone), the name
+            // and its status line take a line of their own under them, wrapped whole. (A query on the
+            // bar itself would contain its menu, which is drawn in it.)
+            "@media (max-width: 20em)": {
+              pb: "8px",
+              "& > .chat-title": { order: 1, flexBasis: "100%", ml: "12px" },
+              "& > .chat-actions": { ml: "auto" },
+            },
+          }}
+        >
           <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label="Back"
+              onClick={() => route.pop()}
+              sx={{ width: 48, height: 48, my: "6px" }}
+            >
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
           <UserAvatar imageUrl={partner.avatarUrl} name={partner.name} radius={18} />
-          <Box sx={{ flex: 1, minWidth: 0, ml: "4px" }}>
+          <Box
+            className="chat-title"
+            // A name of endless length scrolls here rather than pushing the chat off the screen.
+            sx={{ flex: 1, minWidth: 0, maxHeight: "30vh", overflowY: "auto", ml: "4px", py: "4px" }}
+          >
             <Box
               component="h1"
               sx={{
@@ -99,11 +123,8 @@ export function ChatScreen(props: ChatScreenProps) {
                 fontWeight: 600,
                 lineHeight: 1.25,
                 color: AppColors.ink,
-                // A name wraps at a large text size; one of endless length still leaves room for the chat.
-                display: "-webkit-box",
-                WebkitBoxOrient: "vertical",
-                WebkitLineClamp: 3,
-                overflow: "hidden",
+                // A name wraps whole, a word too long for the line inside itself.
+                overflowWrap: "anywhere",
               }}
             >
               {partner.name}
@@ -113,19 +134,22 @@ export function ChatScreen(props: ChatScreenProps) {
                 fontSize: rem(12),
                 lineHeight: 1.3,
                 color: AppColors.muted,
+                overflowWrap: "anywhere",
               }}
             >
               {statusLine(partner)}
             </Box>
           </Box>
-          <ConversationActionsButton
-            otherUserId={props.otherUserId}
-            otherUserName={partner.name}
-            conversationId={chat.conversationId}
-            isBlocked={partner.isBlockedByMe}
-            onChanged={onConversationChanged}
-            iconColor={theme.scheme.onSurface}
-          />
+          <Box className="chat-actions" sx={{ display: "flex" }}>
+            <ConversationActionsButton
+              otherUserId={props.otherUserId}
+              otherUserName={partner.name}
+              conversationId={chat.conversationId}
+              isBlocked={partner.isBlockedByMe}
+              onChanged={onConversationChanged}
+              iconColor={theme.scheme.onSurface}
+            />
+          </Box>
         </Toolbar>
       </AppBar>
       {/* The banner, the messages, the reply bar and the composer are the page's content. */}

@@ -39,6 +39,7 @@ export function withUnseenSends(
   loaded: LoadedConversation,
   sent: readonly SentMessage[],
 ): readonly Message[] {
+  if (sent.length === 0) return loaded.messages;
   const ids = new Set(loaded.messages.map((m) => m.id));
   const unseen = sent.filter((s) => s.confirmedAfter >= loaded.seq && !ids.has(s.message.id));
   return unseen.length === 0 ? loaded.messages : [...loaded.messages, ...unseen.map((s) => s.message)];

@@ -110,6 +110,8 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
   // The message that holds the tab stop; none chosen yet: the newest.
   const [focusId, setFocusId] = useState<number | null>(null);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  // The menu is drawn from its first opening on (and kept for its closing transition).
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const [held, setHeld] = useState<HeldRow | null>(null);
   // Which rows open a day, worked out once per list: the estimates and the rows both ask.
   const dated = useMemo(
@@ -136,6 +138,8 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
     estimateSize: (index) => guesses[index]!,
     // The first rows drawn are the last ones: no screenful at the top is drawn and thrown away.
     initialOffset: () => guesses.reduce((sum, height) => sum + height, 0),
+    // The rows of a view the window's height are drawn in the first drawing, before the view is measured.
+    initialRect: { width: 0, height: window.innerHeight },
     getItemKey: keyOf,
     rangeExtractor: (range) => rowsToDraw(range, focusIndex),
     // The list keeps its end in view as rows come and change, except while a row the member opened or
@@ -200,6 +204,7 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
 
   const openMenu = useCallback((message: Message, anchor: HTMLElement) => {
     setFocusId(message.id);
+    setMenuDrawn(true);
     setMenu({ message, anchor });
   }, []);
 
@@ -302,21 +307,23 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
           );
         })}
       </Sizer>
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor}
-        onClose={closeMenu}
-        // Drawn in the page's main landmark rather than at the end of the document, outside all of them.
-        disablePortal
-        anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
-      >
-        <MenuItem onClick={() => choose(() => chosen && onReply(chosen))}>Reply</MenuItem>
-        {chosenLong && (
-          <MenuItem onClick={() => choose(() => toggleExpanded(chosen))}>
-            {expanded.has(chosen.id) ? showLessText : readMoreText}
-          </MenuItem>
-        )}
-      </Menu>
+      {menuDrawn && (
+        <Menu
+          open={menu !== null}
+          anchorEl={menu?.anchor}
+          onClose={closeMenu}
+          // Drawn in the page's main landmark rather than at the end of the document, outside all of them.
+          disablePortal
+          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+        >
+          <MenuItem onClick={() => choose(() => chosen && onReply(chosen))}>Reply</MenuItem>
+          {chosenLong && (
+            <MenuItem onClick={() => choose(() => toggleExpanded(chosen))}>
+              {expanded.has(chosen.id) ? showLessText : readMoreText}
+            </MenuItem>
+          )}
+        </Menu>
+      )}
     </Scroller>
   );
 });

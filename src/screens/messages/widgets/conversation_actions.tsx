@@ -279,6 +279,8 @@ export function ConversationActionsButton(props: ConversationActionsButtonProps)
   const context = useViewContext();
   const action = useBusyAction();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Drawn from the first opening on (and kept for its closing transition): the page opens sooner.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const menuId = useId();
   const choose = (value: "delete" | "block" | "unblock") => {
     setAnchor(null);
@@ -301,7 +303,10 @@ export function ConversationActionsButton(props: ConversationActionsButtonProps)
             aria-expanded={anchor ? true : undefined}
             aria-busy={action.busy || undefined}
             disabled={action.busy}
-            onClick={(e) => setAnchor(e.currentTarget)}
+            onClick={(e) => {
+              setMenuDrawn(true);
+              setAnchor(e.currentTarget);
+            }}
             sx={{ p: "8px" }}
           >
             {action.busy ? (
@@ -312,36 +317,38 @@ export function ConversationActionsButton(props: ConversationActionsButtonProps)
           </IconButton>
         </span>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Drawn in the page's header landmark rather than at the end of the document, outside all of them.
-        disablePortal
-      >
-        <MenuItem sx={entry} onClick={() => choose("delete")}>
-          <ListItemIcon>
-            <DeleteOutlineRounded sx={{ color: AppColors.danger }} />
-          </ListItemIcon>
-          <ListItemText primary="Delete conversation" />
-        </MenuItem>
-        {props.isBlocked ? (
-          <MenuItem sx={entry} onClick={() => choose("unblock")}>
+      {menuDrawn && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          // Drawn in the page's header landmark rather than at the end of the document, outside all of them.
+          disablePortal
+        >
+          <MenuItem sx={entry} onClick={() => choose("delete")}>
             <ListItemIcon>
-              <LockOpenOutlined sx={{ color: AppColors.primary }} />
+              <DeleteOutlineRounded sx={{ color: AppColors.danger }} />
             </ListItemIcon>
-            <ListItemText primary="Unblock user" />
+            <ListItemText primary="Delete conversation" />
           </MenuItem>
-        ) : (
-          <MenuItem sx={entry} onClick={() => choose("block")}>
-            <ListItemIcon>
-              <BlockOutlined sx={{ color: AppColors.danger }} />
-            </ListItemIcon>
-            <ListItemText primary="Block user" />
-          </MenuItem>
-        )}
-      </Menu>
+          {props.isBlocked ? (
+            <MenuItem sx={entry} onClick={() => choose("unblock")}>
+              <ListItemIcon>
+                <LockOpenOutlined sx={{ color: AppColors.primary }} />
+              </ListItemIcon>
+              <ListItemText primary="Unblock user" />
+            </MenuItem>
+          ) : (
+            <MenuItem sx={entry} onClick={() => choose("block")}>
+              <ListItemIcon>
+                <BlockOutlined sx={{ color: AppColors.danger }} />
+              </ListItemIcon>
+              <ListItemText primary="Block user" />
+            </MenuItem>
+          )}
+        </Menu>
+      )}
     </>
   );
 }
