@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appNavigatorKey } from "../../config/navigator_key";
 import { MainTab } from "../../providers/navigation_provider";
 import { clickTwiceInOneTask } from "../../test/clicks";
-import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { fakeBackend, holdNextAnswer, requestsTo, server, testApiBase } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { MessagesTab } from "./messages_tab";
 
@@ -26,12 +26,13 @@ const rows = () => within(screen.getByRole("list", { name: "Conversations" })).g
 
 describe("MessagesTab", () => {
   it("loads again in view while the first load runs, and silently once something is shown", async () => {
-    fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "delay", delayMs: 150 });
+    const firstAnswer = holdNextAnswer("GET", "/messages/threads");
     const { shared } = await openInbox();
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     act(() => shared.navigation.selectTab(MainTab.messages));
     await waitFor(() => expect(loads()).toBe(2));
     await screen.findByRole("list", { name: "Conversations" });
+    firstAnswer();
     const shown = rows().length;
     expect(shared.unreadMessages.unreadCount).toBeGreaterThan(0);
 

@@ -83,7 +83,8 @@ describe("ConversationActions", () => {
       status: 500,
       body: { message: "Blocking is paused for maintenance." },
     });
-    fakeBackend.faults.add({ path: "/api/v1/users/2/block", kind: "delay", delayMs: 50 });
+    // The second try's answer waits until the test has seen the dialog's progress.
+    fakeBackend.faults.add({ path: "/api/v1/users/2/block", kind: "hold" });
     let done!: Promise<void>;
     act(() => void (done = ConversationActions.toggleBlock(context, { ...tomas, isBlocked: false })));
     const block = await screen.findByRole("button", { name: "Block" });
@@ -99,6 +100,7 @@ describe("ConversationActions", () => {
     expect(block).toBeDisabled();
     expect(within(block).getByRole("progressbar")).toBeInTheDocument();
     await user.keyboard("{Escape}");
+    fakeBackend.faults.release();
     await act(() => done);
     expect(blocks()).toEqual(["POST", "POST"]);
     expect(snacks).toEqual([["Tomas Ferreira blocked.", false]]);
