@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Runs every check: lint, format, type-check and the unit tests side by side with the production build,
-# the Android project check and the gallery build; then the browser tests.
+# the Android project check and the gallery build; the browser tests start once the builds are made, while
+# the other checks still run (they wait on the browser more than on the processor).
 # Every step runs even when an earlier one failed; the exit status is non-zero when any failed. The steps
-# that run side by side write to logs of their own, told whole in the order below once each has ended.
+# that run in the background write to logs of their own, told whole once each has ended: the builds
+# before the browser tests, the others after them.
 # A second copy may run beside this one: each run serves and writes its own copy of the builds and
 # results, and the shared ones (dist/, the Android project, test-results/) change under a lock.
 set -uo pipefail
@@ -70,7 +72,7 @@ begin typecheck npx tsc --noEmit -p tsconfig.json
 begin unit npx vitest run --reporter=default --reporter=json --outputFile.json="$run/unit.json"
 begin build build_app
 begin build-kit npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn --outDir "$E2E_DIST_KIT"
-for name in lint format typecheck unit build; do told "$name"; done
+told build
 begin android android_step
 for name in android build-kit; do told "$name"; done
 
@@ -83,6 +85,7 @@ else
   echo "   (browser: FAILED after $(($(date +%s) - from)) s)"
   failed+=(browser)
 fi
+for name in lint format typecheck unit; do told "$name"; done
 
 # The results of this run replace the last ones in test-results/.
 flock "$lock" bash -c 'rm -rf test-results/screenshots && cp -r "$1/." test-results/ 2>/dev/null' _ "$E2E_RESULTS"
