@@ -173,27 +173,24 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * Pixel positions at a zoom level, written into `out` at `at`: the map's own projection, or for the usual
- * Web Mercator its arithmetic without the two objects Leaflet makes per point (thousands of pins).
+ * A position at zoom level 0 divided by the tile size, written into `out` at `at`: every level's pixel
+ * position is this times 256 · 2^zoom (in each of Leaflet's own reference systems). For the usual Web
+ * Mercator it is worked out without the two objects Leaflet makes per point (thousands of pins).
  */
-function projectionAt(
-  map: L.Map,
-  zoom: number,
-): (lat: number, lng: number, out: Float64Array, at: number) => void {
+function unitProjection(map: L.Map): (lat: number, lng: number, out: Float64Array, at: number) => void {
   if (map.options.crs !== L.CRS.EPSG3857) {
     return (lat, lng, out, at) => {
-      const p = map.project([lat, lng], zoom);
-      out[at] = p.x;
-      out[at + 1] = p.y;
+      const p = map.project([lat, lng], 0);
+      out[at] = p.x / 256;
+      out[at + 1] = p.y / 256;
     };
   }
-  const scale = 256 * 2 ** zoom;
   // Leaflet's own limit for the spherical projection.
   const maxLatitude = 85.0511287798;
   return (lat, lng, out, at) => {
     const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, lat)) * Math.PI) / 180);
-    out[at] = scale * (lng / 360 + 0.5);
-    out[at + 1] = scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI));
+    out[at] = lng / 360 + 0.5;
+    out[at + 1] = 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI);
   };
 }
 
@@ -206,7 +203,7 @@ const overscan = 0.2;
 
 /**
  * Markers painted on one canvas above the tiles, in list order (a later marker covers an earlier one).
- * Pixel positions are projected once per zoom level and list; a pan only moves the canvas and paints it
+ * Positions are projected once per list and scaled per zoom level; a pan only moves the canvas and paints it
  * again when it ends. During a zoom animation the canvas is scaled, as Leaflet's own vector layers are.
  */
 class CanvasMarkerLayer<T> extends L.Layer {
@@ -216,14 +213,21 @@ class CanvasMarkerLayer<T> extends L.Layer {
   /** Projected x, y per marker at `projectedZoom`. */
   private projected = new Float64Array(0);
   private projectedZoom = NaN;
-  /** The markers `projected` holds, by their place in it: a new list reuses the places of the same markers. */
   private projectedMarkers: readonly CanvasMarker<T>[] = [];
+  /** Each marker's x, y at no zoom (`unitProjection`), by its place in `unitMarkers`. */
+  private unit = new Float64Array(0);
+  /** The markers `unit` holds: a new list reuses the places of the same markers. */
+  private unitMarkers: readonly CanvasMarker<T>[] = [];
   /** What the canvas shows; a draw that would paint the same again is skipped. */
   private paintedView = "";
   private origin = L.point(0, 0);
   private drawnCenter = L.latLng(0, 0);
   private drawnZoom = 0;
   private pendingDraw = 0;
+  /** Whether a camera move leaves the pending paint to the next frame. */
+  private movesWait = false;
+  /** How many markers the canvas shows. */
+  private paintedCount = 0;
 
   constructor(private readonly onTap: (item: T) => void) {
     super();
@@ -246,9 +250,9 @@ class CanvasMarkerLayer<T> extends L.Layer {
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      viewreset: () => this.draw(),
-      moveend: () => this.draw(),
-      resize: () => this.draw(),
+      viewreset: () => this.drawUnlessPending(),
+      moveend: () => this.drawUnlessPending(),
+      resize: () => this.drawUnlessPending(),
       zoom: () => this.map && this.transform(this.map.getCenter(), this.map.getZoom()),
       zoomanim: (e) => {
         const { center, zoom } = e as L.ZoomAnimEvent;
@@ -264,13 +268,17 @@ class CanvasMarkerLayer<T> extends L.Layer {
   }
 
   /**
-   * Takes new markers at once (taps see them) and paints them with the next frame: a camera move asked for
-   * in the meantime paints them once, where it ends, instead of twice.
+   * Takes new markers at once (taps see them) and paints them once, where a camera move asked for in the
+   * meantime ends. The first markers are painted by that move, in the task that brought them, so that
+   * they come with the first frame showing the rest of that news; once the canvas shows markers, a new
+   * list waits for the next frame, which keeps its painting out of that task (a filter's new list and
+   * its fit are a long one).
    */
   setMarkers(markers: readonly CanvasMarker<T>[], painter: MarkerPainter<T>): void {
     this.markers = markers;
     this.painter = painter;
     this.redraw();
+    this.movesWait = this.paintedCount > 0;
   }
 
   redraw(): void {
@@ -282,28 +290,41 @@ class CanvasMarkerLayer<T> extends L.Layer {
     });
   }
 
+  /** A camera move paints at once, unless a new list is waiting for the next frame (`setMarkers`). */
+  private drawUnlessPending(): void {
+    if (!this.pendingDraw || !this.movesWait) this.draw();
+  }
+
   /**
-   * Pixel positions of the markers at the current zoom. A new list at the same zoom projects only its new
-   * markers: after a selection that is two of thousands.
+   * Pixel positions of the markers at the current zoom: their zoom-free positions scaled, so that a new
+   * zoom level costs a multiplication per marker. A new list works out only its new markers: after a
+   * selection that is two of thousands.
    */
   private project(map: L.Map): void {
     const zoom = map.getZoom();
     const markers = this.markers;
     if (zoom === this.projectedZoom && markers === this.projectedMarkers) return;
-    const known = new Map<CanvasMarker<T>, number>();
-    if (zoom === this.projectedZoom) this.projectedMarkers.forEach((m, i) => known.set(m, i));
-    const before = this.projected;
-    const points = new Float64Array(markers.length * 2);
-    const project = projectionAt(map, zoom);
-    markers.forEach((m, i) => {
-      const at = known.get(m);
-      if (at === undefined) {
-        project(m.latitude, m.longitude, points, i * 2);
-      } else {
-        points[i * 2] = before[at * 2]!;
-        points[i * 2 + 1] = before[at * 2 + 1]!;
-      }
-    });
+    if (markers !== this.unitMarkers) {
+      const known = new Map<CanvasMarker<T>, number>();
+      this.unitMarkers.forEach((m, i) => known.set(m, i));
+      const before = this.unit;
+      const unit = new Float64Array(markers.length * 2);
+      const project = unitProjection(map);
+      markers.forEach((m, i) => {
+        const at = known.get(m);
+        if (at === undefined) {
+          project(m.latitude, m.longitude, unit, i * 2);
+        } else {
+          unit[i * 2] = before[at * 2]!;
+          unit[i * 2 + 1] = before[at * 2 + 1]!;
+        }
+      });
+      this.unit = unit;
+      this.unitMarkers = markers;
+    }
+    const scale = 256 * 2 ** zoom;
+    const points = new Float64Array(this.unit.length);
+    for (let i = 0; i < points.length; i++) points[i] = this.unit[i]! * scale;
     this.projected = points;
     this.projectedZoom = zoom;
     this.projectedMarkers = markers;
@@ -342,6 +363,7 @@ class CanvasMarkerLayer<T> extends L.Layer {
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.paintedView = view;
+    this.paintedCount = 0;
     const painter = this.painter;
     if (!painter) return;
     // Canvas pixel = projected pixel − the map's pixel origin − the canvas's layer position.
@@ -352,6 +374,7 @@ class CanvasMarkerLayer<T> extends L.Layer {
       for (let i = 0; i < shown.length; i++) if (shown[i]) painter.prepare(this.markers[i]!.item);
     for (let i = 0; i < this.markers.length; i++) {
       if (!shown[i]) continue;
+      this.paintedCount++;
       painter.paint(
         ctx,
         this.markers[i]!.item,

@@ -20,6 +20,12 @@ export function pinFor(host: HostMapMarker, selected: boolean): HostMapPin {
   return (both[i] ??= HostMapPin.forHost(host.displayName, selected));
 }
 
+/** Context state that many images share, set before each is painted; `key` names it. */
+interface Shared {
+  key: string;
+  apply(ctx: CanvasRenderingContext2D): void;
+}
+
 /** A painted image's place on an atlas page, in device pixels. */
 interface Sprite {
   page: HTMLCanvasElement;
@@ -42,6 +48,8 @@ const gap = 2;
 class SpriteAtlas {
   private readonly sprites = new Map<string, Sprite>();
   private pages: CanvasRenderingContext2D[] = [];
+  /** The shared state (`Shared.key`) each page was last given; it outlasts every image's save and restore. */
+  private pageStates = new WeakMap<CanvasRenderingContext2D, string>();
   private x = 0;
   private y = 0;
   private rowHeight = 0;
@@ -52,6 +60,7 @@ class SpriteAtlas {
     width: number,
     height: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
+    shared?: Shared,
   ): Sprite | undefined {
     const ratio = window.devicePixelRatio || 1;
     // A new density (the window moved to another screen) starts again.
@@ -63,6 +72,11 @@ class SpriteAtlas {
     const ctx = this.place(w, h);
     if (!ctx) return undefined;
     const sprite: Sprite = { page: ctx.canvas, x: this.x, y: this.y, width: w, height: h };
+    // Setting a font and its spacing costs more than painting two letters: done once per page and font.
+    if (shared && this.pageStates.get(ctx) !== shared.key) {
+      shared.apply(ctx);
+      this.pageStates.set(ctx, shared.key);
+    }
     ctx.save();
     ctx.beginPath();
     ctx.rect(sprite.x, sprite.y, w, h);
@@ -78,6 +92,8 @@ class SpriteAtlas {
   /** Forgets the images whose key starts with `prefix`; their room is not reused. */
   forget(prefix: string): void {
     for (const key of this.sprites.keys()) if (key.startsWith(prefix)) this.sprites.delete(key);
+    // A font set before it had loaded stays the fallback on that context until it is set again.
+    this.pageStates = new WeakMap();
   }
 
   /** The page with room for w × h at (this.x, this.y), starting a row or a page when needed. */
@@ -128,6 +144,24 @@ function blit(ctx: CanvasRenderingContext2D, sprite: Sprite | undefined, x: numb
   ctx.drawImage(page, sprite.x, sprite.y, width, height, left, top, width / ratio, height / ratio);
 }
 
+const labelStates = new Map<string, Shared>();
+
+function labelState(font: string): Shared {
+  let state = labelStates.get(font);
+  if (!state)
+    labelStates.set(
+      font,
+      (state = {
+        key: `label ${font}`,
+        apply(ctx) {
+          HostMapPin.prepareLabels(ctx);
+          ctx.font = font;
+        },
+      }),
+    );
+  return state;
+}
+
 /** The images of one marker, made on first use. */
 function spritesOf(item: TileMarkerItem): [Sprite | undefined, Sprite | undefined] {
   if (!item.host) {
@@ -147,11 +181,13 @@ function spritesOf(item: TileMarkerItem): [Sprite | undefined, Sprite | undefine
   // Room for two wide letters at the label's size.
   const width = Math.ceil(pin.diameter * 0.34 * 2.4);
   const height = Math.ceil(pin.diameter * 0.34 * 1.6);
-  const label = atlas.get(`label|${pin.initials}|${size}`, width, height, (c) => {
-    HostMapPin.prepareLabels(c);
-    c.font = pin.labelFont;
-    pin.paintLabel(c, width / 2, height / 2);
-  });
+  const label = atlas.get(
+    `label|${pin.initials}|${size}`,
+    width,
+    height,
+    (c) => pin.paintLabel(c, width / 2, height / 2),
+    labelState(pin.labelFont),
+  );
   return [disc, label];
 }
 

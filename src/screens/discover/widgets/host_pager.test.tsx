@@ -42,6 +42,35 @@ describe("HostPager", () => {
     expect(screen.getByRole("group", { name: "1 of 2000" })).toBeInTheDocument();
   });
 
+  it("places its scroller for a new list only where it did not put it already, or after a scroll", () => {
+    layOutAt(390);
+    const controller = new PageController();
+    const pagerOf = (list: readonly HostMapMarker[]) => (
+      <HostPager
+        hosts={list}
+        controller={controller}
+        onPageChanged={() => {}}
+        renderCard={(host) => host.displayName}
+      />
+    );
+    const { rerender } = render(pagerOf(hosts));
+    const placed = vi.spyOn(screen.getByRole("region", { name: "Hosts" }), "scrollLeft", "set");
+
+    // Placing it again would make the browser lay out the page in the middle of the new list's drawing.
+    rerender(pagerOf(hosts.slice(0, 1500)));
+    expect(placed).not.toHaveBeenCalled();
+    // A shorter list than the page ends on its last page.
+    controller.page = 1800;
+    rerender(pagerOf(hosts.slice(0, 1000)));
+    expect(placed.mock.calls).toEqual([[999 * 390]]);
+    rerender(pagerOf(hosts.slice(0, 1200)));
+    expect(placed).toHaveBeenCalledTimes(1);
+    // Once something scrolled it, where it is is no longer known.
+    fireEvent.scroll(screen.getByRole("region", { name: "Hosts" }));
+    rerender(pagerOf(hosts.slice(0, 1100)));
+    expect(placed.mock.calls).toEqual([[999 * 390], [999 * 390]]);
+  });
+
   it("ends a glide the app asked for on its page: scrolls during it and a snap elsewhere after it are no swipes", () => {
     vi.useFakeTimers({
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],

@@ -44,6 +44,8 @@ export function HostPager(props: {
     getScrollElement: () => ref.current,
     estimateSize: () => Math.max(1, width),
     overscan: 1,
+    // A scroll redraws the pages with the next drawing, not inside the scroll's own task (a glide's frame).
+    useFlushSync: false,
     // Read at every drawing: the controller's page changes without a drawing of its own. A glide draws
     // only what it shows; the neighbours a swipe needs come when it ends.
     rangeExtractor: (range: Range) =>
@@ -59,6 +61,10 @@ export function HostPager(props: {
     return () => controller.attach(null);
   }, [controller, ref]);
 
+  // Where this pager last put its scroller itself; any scroll since makes it unknown. Writing the same
+  // place again would still make the browser lay out the page at once, in the middle of a new list's
+  // drawing (a chip toggle, the hosts' arrival).
+  const placedAt = useRef<number | undefined>(0);
   // Opens on the controller's page; a shorter list than before ends on its last page, silently.
   const measuredWidth = useRef(0);
   useLayoutEffect(() => {
@@ -68,7 +74,9 @@ export function HostPager(props: {
     if (measuredWidth.current !== width) virtualizer.measure();
     measuredWidth.current = width;
     controller.page = Math.max(0, Math.min(controller.page, hosts.length - 1));
-    el.scrollLeft = controller.page * width;
+    const left = controller.page * width;
+    if (placedAt.current !== left) el.scrollLeft = left;
+    placedAt.current = left;
   }, [controller, hosts.length, ref, virtualizer, width]);
 
   // After a glide, and after a member's drag, snapping comes back once the page it ends on is drawn.
@@ -77,7 +85,10 @@ export function HostPager(props: {
     const el = ref.current;
     if (!el || width === 0 || el.style.scrollSnapType !== "none") return;
     if (dragging.current || controller.glideTarget !== undefined) return;
-    if (controller.pageChosen) el.scrollLeft = controller.page * width;
+    if (controller.pageChosen) {
+      el.scrollLeft = controller.page * width;
+      placedAt.current = controller.page * width;
+    }
     el.style.scrollSnapType = "";
   });
 
@@ -93,6 +104,7 @@ export function HostPager(props: {
       // Nobody swiped: the page stays the one the app chose.
       if (controller.pageChosen) {
         el.scrollLeft = controller.page * el.clientWidth;
+        placedAt.current = undefined;
         return;
       }
       controller.page = page;
@@ -101,12 +113,14 @@ export function HostPager(props: {
   }, [controller, ref]);
   // A glide's own frames report nothing; where it ends settles as any scroll does.
   const onScroll = useCallback(() => {
+    placedAt.current = undefined;
     if (controller.glideTarget === undefined) settleLater();
     else clearTimeout(settle.current ?? undefined);
   }, [controller, settleLater]);
   useEffect(
     () =>
       controller.subscribe(() => {
+        placedAt.current = undefined;
         redraw();
         if (controller.glideTarget === undefined) settleLater();
       }),
