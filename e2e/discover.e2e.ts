@@ -274,7 +274,7 @@ test("with nothing found the empty state turns alerts on and off, and searches w
   await page.getByRole("button", { name: "Alert me when hosts join" }).click();
   await snack(page, "We'll notify you when new hosts join.").waitFor();
   await page.getByRole("button", { name: "Alerts on · turn off" }).click();
-  await snack(page, "Host alerts turned off.").waitFor({ timeout: 10_000 });
+  await snack(page, "Host alerts turned off.").waitFor();
   await page.getByRole("button", { name: "Alert me when hosts join" }).waitFor();
   expectEqual(
     (await t.backend.requests("/api/v1/host-alerts")).map((r) => r.method),
