@@ -61,8 +61,41 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * The session store opens before the first page is drawn, and in a browser its code is a chunk that the
+ * entry imports only once it runs: the built index.html names that chunk, so that it comes beside the
+ * entry rather than a round trip after it. The build stops when no chunk holds that code any more.
+ */
+function sessionStoreBesideEntry(): Plugin {
+  const storeCode = "/@capacitor/preferences/dist/esm/web.js";
+  let base = "/";
+  return {
+    name: "molvera-session-store-beside-entry",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (c) => c.type === "chunk" && c.moduleIds.some((id) => id.replaceAll("\\", "/").endsWith(storeCode)),
+        );
+        if (!chunk) throw new Error(`No chunk holds ${storeCode}: the session store's code has moved`);
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), documentPolicies(), themeWithoutCssVariables()],
+  plugins: [react(), documentPolicies(), themeWithoutCssVariables(), sessionStoreBesideEntry()],
   build: {
     target: "es2022",
     sourcemap: false,
