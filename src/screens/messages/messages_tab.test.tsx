@@ -34,7 +34,7 @@ describe("MessagesTab", () => {
     await screen.findByRole("list", { name: "Conversations" });
     firstAnswer();
     const shown = rows().length;
-    expect(shared.unreadMessages.unreadCount).toBeGreaterThan(0);
+    await waitFor(() => expect(shared.unreadMessages.unreadCount).toBeGreaterThan(0));
 
     act(() => shared.navigation.selectTab(MainTab.discover));
     fakeBackend.faults.add({ path: "/api/v1/messages/threads", kind: "delay", delayMs: 100 });
