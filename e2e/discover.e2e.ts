@@ -135,12 +135,16 @@ async function uncoveredMapButtons(page: Page): Promise<string[]> {
 test("the tab shows the hosts in a sheet over the map, as a carousel and as a list", async (t) => {
   const page = await openDiscover(t);
   await page.waitForLoadState("networkidle");
-  expect(await attributionShown(page), "the attribution above the sheet");
-  expectEqual(await uncoveredMapButtons(page), mapButtonNames, "the map buttons above the sheet");
+  // The sheet settles over the map in the frames after the hosts arrive.
+  await until("the attribution above the sheet", () => attributionShown(page));
+  await until(
+    "the map buttons above the sheet",
+    async () => JSON.stringify(await uncoveredMapButtons(page)) === JSON.stringify(mapButtonNames),
+  );
   await t.screenshot("discover-390");
   await page.getByRole("button", { name: "List", exact: true }).click();
   await page.getByRole("list", { name: "Hosts" }).waitFor();
-  expect(await attributionShown(page), "the attribution above the list");
+  await until("the attribution above the list", () => attributionShown(page));
   // The list leaves too little map for any button: none is left half under it.
   await until(
     "the map buttons to leave",
@@ -154,8 +158,11 @@ test("the tab shows the hosts in a sheet over the map, as a carousel and as a li
   await page.setViewportSize(wide.viewport);
   await sheetTitle(page).waitFor();
   await page.waitForLoadState("networkidle");
-  expect(await attributionShown(page), "the attribution above the sheet at 1024");
-  expectEqual(await uncoveredMapButtons(page), mapButtonNames, "the map buttons above the sheet at 1024");
+  await until("the attribution above the sheet at 1024", () => attributionShown(page));
+  await until(
+    "the map buttons above the sheet at 1024",
+    async () => JSON.stringify(await uncoveredMapButtons(page)) === JSON.stringify(mapButtonNames),
+  );
   await t.screenshot("discover-1024");
   await page.getByRole("button", { name: "Filters" }).click();
   await page.getByRole("heading", { name: "Filter hosts" }).waitFor();
