@@ -503,15 +503,22 @@ test(
       // From the view of all hosts: a chip that every host passes ends the selection and fits them all.
       await farmHelp.click();
       await quiet(page);
-      const at = await mapPoint(page, ...placeOf(hosts[index]!));
+      // On a quick machine the camera may still be on its way to fit them when the page is quiet: the pin
+      // must come to rest in the open part of the map.
       const map = (await page.locator(".leaflet-container").boundingBox())!;
-      expect(
-        at.x > map.x + 30 &&
+      let at = { x: NaN, y: NaN };
+      await until(`Host ${index + 1} at rest in the open part of the map`, async () => {
+        const before = at;
+        at = await mapPoint(page, ...placeOf(hosts[index]!));
+        const open =
+          at.x > map.x + 30 &&
           at.x < map.x + map.width - 80 &&
           at.y > map.y + 30 &&
-          at.y < map.y + map.height - inset,
-        `Host ${index + 1} in the open part of the map: ${JSON.stringify(at)}`,
-      );
+          at.y < map.y + map.height - inset;
+        return open && at.x === before.x && at.y === before.y;
+      }).catch((e: Error) => {
+        throw new Error(`${e.message}: ${JSON.stringify(at)}`);
+      });
       await page.mouse.click(at.x, at.y);
       await shows(index);
       // Whatever the busy page did after the glide, it did not move on to another host.
