@@ -6,7 +6,7 @@ import type { MessageThread } from "../models/message_thread";
 import type { ApiService } from "../services/api_service";
 import type { PushBridge } from "../services/push_bridge";
 import type { TokenStorageService } from "../services/token_storage_service";
-import { fakeBackend, makeApi, server, testApiBase } from "../test/fake_backend";
+import { fakeBackend, holdNextAnswer, makeApi, server, testApiBase } from "../test/fake_backend";
 import { MessagesSearchProvider } from "./messages_search_provider";
 import { NotificationsProvider } from "./notifications_provider";
 import { UnreadMessagesProvider } from "./unread_messages_provider";
@@ -51,23 +51,7 @@ const unreadCountIs = (count: number) =>
     http.get(`${testApiBase}/notifications/unread-count`, () => HttpResponse.json({ unread_count: count })),
   );
 
-/** Holds the answer of the next GET of `path` until the returned function is called. */
-function holdNextGet(path: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.get(
-      `${testApiBase}${path}`,
-      async ({ request }) => {
-        const response = await fakeBackend.fetch(request);
-        await held;
-        return response;
-      },
-      { once: true },
-    ),
-  );
-  return release;
-}
+const holdNextGet = (path: string) => holdNextAnswer("GET", path);
 
 /**
  * The ways a session ends while an answer of it is on its way: the last one signs the next member in,

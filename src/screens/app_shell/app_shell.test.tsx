@@ -125,7 +125,8 @@ describe("AppShell", () => {
   it("paints the Google map's pins at sign-in, not for the welcome page", async () => {
     const { auth } = await renderShell({});
     await screen.findByRole("button", { name: "Create account" });
-    await act(() => new Promise((r) => setTimeout(r)));
+    // Effects of the welcome page have run: nothing asked for the pins.
+    await act(async () => {});
     expect(warmUpMapPins).not.toHaveBeenCalled();
     await act(async () => {
       await auth.login(sampleAccounts.traveler.email, sampleAccounts.traveler.password);

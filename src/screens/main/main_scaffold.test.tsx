@@ -105,7 +105,7 @@ server.events.on("request:end", () => void inFlight--);
 /** Waits until no request is under way and what answered has been drawn. */
 async function requestsSettled() {
   await vi.waitFor(() => expect(inFlight).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve)));
+  await act(async () => {});
 }
 
 const mainNav = () => screen.getByRole("navigation", { name: "Main" });

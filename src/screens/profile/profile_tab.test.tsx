@@ -6,8 +6,7 @@ import { MainTab } from "../../providers/navigation_provider";
 import { SystemClipboard } from "../../platform/clipboard";
 import { UrlLauncher } from "../../platform/url_launcher";
 import { clickTwiceInOneTask } from "../../test/clicks";
-import { http } from "msw";
-import { fakeBackend, requestsTo, server, testApiBase } from "../../test/fake_backend";
+import { fakeBackend, holdNextAnswer, requestsTo } from "../../test/fake_backend";
 import { renderPage } from "../../test/render_page";
 import { ProfileTab } from "./profile_tab";
 
@@ -31,23 +30,7 @@ async function openTab(userId = 1) {
 
 const profileLoads = () => requestsTo("/profile", "GET").length;
 
-/** Holds the answer of the next GET of `path` until the returned function is called. */
-function holdNextGet(path: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.get(
-      `${testApiBase}${path}`,
-      async ({ request }) => {
-        const response = await fakeBackend.fetch(request);
-        await held;
-        return response;
-      },
-      { once: true },
-    ),
-  );
-  return release;
-}
+const holdNextGet = (path: string) => holdNextAnswer("GET", path);
 
 async function openSheet() {
   // A sheet that is closing still hides the page from the accessibility tree.
